@@ -1,0 +1,58 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      srv.close(() => resolve(port));
+    });
+    srv.on('error', reject);
+  });
+}
+
+/** Starts the reference service once for the run: fresh data folder, free port, test mode. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const clientDir = path.resolve(process.env['ZELKO_CLIENT_DIR'] ?? 'dist/zelko/browser');
+  if (!fs.existsSync(path.join(clientDir, 'index.html'))) {
+    throw new Error(`No built client in ${clientDir}: run "npx ng build" first`);
+  }
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelko-e2e-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: {
+      ...process.env,
+      ZELKO_PORT: String(port),
+      ZELKO_DATA_DIR: dataDir,
+      ZELKO_CLIENT_DIR: clientDir,
+      ZELKO_TEST_MODE: '1',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (b: Buffer) => (output += b.toString()));
+  child.stderr.on('data', (b: Buffer) => (output += b.toString()));
+  const base = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode != null) throw new Error(`reference service exited:\n${output}`);
+    try {
+      const r = await fetch(`${base}/server/app/v`);
+      if (r.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error(`reference service did not start:\n${output}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  process.env['ZELKO_E2E_BASE_URL'] = base;
+  return async () => {
+    child.kill();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
+}

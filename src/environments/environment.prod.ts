@@ -1,0 +1,26 @@
+import { Settings } from './settings';
+
+export const environment: Settings = {
+  production: true,
+  serviceOrigin: '',
+  version: 8.7,
+  maps: {
+    tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    tileAttribution: '&copy; OpenStreetMap contributors',
+    placesUrl: '/places',
+    apiKey: '',
+  },
+  gateway: {
+    pageBase: '/gateway',
+    terminal: 'zelko',
+    trustedOrigins: [],
+  },
+  storePages: {
+    android: 'https://play.google.com/store/apps/details?id=il.zelko.app',
+    ios: 'https://apps.apple.com/app/zelko/id0000000000',
+  },
+  webSite: 'https://www.zelko.co.il',
+  supportEmail: 'support@zelko.co.il',
+  diallingCode: '*2707',
+  inquiryPhone: '03-7222707',
+};
