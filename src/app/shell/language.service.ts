@@ -1,0 +1,61 @@
+import { computed, Injectable, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Device } from '@capacitor/device';
+import { Preferences } from '@capacitor/preferences';
+
+export type AppLanguage = 'he' | 'en';
+
+/** Device storage key of the user's language choice. */
+export const LANGUAGE_KEY = 'dd';
+
+/** The language in use, its switch, and the remembered choice. Screens read `english()` / `dir()`. */
+@Injectable({ providedIn: 'root' })
+export class LanguageService {
+  private readonly translate = inject(TranslateService);
+  private readonly current = signal<AppLanguage>('he');
+  private readonly chosen = signal<AppLanguage | ''>('');
+
+  readonly myLang = this.current.asReadonly();
+  readonly selected = this.chosen.asReadonly();
+  readonly english = computed(() => this.current() === 'en');
+  /** Direction of the content of the language in use (the key files' `DIR`). */
+  readonly dir = computed<'rtl' | 'ltr'>(() => (this.current() === 'en' ? 'ltr' : 'rtl'));
+
+  /** Device language first; a stored choice, once read, overrides it. */
+  async setInitialAppLanguage(): Promise<void> {
+    let device = '';
+    try {
+      device = (await Device.getLanguageCode()).value.slice(0, 2).toLowerCase();
+    } catch {
+      // no device language: Hebrew stays
+    }
+    const initial: AppLanguage = device === 'en' ? 'en' : 'he';
+    this.translate.setFallbackLang(initial);
+    this.translate.use(initial);
+    this.current.set(initial);
+
+    let stored: string | null = null;
+    try {
+      stored = (await Preferences.get({ key: LANGUAGE_KEY })).value;
+    } catch {
+      // unreadable storage counts as nothing stored
+    }
+    if (stored == null) return;
+    await this.setLanguage(stored === 'en' ? 'en' : 'he');
+  }
+
+  async setLanguage(lang: AppLanguage): Promise<void> {
+    this.translate.use(lang);
+    this.chosen.set(lang);
+    this.current.set(lang);
+    try {
+      await Preferences.set({ key: LANGUAGE_KEY, value: lang });
+    } catch {
+      // the switch holds for this run even when it cannot be remembered
+    }
+  }
+
+  changLanguage(): Promise<void> {
+    return this.setLanguage(this.current() === 'he' ? 'en' : 'he');
+  }
+}
