@@ -1,7 +1,7 @@
 import { computed, Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Device } from '@capacitor/device';
-import { Preferences } from '@capacitor/preferences';
+import { DeviceService } from '../core/device.service';
+import { StorageService } from '../core/storage.service';
 
 export type AppLanguage = 'he' | 'en';
 
@@ -12,6 +12,8 @@ export const LANGUAGE_KEY = 'dd';
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
   private readonly translate = inject(TranslateService);
+  private readonly device = inject(DeviceService);
+  private readonly storage = inject(StorageService);
   private readonly current = signal<AppLanguage>('he');
   private readonly chosen = signal<AppLanguage | ''>('');
 
@@ -25,7 +27,7 @@ export class LanguageService {
   async setInitialAppLanguage(): Promise<void> {
     let device = '';
     try {
-      device = (await Device.getLanguageCode()).value.slice(0, 2).toLowerCase();
+      device = (await this.device.languageCode()).slice(0, 2).toLowerCase();
     } catch {
       // no device language: Hebrew stays
     }
@@ -36,7 +38,7 @@ export class LanguageService {
 
     let stored: string | null = null;
     try {
-      stored = (await Preferences.get({ key: LANGUAGE_KEY })).value;
+      stored = await this.storage.get(LANGUAGE_KEY);
     } catch {
       // unreadable storage counts as nothing stored
     }
@@ -49,7 +51,7 @@ export class LanguageService {
     this.chosen.set(lang);
     this.current.set(lang);
     try {
-      await Preferences.set({ key: LANGUAGE_KEY, value: lang });
+      await this.storage.set(LANGUAGE_KEY, lang);
     } catch {
       // the switch holds for this run even when it cannot be remembered
     }
