@@ -1,0 +1,6 @@
+export interface CreditCard {
+  _id: string;
+  lastDigits: string;
+  active: boolean;
+  selectedCard: boolean;
+}
