@@ -86,3 +86,19 @@ export function typedDigit(value: string): string {
   const digits = value.replace(/\D/g, '');
   return digits.slice(-1);
 }
+
+export interface AlertText {
+  header: string;
+  message: string;
+  button: string;
+}
+
+/** The alert over the service's own report when the code is refused. */
+export function codeRefusedAlert(english: boolean): AlertText {
+  return english
+    ? { header: 'Login error', message: 'Code does not match', button: 'Check and fix' }
+    : { header: 'שגיאת התחברות', message: 'הקוד אינו תואם', button: 'בדוק ותקן' };
+}
+
+/** Busy message while a code is requested; Hebrew in both languages. */
+export const REQUEST_BUSY_MESSAGE = 'אנא המתן...';
