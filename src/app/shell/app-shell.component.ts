@@ -1,10 +1,143 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal, viewChild } from '@angular/core';
+import { IonApp, IonMenu, IonRouterOutlet, ModalController, Platform } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { environment } from '../../environments/environment';
+import { ApiService } from '../core/api.service';
+import { BackKeyService } from '../core/back-key.service';
+import { now } from '../core/clock';
+import { NetworkService } from '../core/network.service';
+import { TimeSpan } from '../core/records';
+import { LanguageService } from './language.service';
+import { runAt } from './long-timer';
+import { PopVersionPage } from './pop-version.page';
+import { shabbatCover } from './shabbat-cover.rules';
+import { SideMenuComponent } from './side-menu.component';
 
+/** The start-up overlay stays this long after a version reply that needs no update. */
+export const WELCOME_MS = 3000;
+
+/** Root of the app: side menu, the screens' outlet, the network banner and the two full-screen overlays. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet id="main-content"></ion-router-outlet></ion-app>`,
+  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenuComponent, TranslatePipe],
+  templateUrl: './app-shell.component.html',
+  styleUrl: './app-shell.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppShell {}
+export class AppShell implements OnInit {
+  protected readonly api = inject(ApiService);
+  protected readonly lang = inject(LanguageService);
+  private readonly network = inject(NetworkService);
+  private readonly backKey = inject(BackKeyService);
+  private readonly platform = inject(Platform);
+  private readonly modals = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly outlet = viewChild(IonRouterOutlet);
+
+  readonly networkStatus = signal(true);
+  readonly showWelcome = signal(true);
+  readonly isShabbat = signal(false);
+  readonly shabes = signal<TimeSpan[]>([]);
+  readonly urlApi = this.api.baseUrl;
+
+  private cancelShabbatCheck: (() => void) | null = null;
+  private welcomeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    // Lowest priority: alerts, modals, the menu and going back are handled first by the kit.
+    const back = this.platform.backButton.subscribeWithPriority(-1, () => this.onLastBack());
+    this.destroyRef.onDestroy(() => {
+      back.unsubscribe();
+      this.cancelShabbatCheck?.();
+      clearTimeout(this.welcomeTimer);
+    });
+  }
+
+  ngOnInit(): void {
+    void this.checkVersion();
+    void this.loadCalendar();
+    void this.watchNetwork();
+    void this.queryNetwork();
+    void this.lang.setInitialAppLanguage();
+  }
+
+  /** The back key found nothing to close and no screen to go back to. */
+  onLastBack(): void {
+    if (this.outlet()?.canGoBack()) return;
+    void this.backKey.exit();
+  }
+
+  private async checkVersion(): Promise<void> {
+    let newest: number | undefined;
+    try {
+      newest = await this.api.getVersion();
+    } catch {
+      // No reply at all: treated like a reply that asks for no update, so the overlay cannot stay up for good.
+    }
+    if (typeof newest === 'number' && newest > environment.version) {
+      await this.openVersionNotice();
+      return;
+    }
+    this.welcomeTimer = setTimeout(() => this.showWelcome.set(false), WELCOME_MS);
+  }
+
+  private async openVersionNotice(): Promise<void> {
+    const modal = await this.modals.create({
+      component: PopVersionPage,
+      backdropDismiss: false,
+      animated: false,
+      cssClass: 'pop-version-modal',
+    });
+    await modal.present();
+  }
+
+  private async loadCalendar(): Promise<void> {
+    let periods: TimeSpan[] = [];
+    try {
+      periods = (await this.api.getJewishCalendar()) ?? [];
+    } catch {
+      // no reply: no periods, so nothing is covered or blocked
+    }
+    if (!Array.isArray(periods)) periods = [];
+    this.shabes.set(periods);
+    this.api.shabes.set(periods);
+    this.checkShabbat();
+  }
+
+  /** Covers the app while now lies in a period, and comes back at the next moment that can change it. */
+  checkShabbat(): void {
+    this.cancelShabbatCheck?.();
+    this.cancelShabbatCheck = null;
+    const cover = shabbatCover(now().getTime(), this.shabes());
+    this.isShabbat.set(cover.isShabbat);
+    if (cover.recheckAt != null) {
+      this.cancelShabbatCheck = runAt(
+        cover.recheckAt,
+        () => this.checkShabbat(),
+        () => now().getTime(),
+      );
+    }
+  }
+
+  private async watchNetwork(): Promise<void> {
+    try {
+      const remove = await this.network.onChange((connected) => this.setNetwork(connected));
+      this.destroyRef.onDestroy(() => void remove());
+    } catch {
+      // no network events on this platform: the banner follows the query and the search screen
+    }
+  }
+
+  private async queryNetwork(): Promise<void> {
+    try {
+      this.setNetwork(await this.network.connected());
+    } catch {
+      // unknown state: keep the banner down
+    }
+  }
+
+  private setNetwork(connected: boolean): void {
+    this.networkStatus.set(connected);
+    this.api.networkStatus.set(connected);
+  }
+}

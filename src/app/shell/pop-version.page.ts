@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonContent, ModalController } from '@ionic/angular/standalone';
+import { environment } from '../../environments/environment';
+import { BrowserService } from '../core/browser.service';
+import { DeviceService } from '../core/device.service';
+
+/** The notice that this build is no longer accepted. Hebrew in both languages. */
+@Component({
+  selector: 'app-pop-version',
+  imports: [IonContent, IonButton],
+  template: `
+    <ion-content class="ion-padding" dir="rtl" lang="he">
+      <div class="notice">
+        <h1 class="title">גירסה חדשה זמינה!</h1>
+        <p class="line">נדרש עדכון גירסה</p>
+        <ion-button class="update" expand="block" shape="round" (click)="update()">עדכן כעת</ion-button>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .notice {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      min-block-size: 100%;
+      text-align: center;
+      gap: 16px;
+    }
+    .title {
+      font-size: 28px;
+      font-weight: 700;
+      margin: 0;
+    }
+    .line {
+      font-size: 18px;
+      margin: 0;
+    }
+    .update {
+      --background: #00ce68;
+      --color: #ffffff;
+      margin-block-start: auto;
+      inline-size: 100%;
+      font-size: 20px;
+      font-weight: 700;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PopVersionPage {
+  private readonly device = inject(DeviceService);
+  private readonly browser = inject(BrowserService);
+  private readonly modal = inject(ModalController);
+
+  protected async update(): Promise<void> {
+    const platform = this.device.platform();
+    if (platform === 'android') return this.browser.open(environment.storePages.android);
+    if (platform === 'ios') return this.browser.open(environment.storePages.ios);
+    try {
+      await this.modal.dismiss();
+    } catch {
+      // shown as a route rather than a modal: nothing to close
+    }
+  }
+}

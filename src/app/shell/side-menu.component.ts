@@ -1,0 +1,72 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonContent, IonItem, IonLabel, IonList, MenuController, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { environment } from '../../environments/environment';
+import { ApiService } from '../core/api.service';
+import { BrowserService } from '../core/browser.service';
+import { ImageKind } from '../core/records';
+import { LanguageService } from './language.service';
+import { MENU_ENTRIES, MenuEntry, termsPageUrl } from './side-menu.entries';
+
+/** Contents of the side menu: language flag, profile block, entries and the emergency call. */
+@Component({
+  selector: 'app-side-menu',
+  imports: [IonContent, IonList, IonItem, IonLabel, TranslatePipe],
+  templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SideMenuComponent {
+  private readonly api = inject(ApiService);
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+  private readonly browser = inject(BrowserService);
+  protected readonly lang = inject(LanguageService);
+
+  protected readonly entries = MENU_ENTRIES;
+  protected readonly dialHref = 'tel:' + encodeURIComponent(environment.diallingCode);
+
+  protected readonly flag = computed(() => (this.lang.english() ? 'assets/flag-en.svg' : 'assets/flag-he.svg'));
+  protected readonly flagLabel = computed(() => (this.lang.english() ? 'Switch to Hebrew' : 'החלפה לאנגלית'));
+  protected readonly closeLabel = computed(() => (this.lang.english() ? 'Close menu' : 'סגירת התפריט'));
+  protected readonly editLabel = computed(() => (this.lang.english() ? 'Edit profile' : 'עריכת פרופיל'));
+
+  /** Name and employee line of a user with a first name; null shows the guest greeting. */
+  protected readonly person = computed(() => {
+    const p = this.api.profile();
+    if (!p?.firstName) return null;
+    return {
+      name: [p.firstName, p.lastName ?? ''].join(' ').trim(),
+      employee: p.employed ? this.api.getEmploieType(p.employedType) : null,
+    };
+  });
+
+  protected readonly avatar = computed(() => {
+    const file = this.api.profile()?.userImageUrl;
+    return file ? this.api.userImageUrl(ImageKind.USER_IMAGE, file) : 'assets/profile2.svg';
+  });
+
+  protected switchLanguage(): void {
+    void this.lang.changLanguage();
+  }
+
+  protected close(): void {
+    void this.menu.close();
+  }
+
+  protected async choose(entry: MenuEntry): Promise<void> {
+    void this.menu.close();
+    if ('route' in entry.does) {
+      await this.nav.navigateForward('/' + entry.does.route);
+    } else if (entry.does.action === 'terms') {
+      await this.browser.open(termsPageUrl(environment.webSite));
+    } else {
+      await this.api.clearStorage();
+    }
+  }
+
+  protected async open(route: 'register' | 'update'): Promise<void> {
+    void this.menu.close();
+    await this.nav.navigateForward('/' + route);
+  }
+}
