@@ -1,0 +1,75 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiService } from '../core/api.service';
+import { Order, OrderFilter } from '../core/records';
+import { runAt } from '../shell/long-timer';
+import { earliestStart, hasActiveFuture, recheckAt } from './order.rules';
+
+/** Wait before the watch asks, so a booking just placed or ended is already in the service's lists. */
+export const WATCH_DELAY_MS = 3000;
+/** The current-bookings query follows the future one by this much. */
+export const CURRENT_AFTER_FUTURE_MS = 100;
+
+/**
+ * The order watch: keeps `isFutureOrd` and `isCurrentOrd` of the service client up to date, and checks again
+ * shortly after the earliest future booking begins.
+ */
+@Injectable({ providedIn: 'root' })
+export class OrderWatchService {
+  private readonly api = inject(ApiService);
+  // The one pending re-check (its cancel), shared by every run of the watch.
+  private timeOut1: (() => void) | undefined;
+
+  constructor() {
+    // The service client starts the watch from the price-list fetch and the booking flows.
+    this.api.setOrderWatch(() => this.activeOrWait());
+  }
+
+  /** Runs one check 3000 ms from now. Runs may overlap; each sets the flags when its replies arrive. */
+  activeOrWait(): void {
+    setTimeout(() => {
+      void this.checkFuture();
+      setTimeout(() => void this.checkCurrent(), CURRENT_AFTER_FUTURE_MS);
+    }, WATCH_DELAY_MS);
+  }
+
+  /** A re-check is armed. */
+  get recheckPending(): boolean {
+    return this.timeOut1 !== undefined;
+  }
+
+  private async checkFuture(): Promise<void> {
+    let orders: Order[] | undefined;
+    try {
+      orders = await this.api.getOrdersByFilter(OrderFilter.FUTURE);
+    } catch {
+      return; // no reply: flags and timer stay as they were
+    }
+    if (!Array.isArray(orders) || orders.length === 0) {
+      this.api.isFutureOrd.set(false);
+      return; // a pending re-check stays armed
+    }
+    this.api.isFutureOrd.set(hasActiveFuture(orders));
+    const first = earliestStart(orders);
+    const start = first ? Date.parse(first.startTime) : NaN;
+    if (Number.isNaN(start)) return;
+    this.timeOut1?.();
+    this.timeOut1 = runAt(
+      recheckAt(start, Date.now()),
+      () => {
+        this.timeOut1 = undefined;
+        this.activeOrWait();
+      },
+      () => Date.now(),
+    );
+  }
+
+  private async checkCurrent(): Promise<void> {
+    let orders: Order[] | undefined;
+    try {
+      orders = await this.api.getOrdersByFilter(OrderFilter.CURRENT);
+    } catch {
+      return;
+    }
+    this.api.isCurrentOrd.set(Array.isArray(orders) && orders.length > 0);
+  }
+}

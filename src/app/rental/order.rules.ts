@@ -1,0 +1,38 @@
+import { Order, OrderStatus } from '../core/records';
+
+/** Extra wait after the earliest future booking begins, so the service already counts it as current. */
+export const RECHECK_AFTER_START_MS = 3000;
+
+/**
+ * The booking that is running, from a reply of current bookings: the only one, or among several the first that
+ * was taken; none when several were returned and none of them was taken.
+ */
+export function runningBooking(orders: readonly Order[] | null | undefined): Order | undefined {
+  if (!orders || orders.length === 0) return undefined;
+  if (orders.length === 1) return orders[0];
+  return orders.find((order) => !!order.timeStarted);
+}
+
+/** At least one of the future bookings still stands. */
+export function hasActiveFuture(orders: readonly Order[]): boolean {
+  return orders.some((order) => order.activeStatus === OrderStatus.ACTIVE);
+}
+
+/**
+ * The future booking that starts first, cancelled ones included. Compared as instants: the same order as the
+ * texts when the service sends one uniform form, and still right when it does not.
+ */
+export function earliestStart(orders: readonly Order[]): Order | undefined {
+  if (orders.length <= 1) return orders[0];
+  return [...orders].sort((a, b) => startMs(a) - startMs(b))[0];
+}
+
+/** When the re-check runs: as far from now as the start is, plus 3 s (a start already past still gets a wait). */
+export function recheckAt(start: number, nowMs: number): number {
+  return nowMs + Math.abs(start - nowMs) + RECHECK_AFTER_START_MS;
+}
+
+function startMs(order: Order): number {
+  const ms = Date.parse(order.startTime);
+  return Number.isNaN(ms) ? Number.POSITIVE_INFINITY : ms;
+}
