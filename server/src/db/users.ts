@@ -1,0 +1,159 @@
+import type { Db } from './database.js';
+import { bool, int } from './database.js';
+import { newId } from './ids.js';
+import { mainCard } from './cards.js';
+import type { GeoPoint, UserProfile } from './records.js';
+
+export interface UserRow {
+  _id: string;
+  phone: string;
+  firstName: string;
+  lastName: string;
+  invoiceNameOf: string;
+  email: string;
+  kosherPhone: number;
+  otaStatus: 'SMS' | 'CALL';
+  address: string;
+  addressLocation: string | null;
+  idType: UserProfile['idType'];
+  idNum: string;
+  country: string;
+  entryDate: string;
+  birthDate: string;
+  licenseNum: string;
+  licenseExpire: string;
+  licenseIssuance: string;
+  yearOfIssueOfLicense: string;
+  isNewDriver: number;
+  userImageUrl: string;
+  licenseImageUrl: string;
+  passportImageUrl: string;
+  entryImageUrl: string;
+  userSignatureUrl: string;
+  registerStatus: UserProfile['registerStatus'];
+  employed: number;
+  employedType: UserProfile['employedType'];
+  active: number;
+  _creationTime: string;
+}
+
+/** Profile members a caller may set; the rest are the service's own or derived. */
+export type ProfilePatch = Partial<
+  Omit<UserProfile, '_id' | 'phone' | '_fullName' | '_defaultCreditCardData' | '_ordersCount' | 'defaultCreditCardRef'>
+>;
+
+const TEXT_FIELDS = [
+  'firstName',
+  'lastName',
+  'invoiceNameOf',
+  'email',
+  'otaStatus',
+  'address',
+  'idType',
+  'idNum',
+  'country',
+  'entryDate',
+  'birthDate',
+  'licenseNum',
+  'licenseExpire',
+  'licenseIssuance',
+  'yearOfIssueOfLicense',
+  'userImageUrl',
+  'licenseImageUrl',
+  'passportImageUrl',
+  'entryImageUrl',
+  'userSignatureUrl',
+  'registerStatus',
+  'employedType',
+] as const satisfies readonly (keyof ProfilePatch & keyof UserRow)[];
+const BOOL_FIELDS = ['kosherPhone', 'isNewDriver', 'employed'] as const satisfies readonly (keyof ProfilePatch & keyof UserRow)[];
+
+export function getUser(db: Db, id: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE _id = ?').get(id) as UserRow | undefined;
+}
+
+export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
+}
+
+/** A number seen for the first time gets a bare profile in state "JOIN". */
+export function createUser(db: Db, phone: string, createdAt: Date, patch: ProfilePatch = {}): UserRow {
+  const id = newId();
+  db.prepare('INSERT INTO users (_id, phone, _creationTime) VALUES (?, ?, ?)').run(id, phone, createdAt.toISOString());
+  updateUser(db, id, patch);
+  return getUser(db, id)!;
+}
+
+/** Writes the members present in the patch; unknown members are ignored. */
+export function updateUser(db: Db, id: string, patch: ProfilePatch): void {
+  const sets: string[] = [];
+  const values: (string | number | null)[] = [];
+  for (const f of TEXT_FIELDS) {
+    const v = patch[f];
+    if (v !== undefined) {
+      sets.push(`${f} = ?`);
+      values.push(v == null ? '' : String(v));
+    }
+  }
+  for (const f of BOOL_FIELDS) {
+    const v = patch[f];
+    if (v !== undefined) {
+      sets.push(`${f} = ?`);
+      values.push(int(v));
+    }
+  }
+  if (patch.addressLocation !== undefined) {
+    sets.push('addressLocation = ?');
+    values.push(patch.addressLocation ? JSON.stringify(patch.addressLocation) : null);
+  }
+  if (sets.length === 0) return;
+  db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE _id = ?`).run(...values, id);
+}
+
+export function setUserActive(db: Db, id: string, active: boolean): void {
+  db.prepare('UPDATE users SET active = ? WHERE _id = ?').run(int(active), id);
+}
+
+/** The profile record as the client receives it. */
+export function toProfile(db: Db, row: UserRow): UserProfile {
+  const card = mainCard(db, row._id);
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM orders WHERE userRef = ?').get(row._id) as { n: number };
+  return {
+    _id: row._id,
+    firstName: row.firstName,
+    lastName: row.lastName,
+    _fullName: [row.firstName, row.lastName].filter(Boolean).join(' '),
+    invoiceNameOf: row.invoiceNameOf,
+    phone: row.phone,
+    email: row.email,
+    kosherPhone: bool(row.kosherPhone),
+    otaStatus: row.otaStatus,
+    address: row.address,
+    addressLocation: row.addressLocation ? (JSON.parse(row.addressLocation) as GeoPoint) : null,
+    idType: row.idType,
+    idNum: row.idNum,
+    country: row.country,
+    entryDate: row.entryDate,
+    birthDate: row.birthDate,
+    licenseNum: row.licenseNum,
+    licenseExpire: row.licenseExpire,
+    licenseIssuance: row.licenseIssuance,
+    yearOfIssueOfLicense: row.yearOfIssueOfLicense,
+    isNewDriver: bool(row.isNewDriver),
+    userImageUrl: row.userImageUrl,
+    licenseImageUrl: row.licenseImageUrl,
+    passportImageUrl: row.passportImageUrl,
+    entryImageUrl: row.entryImageUrl,
+    userSignatureUrl: row.userSignatureUrl,
+    registerStatus: row.registerStatus,
+    employed: bool(row.employed),
+    employedType: row.employedType,
+    defaultCreditCardRef: card?._id ?? '',
+    _defaultCreditCardData: card ? { _id: card._id, lastDigits: card.lastDigits } : null,
+    _ordersCount: n,
+  };
+}
+
+export function isPhoneBlocked(db: Db, phone: string): boolean {
+  return db.prepare('SELECT 1 FROM blocked_phones WHERE phone = ?').get(phone) != null;
+}
