@@ -1,0 +1,203 @@
+import type { CategoryPrice, Coupon, CouponType, TimeSpan, VehicleCategory } from './db/records.js';
+
+/** Local time of the operator: discount windows are hours of the day in Israel. */
+const ZONE = 'Asia/Jerusalem';
+const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
+
+export interface PriceByTime {
+  price: number;
+  /** Billed hours (or days, for entry 0) behind the amount. */
+  hours: number;
+}
+
+export interface PriceCalculation {
+  price: number;
+  deductible: number;
+  priceExtraNewDriver: number;
+  specialTimeExtraPrice: number;
+  priceKM: number;
+  couponsData: { _id: string; couponsType: CouponType; sum: number } | null;
+  /** 0 daily base, 1 hourly base, 2 discounted day-window hours, 3 discounted night hours; null where that part is absent. */
+  priceByTimes: (PriceByTime | null)[];
+  /** Billed hours after Shabbat and holiday time is taken out, a started hour counting whole. */
+  chargedHours: number;
+  shabatInclud: boolean;
+}
+
+export interface PriceInput {
+  start: Date;
+  end: Date;
+  /** The entry of the vehicle's category. */
+  tariff: CategoryPrice;
+  /** The season window is the one of the first entry of the list. */
+  season: { startTimeSpecial: string; endTimeSpecial: string };
+  /** Shabbat and holiday periods; time inside them is not charged. */
+  periods: TimeSpan[];
+  isNewDriver: boolean;
+  category: VehicleCategory;
+  /** The user's usable coupons (active, unused, not expired); the best applicable one is chosen. */
+  coupons: Coupon[];
+}
+
+const hourMinute = new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+
+/** Minutes since local midnight in Israel. */
+export function localMinuteOfDay(t: Date | string): number {
+  const parts = hourMinute.formatToParts(typeof t === 'string' ? new Date(t) : t);
+  const h = Number(parts.find((p) => p.type === 'hour')?.value ?? 0);
+  const m = Number(parts.find((p) => p.type === 'minute')?.value ?? 0);
+  return h * 60 + m;
+}
+
+/** A window of the day from `start` to `end` (local hour and minute only); it may run past midnight. */
+function inWindow(t: Date, start: string, end: string): boolean {
+  const a = localMinuteOfDay(start);
+  const b = localMinuteOfDay(end);
+  const x = localMinuteOfDay(t);
+  if (a === b) return false;
+  return a < b ? x >= a && x < b : x >= a || x < b;
+}
+
+/** The parts of [start, end) outside every period, in order. */
+export function chargeableIntervals(start: Date, end: Date, periods: TimeSpan[]): { from: number; to: number }[] {
+  let parts = [{ from: start.getTime(), to: end.getTime() }];
+  for (const p of periods) {
+    const ps = Date.parse(p.start);
+    const pe = Date.parse(p.end);
+    if (!(pe > ps)) continue;
+    parts = parts.flatMap((x) => {
+      if (pe <= x.from || ps >= x.to) return [x];
+      const out: { from: number; to: number }[] = [];
+      if (ps > x.from) out.push({ from: x.from, to: ps });
+      if (pe < x.to) out.push({ from: pe, to: x.to });
+      return out;
+    });
+  }
+  return parts.filter((x) => x.to > x.from);
+}
+
+/** Start instant of each billed hour: chargeable time cut into hours from the start, the last started hour counting whole. */
+export function billedHourStarts(intervals: { from: number; to: number }[]): Date[] {
+  const total = intervals.reduce((s, x) => s + (x.to - x.from), 0);
+  const starts: Date[] = [];
+  let i = 0;
+  let before = 0; // chargeable ms in the intervals ahead of interval i
+  for (let offset = 0; offset < total; offset += HOUR_MS) {
+    while (offset >= before + (intervals[i]!.to - intervals[i]!.from)) {
+      before += intervals[i]!.to - intervals[i]!.from;
+      i += 1;
+    }
+    starts.push(new Date(intervals[i]!.from + offset - before));
+  }
+  return starts;
+}
+
+const round2 = (x: number): number => Math.round(x * 100) / 100;
+
+function inSeason(t: Date, season: PriceInput['season']): boolean {
+  const s = Date.parse(season.startTimeSpecial);
+  const e = Date.parse(season.endTimeSpecial);
+  return Number.isFinite(s) && Number.isFinite(e) && t.getTime() >= s && t.getTime() < e;
+}
+
+/**
+ * The price of a span for one category, by the rules written down in the service's README:
+ * whole days at the daily rate, the remaining hours at the hourly or discounted rates (never more than a day),
+ * season and new-driver extras per day and per hour, the deductible buy-back likewise, Shabbat and holiday
+ * time free, and the user's most valuable applicable coupon.
+ */
+export function calcPrice(input: PriceInput): PriceCalculation {
+  const { tariff: t } = input;
+  const intervals = chargeableIntervals(input.start, input.end, input.periods);
+  const chargedMs = intervals.reduce((s, x) => s + (x.to - x.from), 0);
+  const shabatInclud = chargedMs < input.end.getTime() - input.start.getTime();
+  const slots = billedHourStarts(intervals);
+
+  let days = Math.floor(slots.length / 24);
+  let hourly = slots.slice(days * 24);
+  const dayStarts = Array.from({ length: days }, (_, i) => slots[i * 24]!);
+
+  const rateOf = (s: Date): { rate: number; kind: 1 | 2 | 3 } => {
+    if (inWindow(s, t.startTimeConstNight, t.endTimeConstNight) && t.hourConstNight < t.hour) return { rate: t.hourConstNight, kind: 3 };
+    if (inWindow(s, t.startTimeConstDay, t.endTimeConstDay) && t.hourConstDay < t.hour) return { rate: t.hourConstDay, kind: 2 };
+    return { rate: t.hour, kind: 1 };
+  };
+  const hourlyTotal = hourly.reduce((sum, s) => sum + rateOf(s).rate, 0);
+  // Hours that would cost more than a day are billed as one more day.
+  if (hourly.length > 0 && hourlyTotal >= t.day) {
+    dayStarts.push(hourly[0]!);
+    days += 1;
+    hourly = [];
+  }
+
+  const parts: [number, number, number, number] = [0, 0, 0, 0];
+  const counts: [number, number, number, number] = [days, 0, 0, 0];
+  parts[0] = days * t.day;
+  for (const s of hourly) {
+    const { rate, kind } = rateOf(s);
+    parts[kind] += rate;
+    counts[kind] += 1;
+  }
+  const price = round2(parts[0] + parts[1] + parts[2] + parts[3]);
+
+  const perUnit = (perDay: number, perHour: number, counted: (s: Date) => boolean = () => true): number =>
+    round2(dayStarts.filter(counted).length * perDay + Math.min(perDay, hourly.filter(counted).length * perHour));
+  const specialTimeExtraPrice = perUnit(t.extraSpecialDayPrice, t.extraSpecialHourPrice, (s) => inSeason(s, input.season));
+  const priceExtraNewDriver = input.isNewDriver ? perUnit(t.dayExtraNewDriver, t.hourExtraNewDriver) : 0;
+  const deductible = t.isCunDeductible && !input.isNewDriver ? perUnit(t.dayDeductible, t.hourDeductible) : 0;
+
+  const couponsData = bestCoupon(input.coupons, input.category, price, t);
+  return {
+    price,
+    deductible,
+    priceExtraNewDriver,
+    specialTimeExtraPrice,
+    priceKM: days > 0 ? t.dayKM : t.hourKM,
+    couponsData,
+    priceByTimes: parts.map((p, i) => (counts[i] ? { price: round2(p), hours: counts[i] } : null)),
+    chargedHours: slots.length,
+    shabatInclud,
+  };
+}
+
+/** What a coupon takes off this price, or 0 when it does not apply. */
+export function couponValue(c: Coupon, category: VehicleCategory, price: number, tariff: CategoryPrice): number {
+  if (price <= 0) return 0;
+  switch (c.couponsType) {
+    case 'REFUELING':
+      // The refuelling benefit is for small and family cars only.
+      return category === 'SMALL' || category === 'MEDIUM' ? round2(Math.min(c.sum, price)) : 0;
+    case 'TWO_HOURS_FREE':
+      return round2(Math.min(2 * tariff.hour, price));
+    case 'GENERAL':
+      return round2(Math.min(c.sum, price));
+    default:
+      return 0;
+  }
+}
+
+/** The applicable coupon worth most; among equals the one that expires first. */
+export function bestCoupon(
+  coupons: Coupon[],
+  category: VehicleCategory,
+  price: number,
+  tariff: CategoryPrice,
+): PriceCalculation['couponsData'] {
+  let best: PriceCalculation['couponsData'] = null;
+  let bestExpiry = '';
+  for (const c of coupons) {
+    const sum = couponValue(c, category, price, tariff);
+    if (sum <= 0) continue;
+    if (!best || sum > best.sum || (sum === best.sum && c.expiryDate < bestExpiry)) {
+      best = { _id: c._id, couponsType: c.couponsType, sum };
+      bestExpiry = c.expiryDate;
+    }
+  }
+  return best;
+}
+
+/** Whole minutes: the service prices and books spans on minute boundaries. */
+export function toMinute(d: Date): Date {
+  return new Date(Math.floor(d.getTime() / MINUTE_MS) * MINUTE_MS);
+}
