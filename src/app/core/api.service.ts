@@ -1,5 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, Type, WritableSignal, inject, signal } from '@angular/core';
+import { Injectable, Injector, Type, WritableSignal, inject, signal } from '@angular/core';
 import { AlertController, AnimationBuilder, Config, ModalController } from '@ionic/angular/standalone';
 import { BehaviorSubject, Observable, filter, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
@@ -115,7 +115,8 @@ export class ApiService {
   private readonly storage = inject(StorageService);
   private readonly loader = inject(LoaderService);
   private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
+  // Modals come from the UI kit's root providers; fetched on first use so a screen test needs none.
+  private readonly injector = inject(Injector);
   private readonly ionicConfig = inject(Config);
   private readonly language = inject(LanguageService);
 
@@ -272,7 +273,7 @@ export class ApiService {
   /** Opens the image notice with the zoom animation; completes once it is on screen. */
   async presentModalInfo(picture: string): Promise<void> {
     const component = await this.loadInfoPopup();
-    const modal = await this.modals.create({
+    const modal = await this.injector.get(ModalController).create({
       component,
       componentProps: { picture },
       backdropDismiss: false,
