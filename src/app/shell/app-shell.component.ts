@@ -87,6 +87,7 @@ export class AppShell implements OnInit {
       backdropDismiss: false,
       animated: false,
       cssClass: 'pop-version-modal',
+      htmlAttributes: { 'aria-label': 'גירסה חדשה זמינה!' },
     });
     await modal.present();
   }

@@ -37,7 +37,7 @@ import { DeviceService } from '../core/device.service';
       margin: 0;
     }
     .update {
-      --background: #00ce68;
+      --background: #007a3d;
       --color: #ffffff;
       margin-block-start: auto;
       inline-size: 100%;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonContent, IonItem, IonLabel, IonList, MenuController, NavController } from '@ionic/angular/standalone';
+import { IonContent, MenuController, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../core/api.service';
@@ -11,7 +11,7 @@ import { MENU_ENTRIES, MenuEntry, termsPageUrl } from './side-menu.entries';
 /** Contents of the side menu: language flag, profile block, entries and the emergency call. */
 @Component({
   selector: 'app-side-menu',
-  imports: [IonContent, IonList, IonItem, IonLabel, TranslatePipe],
+  imports: [IonContent, TranslatePipe],
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
