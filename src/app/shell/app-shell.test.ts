@@ -1,7 +1,8 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { ModalController, provideIonicAngular } from '@ionic/angular/standalone';
+import { By } from '@angular/platform-browser';
+import { IonRouterOutlet, ModalController, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ApiService } from '../core/api.service';
 import { BackKeyService } from '../core/back-key.service';
@@ -171,8 +172,12 @@ describe('AppShell', () => {
     expect(shown('.network-banner')).toBe(false);
   });
 
-  it('the back key with no screen to go back to closes the app', async () => {
-    const { shell, backKey } = await start();
+  it('the back key closes the app only when there is no screen to go back to', async () => {
+    const { fixture, shell, backKey } = await start();
+    shell.onLastBack();
+    expect(backKey.exit).toHaveBeenCalledTimes(1);
+    const outlet = fixture.debugElement.query(By.directive(IonRouterOutlet)).injector.get(IonRouterOutlet);
+    vi.spyOn(outlet, 'canGoBack').mockReturnValue(true);
     shell.onLastBack();
     expect(backKey.exit).toHaveBeenCalledTimes(1);
   });
