@@ -1,0 +1,23 @@
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
+import { ApiService } from './api.service';
+
+describe('showAlert in the UI kit', () => {
+  afterEach(() => document.querySelectorAll('ion-alert').forEach((a) => a.remove()));
+
+  it('shows the message as text in which only <br> breaks a line', async () => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideIonicAngular(), provideTranslateService({ lang: 'he' })] });
+    const api = TestBed.inject(ApiService);
+    api.showAlert('Card', 'Refused <img src=x onerror="window.hacked=1"><br>try again', 'Close');
+    api.showAlert('Second', 'on top', 'Close');
+    await vi.waitFor(() => expect(document.querySelectorAll('ion-alert .alert-message').length).toBe(2));
+    const [first, second] = [...document.querySelectorAll<HTMLElement>('ion-alert')];
+    const message = first.querySelector<HTMLElement>('.alert-message');
+    expect(message?.querySelector('img')).toBeNull();
+    expect(message?.textContent).toBe('Refused <img src=x onerror="window.hacked=1">\ntry again');
+    expect(message?.style.whiteSpace).toBe('pre-line');
+    expect(second.querySelector('.alert-title')?.textContent).toBe('Second');
+  });
+});
