@@ -1,5 +1,6 @@
 import { computed, Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { DeviceService } from '../core/device.service';
 import { StorageService } from '../core/storage.service';
 
@@ -47,7 +48,12 @@ export class LanguageService {
   }
 
   async setLanguage(lang: AppLanguage): Promise<void> {
-    this.translate.use(lang);
+    // Texts from the key files and texts built in code switch together, once the file is in.
+    try {
+      await firstValueFrom(this.translate.use(lang));
+    } catch {
+      // the file could not be loaded: lookups fall back to the default language, then the key
+    }
     this.chosen.set(lang);
     this.current.set(lang);
     try {
