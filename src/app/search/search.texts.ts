@@ -75,3 +75,22 @@ export const NO_RESULTS = 'No results found';
 export function pick(text: Bilingual, english: boolean): string {
   return english ? text.en : text.he;
 }
+
+/** Accessible names of the picture-only controls of the search screens. */
+export const CONTROL_NAMES = {
+  menu: { en: 'Menu', he: 'תפריט' },
+  search: { en: 'Search', he: 'חיפוש' },
+  register: { en: 'Register now', he: 'הירשם עכשיו' },
+  pending: { en: 'Future bookings', he: 'הזמנות עתידיות' },
+  active: { en: 'Active rental', he: 'השכרה פעילה' },
+  info: { en: 'Availability legend', he: 'מקרא זמינות' },
+  refresh: { en: 'Refresh', he: 'רענון' },
+  reCenter: { en: 'My location', he: 'המיקום שלי' },
+  openFilters: { en: 'Find a vehicle', he: 'חיפוש רכב' },
+  editFilters: { en: 'Edit search', he: 'עריכת חיפוש' },
+  categories: { en: 'Vehicle categories', he: 'קטגוריות רכב' },
+  close: { en: 'Close', he: 'סגור' },
+  map: { en: 'Map of stations', he: 'מפת תחנות' },
+  season: { en: 'Season', he: 'עונה' },
+  walking: { en: 'walking', he: 'הליכה' },
+} satisfies Record<string, Bilingual>;

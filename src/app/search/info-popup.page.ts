@@ -1,0 +1,27 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonContent, ModalController } from '@ionic/angular/standalone';
+import { LanguageService } from '../shell/language.service';
+import { CONTROL_NAMES, pick } from './search.texts';
+
+/** The picture notice: one picture filling the notice; only the top right corner closes it. */
+@Component({
+  selector: 'app-info-popup',
+  templateUrl: './info-popup.page.html',
+  styleUrl: './info-popup.page.scss',
+  imports: [IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InfoPopupPage {
+  private readonly modal = inject(ModalController);
+  private readonly language = inject(LanguageService);
+
+  readonly picture = input<string>('');
+
+  protected closeName(): string {
+    return pick(CONTROL_NAMES.close, this.language.english());
+  }
+
+  protected close(): void {
+    void this.modal.dismiss().catch(() => undefined);
+  }
+}

@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { IonButton, IonContent, ModalController, NavController } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ApiService } from '../core/api.service';
+import { LanguageService } from '../shell/language.service';
+import { CONTROL_NAMES, pick } from './search.texts';
+
+/** Day number and full month name in the UI language's Israeli conventions. */
+export function seasonDay(time: Date | null | undefined, english: boolean): string {
+  if (!time || Number.isNaN(time.getTime())) return '';
+  return new Intl.DateTimeFormat(english ? 'en-IL' : 'he-IL', { day: 'numeric', month: 'long' }).format(time);
+}
+
+/** The season-extra notice, shown once per season. */
+@Component({
+  selector: 'app-pop-tizer',
+  templateUrl: './pop-tizer.page.html',
+  styleUrl: './pop-tizer.page.scss',
+  imports: [IonContent, IonButton, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PopTizerPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly modal = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly language = inject(LanguageService);
+
+  readonly myStartSpecial = input<Date | null>(null);
+  readonly myEndSpecial = input<Date | null>(null);
+
+  protected readonly dir = this.language.dir;
+  protected readonly civilDates = computed(() => {
+    const english = this.language.english();
+    return `${seasonDay(this.myStartSpecial(), english)} - ${seasonDay(this.myEndSpecial(), english)}`;
+  });
+  protected readonly hebrewDates = computed(() => `${this.api.myStartSpecialJewish()} - ${this.api.myEndSpecialJewish()}`);
+  protected readonly closeName = computed(() => pick(CONTROL_NAMES.close, this.language.english()));
+  protected readonly seasonName = computed(() => pick(CONTROL_NAMES.season, this.language.english()));
+
+  ngOnInit(): void {
+    const start = this.myStartSpecial();
+    if (!start) return;
+    // The Hebrew dates appear when the replies come; an unanswered request leaves the line empty.
+    void this.api.convertToJewishDate(start).catch(() => undefined);
+    void this.api.convertToJewishDate2(this.myEndSpecial()).catch(() => undefined);
+  }
+
+  protected close(): void {
+    void this.modal.dismiss().catch(() => undefined);
+  }
+
+  protected toPrices(): void {
+    void this.nav.navigateForward('/prices');
+    this.close();
+  }
+}
