@@ -1,11 +1,221 @@
-import { describe, expect, it } from 'vitest';
-import { buildApp } from './app.js';
-import { readSettings } from './settings.js';
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setClock } from './clock.js';
+import { TOKEN_TTL_MS } from './auth.js';
+import { signIn, startTestApp, type TestApp } from './test-support.js';
 
-describe('version', () => {
-  it('answers the newest version in the envelope', async () => {
-    const app = await buildApp({ ...readSettings({}), clientDir: '/nonexistent' });
-    const r = await app.inject({ method: 'GET', url: '/server/app/v' });
+let t: TestApp | undefined;
+afterEach(async () => {
+  await t?.close();
+  t = undefined;
+  setClock({});
+});
+
+describe('reply envelope', () => {
+  it('answers the newest version', async () => {
+    t = await startTestApp();
+    const r = await t.app.inject({ method: 'GET', url: '/server/app/v' });
     expect(r.json()).toEqual({ success: true, data: 8.7 });
+  });
+
+  it.each([
+    ['malformed JSON', '{"phone": "05', 'application/json'],
+    ['a body failing its schema', JSON.stringify({ phone: 521234567, otaStatus: 'FAX' }), 'application/json'],
+    ['a body of another type', 'phone=0521234567', 'text/plain'],
+  ])('refuses %s with code 1 in the envelope, never a 500', async (_, payload, type) => {
+    t = await startTestApp();
+    const r = await t.app.inject({ method: 'POST', url: '/server/app/sign-in/init', payload, headers: { 'content-type': type } });
+    expect(r.statusCode).toBe(200);
+    expect(r.json()).toEqual({ success: false, data: 1 });
+  });
+
+  it('answers an unknown operation with an envelope', async () => {
+    t = await startTestApp();
+    const r = await t.app.inject({ method: 'GET', url: '/server/app/no-such-thing' });
+    expect(r.statusCode).toBe(404);
+    expect(r.json()).toEqual({ success: false, data: 2 });
+  });
+});
+
+describe('access token', () => {
+  it.each([
+    ['missing', undefined],
+    ['unknown', 'not-a-token'],
+  ])('a %s token is refused with 98', async (_, token) => {
+    t = await startTestApp();
+    const r = await t.app.inject({ method: 'GET', url: '/server/app/users', headers: token ? { app_auth_token: token } : {} });
+    expect(r.json()).toEqual({ success: false, data: 98 });
+  });
+
+  it('an expired token is refused with 98', async () => {
+    t = await startTestApp();
+    const { token } = await signIn(t, '0501234567');
+    setClock({ offsetMs: TOKEN_TTL_MS + 1000 });
+    const r = await t.app.inject({ method: 'GET', url: '/server/app/price-list', headers: { app_auth_token: token } });
+    expect(r.json()).toEqual({ success: false, data: 98 });
+  });
+
+  it('survives a restart of the service', async () => {
+    t = await startTestApp();
+    const { token } = await signIn(t, '0521110000');
+    const dataDir = t.dataDir;
+    await t.app.close();
+    const again = await startTestApp({ dataDir });
+    try {
+      const r = await again.app.inject({ method: 'GET', url: '/server/app/users', headers: { app_auth_token: token } });
+      expect(r.json().data.phone).toBe('0521110000');
+    } finally {
+      await again.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('profile and price list', () => {
+  it('answers the whole profile of a registered rider with the main card', async () => {
+    t = await startTestApp();
+    const { token } = await signIn(t, '0501234567');
+    const p = (await t.app.inject({ method: 'GET', url: '/server/app/users', headers: { app_auth_token: token } })).json().data;
+    expect(p).toMatchObject({
+      phone: '0501234567',
+      registerStatus: 'ACTIVE',
+      idType: 'ID',
+      employed: false,
+      isNewDriver: false,
+      _ordersCount: 1,
+    });
+    expect(p.defaultCreditCardRef).toBe(p._defaultCreditCardData._id);
+    expect(p._defaultCreditCardData.lastDigits).toBe('4580');
+    for (const field of [
+      'firstName',
+      'lastName',
+      '_fullName',
+      'invoiceNameOf',
+      'email',
+      'kosherPhone',
+      'otaStatus',
+      'address',
+      'addressLocation',
+    ]) {
+      expect(p).toHaveProperty(field);
+    }
+    for (const field of [
+      'idNum',
+      'country',
+      'entryDate',
+      'birthDate',
+      'licenseNum',
+      'licenseExpire',
+      'licenseIssuance',
+      'yearOfIssueOfLicense',
+    ]) {
+      expect(p).toHaveProperty(field);
+    }
+    for (const field of ['userImageUrl', 'licenseImageUrl', 'passportImageUrl', 'entryImageUrl', 'userSignatureUrl', 'employedType']) {
+      expect(p).toHaveProperty(field);
+    }
+  });
+
+  it('lists the five tariffs in the fixed category order', async () => {
+    t = await startTestApp();
+    const { token } = await signIn(t, '0501234567');
+    const list = (await t.app.inject({ method: 'GET', url: '/server/app/price-list', headers: { app_auth_token: token } })).json().data;
+    expect(list.map((e: { category: string }) => e.category)).toEqual(['SMALL', 'MEDIUM', 'LARGE', 'VIP', 'EXTRA_LARGE']);
+    expect(list[0]).toMatchObject({ isCunDeductible: true });
+    expect(Date.parse(list[0].startTimeSpecial)).toBeLessThan(Date.parse(list[0].endTimeSpecial));
+  });
+});
+
+describe('test channel', () => {
+  it('exists only in test mode', async () => {
+    t = await startTestApp({ testMode: false });
+    for (const [method, url] of [
+      ['GET', '/test/last-code?phone=0521234567'],
+      ['POST', '/test/clock'],
+      ['POST', '/test/users'],
+    ] as const) {
+      const r = await t.app.inject({ method, url, payload: method === 'POST' ? {} : undefined });
+      expect(r.statusCode, url).toBe(404);
+    }
+  });
+
+  it('gives the last code of a number', async () => {
+    t = await startTestApp();
+    await t.app.inject({ method: 'POST', url: '/server/app/sign-in/init', payload: { phone: '0521234567', otaStatus: 'SMS' } });
+    const r = await t.app.inject({ method: 'GET', url: '/test/last-code?phone=0521234567' });
+    expect(r.json()).toEqual({ success: true, data: t.codes.get('0521234567') });
+  });
+
+  it('makes an employee with a main card and signs them in', async () => {
+    t = await startTestApp();
+    const made = await t.app.inject({
+      method: 'POST',
+      url: '/test/users',
+      payload: {
+        phone: '0521230001',
+        profile: {
+          firstName: 'Tal',
+          registerStatus: 'ACTIVE',
+          employed: true,
+          employedType: 'WASH',
+          _defaultCreditCardData: { lastDigits: '1111' },
+        },
+      },
+    });
+    const { token } = made.json().data;
+    const p = (await t.app.inject({ method: 'GET', url: '/server/app/users', headers: { app_auth_token: token } })).json().data;
+    expect(p).toMatchObject({
+      firstName: 'Tal',
+      registerStatus: 'ACTIVE',
+      employed: true,
+      employedType: 'WASH',
+      _defaultCreditCardData: { lastDigits: '1111' },
+    });
+    expect(p.defaultCreditCardRef).not.toBe('');
+  });
+
+  it('moves the clock', async () => {
+    t = await startTestApp();
+    const r = await t.app.inject({ method: 'POST', url: '/test/clock', payload: { now: '2027-01-08T10:00:00.000Z', frozen: true } });
+    expect(r.json()).toEqual({ success: true, data: '2027-01-08T10:00:00.000Z' });
+    expect((await t.app.inject({ method: 'POST', url: '/test/clock', payload: { now: 'yesterday' } })).json()).toEqual({
+      success: false,
+      data: 1,
+    });
+  });
+});
+
+describe('pictures', () => {
+  it('serves a vehicle picture without a token', async () => {
+    t = await startTestApp();
+    const r = await t.app.inject({ method: 'GET', url: '/server/app/vehicleImage/vehicleProfileUrl/small.svg' });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-type']).toBe('image/svg+xml');
+    expect(r.body).toContain('<svg');
+  });
+
+  it('serves a user picture from the data folder', async () => {
+    t = await startTestApp();
+    const dir = path.join(t.dataDir, 'usersImage', 'userImageUrl');
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(path.join(dir, 'a1b2.png'), 'png bytes');
+    const r = await t.app.inject({ method: 'GET', url: '/server/app/usersImage/userImageUrl/a1b2.png' });
+    expect(r.statusCode).toBe(200);
+    expect(r.body).toBe('png bytes');
+  });
+
+  it.each([
+    '/server/app/vehicleImage/vehicleProfileUrl/..%2F..%2Fsrc%2Fapp.ts',
+    '/server/app/vehicleImage/vehicleProfileUrl/%2E%2E%2Fvehicles%2Fsmall.svg',
+    '/server/app/usersImage/..%2F..%2Fzelko.sqlite/x.png',
+    '/server/app/usersImage/userImageUrl/..%2F..%2Fzelko.sqlite',
+    '/server/app/usersImage/otherKind/a.png',
+    '/server/app/vehicleImage/vehicleProfileUrl/nothing.svg',
+  ])('refuses %s', async (url) => {
+    t = await startTestApp();
+    const r = await t.app.inject({ method: 'GET', url });
+    expect(r.statusCode).toBe(404);
+    expect(r.json()).toEqual({ success: false, data: 2 });
   });
 });

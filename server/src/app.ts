@@ -1,20 +1,90 @@
 import fs from 'node:fs';
-import Fastify, { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { ServiceSettings } from './settings.js';
+import type { ServiceSettings } from './settings.js';
+import { openDatabase, type Db } from './db/database.js';
+import { setClock } from './clock.js';
+import { ErrorCode, ServiceError, ok, refused } from './errors.js';
+import { signInRoutes, type CodeSender } from './sign-in.routes.js';
+import { usersRoutes } from './users.routes.js';
+import { calendarRoutes } from './calendar.routes.js';
+import { priceListRoutes } from './price-list.routes.js';
+import { picturesRoutes } from './pictures.routes.js';
+import { testRoutes } from './test.routes.js';
 
-export async function buildApp(settings: ServiceSettings): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
-
-  app.get('/server/app/v', async () => ({ success: true, data: settings.newestVersion }));
-
-  if (fs.existsSync(settings.clientDir)) {
-    await app.register(fastifyStatic, { root: settings.clientDir, wildcard: false });
-    // Client routes are the app's own: any other GET outside the API answers the client's index.
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/server/')) return reply.sendFile('index.html');
-      return reply.code(404).send({ success: false, data: 404 });
-    });
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    settings: ServiceSettings;
   }
+}
+
+/** Every operation of the service lives under this path. */
+export const API = '/server/app';
+
+export interface AppDeps {
+  /** Delivers one-time codes; by default they are printed to the console (demo). */
+  sendCode?: CodeSender;
+}
+
+const printCode: CodeSender = (phone, code) => console.log(`code for ${phone}: ${code}`);
+
+export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false });
+  const db = openDatabase(settings.dataDir);
+  app.decorate('db', db);
+  app.decorate('settings', settings);
+  app.addHook('onClose', async () => db.close());
+
+  if (settings.testMode && (settings.fixedNow || settings.clockOffsetMs))
+    setClock({ now: settings.fixedNow, offsetMs: settings.clockOffsetMs });
+
+  // Only the test channel may read codes back, and only in test mode.
+  const lastCodes = new Map<string, string>();
+  const deliver = deps.sendCode ?? printCode;
+  const sendCode: CodeSender = async (phone, code, way) => {
+    await deliver(phone, code, way);
+    if (settings.testMode) lastCodes.set(phone, code);
+  };
+
+  app.setErrorHandler((err: FastifyError | ServiceError, req, reply) => {
+    if (err instanceof ServiceError) return reply.code(200).send(refused(err.code));
+    // Malformed JSON, a body that fails its schema, a wrong content type: the request is at fault.
+    if (err.validation || (err.statusCode != null && err.statusCode >= 400 && err.statusCode < 500)) {
+      return reply.code(200).send(refused(ErrorCode.validateErrors));
+    }
+    console.error(`${req.method} ${req.url.split('?')[0]} failed:`, err.message);
+    return reply.code(200).send(refused(ErrorCode.serverError));
+  });
+
+  await app.register(
+    async (api) => {
+      api.get('/v', async () => ok(settings.newestVersion));
+      await api.register(calendarRoutes);
+      await api.register(signInRoutes(sendCode));
+      await api.register(usersRoutes);
+      await api.register(priceListRoutes);
+      await api.register(picturesRoutes);
+
+      // --- booking routes (server-booking helper): one api.register(...) line per file ---
+      // --- end of booking routes ---
+    },
+    { prefix: API },
+  );
+
+  if (settings.testMode) {
+    await app.register(testRoutes(lastCodes));
+    // --- test-only booking routes (vehicle simulator) ---
+    // --- end of test-only booking routes ---
+  }
+
+  const hasClient = fs.existsSync(settings.clientDir);
+  if (hasClient) await app.register(fastifyStatic, { root: settings.clientDir, wildcard: false });
+  // Client routes are the app's own: any other GET outside the API answers the client's index.
+  app.setNotFoundHandler((req, reply) => {
+    if (hasClient && req.method === 'GET' && !req.url.startsWith('/server/') && !req.url.startsWith('/test/'))
+      return reply.sendFile('index.html');
+    return reply.code(404).send(refused(ErrorCode.notFindDocs));
+  });
   return app;
 }

@@ -1,0 +1,58 @@
+import crypto from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import type { Db } from './db/database.js';
+import { getUser, type UserRow } from './db/users.js';
+import { ErrorCode, refuse } from './errors.js';
+import { now } from './clock.js';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user, set by `authenticate`. */
+    user?: UserRow;
+  }
+}
+
+/** Access tokens live this long after sign-in. */
+export const TOKEN_TTL_MS = 180 * 86_400_000;
+
+export const sha256 = (text: string): string => crypto.createHash('sha256').update(text).digest('hex');
+
+/** Issues a fresh random token for the user; only its hash is stored. */
+export function issueToken(db: Db, userId: string): string {
+  const token = crypto.randomBytes(32).toString('base64url');
+  const at = now();
+  db.prepare('INSERT INTO sessions (tokenHash, userRef, createdAt, expiresAt) VALUES (?, ?, ?, ?)').run(
+    sha256(token),
+    userId,
+    at.toISOString(),
+    new Date(at.getTime() + TOKEN_TTL_MS).toISOString(),
+  );
+  return token;
+}
+
+/** The user a token belongs to, or nothing when it is unknown or expired. */
+export function userForToken(db: Db, token: string): UserRow | undefined {
+  const s = db.prepare('SELECT userRef, expiresAt FROM sessions WHERE tokenHash = ?').get(sha256(token)) as
+    { userRef: string; expiresAt: string } | undefined;
+  if (!s || s.expiresAt <= now().toISOString()) return undefined;
+  return getUser(db, s.userRef);
+}
+
+/**
+ * preHandler of every authorised route: reads `app_auth_token`; a missing, unknown or expired token is refused
+ * with 98, a user blocked by the operator with 101.
+ */
+export async function authenticate(req: FastifyRequest): Promise<void> {
+  const header = req.headers['app_auth_token'];
+  const token = Array.isArray(header) ? header[0] : header;
+  const user = token ? userForToken(req.server.db, token) : undefined;
+  if (!user) refuse(ErrorCode.authenticateError);
+  if (!user.active) refuse(ErrorCode.userNotActive);
+  req.user = user;
+}
+
+/** The signed-in user of a request that passed `authenticate`. */
+export function userOf(req: FastifyRequest): UserRow {
+  if (!req.user) refuse(ErrorCode.authenticateError);
+  return req.user;
+}

@@ -1,0 +1,49 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { IMAGE_KINDS } from './db/records.js';
+import { refused } from './errors.js';
+
+const TYPES: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+};
+
+/** A plain file name: no folders, no leading dot, a picture extension. */
+export const PICTURE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,100}\.(svg|png|jpe?g|webp)$/i;
+
+async function sendPicture(reply: FastifyReply, dir: string, file: string): Promise<FastifyReply> {
+  if (!PICTURE_NAME.test(file)) return reply.code(404).send(refused(2));
+  const full = path.join(dir, file);
+  const stat = await fs.promises.stat(full).catch(() => undefined);
+  if (!stat?.isFile()) return reply.code(404).send(refused(2));
+  return (
+    reply
+      .header('Content-Type', TYPES[path.extname(file).toLowerCase()])
+      .header('Content-Length', stat.size)
+      .header('Cache-Control', 'public, max-age=3600')
+      .header('X-Content-Type-Options', 'nosniff')
+      // An SVG opened on its own must not run anything.
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .send(fs.createReadStream(full))
+  );
+}
+
+/** Pictures are plain downloads without the token; user pictures have unguessable file names. */
+export async function picturesRoutes(app: FastifyInstance): Promise<void> {
+  const { assetsDir, dataDir } = app.settings;
+
+  app.get<{ Params: { kind: string; file: string } }>('/vehicleImage/:kind/:file', async (req, reply) => {
+    if (req.params.kind !== 'vehicleProfileUrl' && req.params.kind !== 'priceListImageUrl') return reply.code(404).send(refused(2));
+    return sendPicture(reply, path.join(assetsDir, 'vehicles'), req.params.file);
+  });
+
+  app.get<{ Params: { kind: string; file: string } }>('/usersImage/:kind/:file', async (req, reply) => {
+    const kind = IMAGE_KINDS.find((k) => k === req.params.kind);
+    if (!kind) return reply.code(404).send(refused(2));
+    return sendPicture(reply, path.join(dataDir, 'usersImage', kind), req.params.file);
+  });
+}

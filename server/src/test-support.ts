@@ -1,0 +1,47 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from './app.js';
+import { readSettings, type ServiceSettings } from './settings.js';
+
+export interface TestApp {
+  app: FastifyInstance;
+  dataDir: string;
+  /** Codes "sent" so far, newest last per number. */
+  codes: Map<string, string>;
+  close(): Promise<void>;
+}
+
+/** A service on a fresh data folder (or the one given, to test restarts), codes captured instead of printed. */
+export async function startTestApp(overrides: Partial<ServiceSettings> = {}): Promise<TestApp> {
+  const dataDir = overrides.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'zelko-srv-'));
+  const codes = new Map<string, string>();
+  const app = await buildApp(
+    { ...readSettings({}), clientDir: path.join(dataDir, 'no-client'), testMode: true, ...overrides, dataDir },
+    { sendCode: (phone, code) => void codes.set(phone, code) },
+  );
+  return {
+    app,
+    dataDir,
+    codes,
+    close: async () => {
+      await app.close();
+      if (!overrides.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Signs a number in through the two sign-in steps and answers the token and profile. */
+export async function signIn(t: TestApp, phone: string): Promise<{ token: string; profile: Record<string, unknown> }> {
+  const init = await t.app.inject({
+    method: 'POST',
+    url: '/server/app/sign-in/init',
+    payload: { phone, phonePrefix: '972', otaStatus: 'CALL', deviceType: 'ANDROID' },
+  });
+  const id = init.json<{ data: string }>().data;
+  const join = await t.app.inject({ method: 'POST', url: '/server/app/sign-in/join', payload: { _id: id, ota: t.codes.get(phone) } });
+  const body = join.json<{ success: boolean; data: { token: string; profile: Record<string, unknown> } }>();
+  if (!body.success) throw new Error(`sign-in of ${phone} refused: ${JSON.stringify(body)}`);
+  return body.data;
+}
