@@ -39,6 +39,16 @@ class FakeAlerts {
   }
 }
 
+class FakeModals {
+  readonly created: Record<string, unknown>[] = [];
+  presented = 0;
+  async create(options: Record<string, unknown>) {
+    this.created.push(options);
+    // never dismissed: the caller must not wait for the close
+    return { present: async () => void this.presented++, onDidDismiss: () => new Promise(() => undefined) };
+  }
+}
+
 class FakeLoader {
   readonly events: string[] = [];
   simpleLoader(message: string): void {
@@ -55,6 +65,7 @@ interface Setup {
   storage: MemoryStorage;
   alerts: FakeAlerts;
   loader: FakeLoader;
+  modals: FakeModals;
   english: ReturnType<typeof signal<boolean>>;
 }
 
@@ -63,6 +74,7 @@ async function start(stored: Record<string, string> = {}): Promise<Setup> {
   for (const [k, v] of Object.entries(stored)) storage.data.set(k, v);
   const alerts = new FakeAlerts();
   const loader = new FakeLoader();
+  const modals = new FakeModals();
   const english = signal(false);
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -72,7 +84,7 @@ async function start(stored: Record<string, string> = {}): Promise<Setup> {
       { provide: StorageService, useValue: storage },
       { provide: AlertController, useValue: alerts },
       { provide: LoaderService, useValue: loader },
-      { provide: ModalController, useValue: {} },
+      { provide: ModalController, useValue: modals },
       { provide: Config, useValue: { getBoolean: () => false } },
       { provide: LanguageService, useValue: { english } },
     ],
@@ -80,7 +92,7 @@ async function start(stored: Record<string, string> = {}): Promise<Setup> {
   const api = TestBed.inject(ApiService);
   await api.tokenRead;
   await settle();
-  return { api, http: TestBed.inject(HttpTestingController), storage, alerts, loader, english };
+  return { api, http: TestBed.inject(HttpTestingController), storage, alerts, loader, modals, english };
 }
 
 /** Lets pending storage and alert promises run. */
@@ -497,6 +509,22 @@ describe('ApiService', () => {
   ])('labels employee type %s', async (type, label) => {
     const { api } = await start();
     expect(api.getEmploieType(type)).toBe(label);
+  });
+
+  it('opens the picture notice with the zoom pair, not closable from outside, completing once it is on screen', async () => {
+    const { api, modals } = await start();
+    await api.presentModalInfo('assets/info-avl.svg');
+    expect(modals.presented).toBe(1);
+    const { InfoPopupPage } = await import('../search/info-popup.page');
+    expect(modals.created).toEqual([
+      expect.objectContaining({
+        component: InfoPopupPage,
+        componentProps: { picture: 'assets/info-avl.svg' },
+        backdropDismiss: false,
+        enterAnimation: api.enterAnimation,
+        leaveAnimation: api.leaveAnimation,
+      }),
+    ]);
   });
 
   it('builds picture addresses under the base address', async () => {

@@ -286,7 +286,8 @@ export class ApiService {
 
   // The picture notice belongs to the search screens; it is loaded on first use.
   private async loadInfoPopup(): Promise<Type<unknown>> {
-    throw new Error('The picture notice is not available in this build');
+    const { InfoPopupPage } = await import('../search/info-popup.page');
+    return InfoPopupPage;
   }
 
   /** Hebrew label of an employee's kind of work. */
