@@ -46,8 +46,9 @@ export function shabbatPeriods(from: Date, to: Date): TimeSpan[] {
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-// "Thu Jan 07 2027 10:00:00 GMT+0200 (Israel Standard Time)": the date as the client's device writes it.
-const LONG_DATE = /^[A-Z][a-z]{2} ([A-Z][a-z]{2}) (\d{1,2}) (\d{4}) \d{2}:\d{2}:\d{2} GMT[+-]\d{4}(?: \([^()]*\))?$/;
+// "Thu Jan 07 2027 10:00:00 GMT+0200 (Israel Standard Time)": the date as the client's device writes it; the zone name
+// is in the device's language and may itself hold parentheses ("(שעון ישראל (חורף))").
+const LONG_DATE = /^[A-Z][a-z]{2} ([A-Z][a-z]{2}) (\d{1,2}) (\d{4}) \d{2}:\d{2}:\d{2} GMT[+-]\d{4}(?: \(.*\))?$/;
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:T.*)?$/;
 
 export interface HebrewDate {
