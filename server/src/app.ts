@@ -11,6 +11,7 @@ import { calendarRoutes } from './calendar.routes.js';
 import { priceListRoutes } from './price-list.routes.js';
 import { picturesRoutes } from './pictures.routes.js';
 import { testRoutes } from './test.routes.js';
+import { accountRoutes } from './account.routes.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -65,6 +66,7 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
       await api.register(usersRoutes);
       await api.register(priceListRoutes);
       await api.register(picturesRoutes);
+      await api.register(accountRoutes);
 
       // --- booking routes (server-booking helper): one api.register(...) line per file ---
       // --- end of booking routes ---
