@@ -12,6 +12,11 @@ import { priceListRoutes } from './price-list.routes.js';
 import { picturesRoutes } from './pictures.routes.js';
 import { testRoutes } from './test.routes.js';
 import { accountRoutes } from './account.routes.js';
+import { stationsRoutes } from './stations.routes.js';
+import { pricesRoutes } from './prices.routes.js';
+import { ordersRoutes } from './orders.routes.js';
+import { placesRoutes } from './places.routes.js';
+import { simulatorEnabled, simulatorRoutes } from './simulator.routes.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -69,14 +74,21 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
       await api.register(accountRoutes);
 
       // --- booking routes (server-booking helper): one api.register(...) line per file ---
+      await api.register(stationsRoutes);
+      await api.register(pricesRoutes);
+      await api.register(ordersRoutes);
       // --- end of booking routes ---
     },
     { prefix: API },
   );
+  // Places service and, for demos outside test mode, the vehicle simulator (server-booking helper).
+  await app.register(placesRoutes);
+  if (!settings.testMode && simulatorEnabled(false)) await app.register(simulatorRoutes);
 
   if (settings.testMode) {
     await app.register(testRoutes(lastCodes));
     // --- test-only booking routes (vehicle simulator) ---
+    await app.register(simulatorRoutes);
     // --- end of test-only booking routes ---
   }
 

@@ -1,0 +1,230 @@
+import type { EmployeeType, RegisterStatus, TimeSpan } from './db/records.js';
+import { ErrorCode } from './errors.js';
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+const DAY_MS = 24 * HOUR_MS;
+
+/** A booking may start at most this far ahead. */
+export const MAX_START_AHEAD_MS = 14 * DAY_MS;
+/** Longest booking of a customer. */
+export const MAX_LENGTH_MS = 7 * DAY_MS;
+/** Shortest booking of a customer: whole hours from one hour up. */
+export const MIN_LENGTH_MS = HOUR_MS;
+/** Future bookings a user may hold at once. */
+export const MAX_FUTURE_ORDERS = 4;
+/** A start this much before now still counts as now: the search rounds down to the minute and the user takes a moment to book. */
+export const START_GRACE_MS = 15 * MINUTE_MS;
+/** An identical booking sent again within this time is the same booking (a double tap), not a new one. */
+export const DUPLICATE_WINDOW_MS = 30_000;
+
+/** Longest service booking by kind of employee; washing takes minutes, the garage days. */
+export const EMPLOYEE_MAX_MS: Record<EmployeeType, number> = {
+  WASH: 20 * MINUTE_MS,
+  GARAGE: 3 * DAY_MS,
+  OPERATION: 90 * DAY_MS,
+};
+/** Shortest service booking. */
+export const EMPLOYEE_MIN_MS = 5 * MINUTE_MS;
+
+export const REASONS_FOR_SERVICE = ['שטיפה', 'תדלוק', 'העברה בין תחנות', 'טיפול במוסך', 'בדיקת תקלה', 'החלפת צמיגים'];
+
+/** A booking as the rules see it; times are instants in ms. */
+export interface BookedSpan {
+  _id: string;
+  vehicleRef: string;
+  start: number;
+  end: number;
+  /** The vehicle was taken (the rental began). */
+  started: boolean;
+  /** The vehicle was given back. */
+  returned: boolean;
+  /** ACTIVE and not cancelled. */
+  standing: boolean;
+  createdAt: number;
+}
+
+export interface BookingRequest {
+  vehicleRef: string;
+  start: number;
+  end: number;
+  isFree: boolean;
+  reasonForService: string;
+}
+
+export interface BookingUser {
+  registerStatus: RegisterStatus | string;
+  licenseExpire: string;
+  idType: string;
+  entryDate: string;
+  employed: boolean;
+  employedType: EmployeeType | '';
+  hasMainCard: boolean;
+}
+
+export interface BookingState {
+  now: number;
+  user: BookingUser;
+  /** All bookings of the user. */
+  userOrders: BookedSpan[];
+  /** Standing bookings of the vehicle, any user. */
+  vehicleOrders: BookedSpan[];
+  periods: TimeSpan[];
+}
+
+export type BookingVerdict = { ok: true } | { ok: false; code: ErrorCode } | { ok: 'duplicate'; orderId: string };
+
+export const overlaps = (aStart: number, aEnd: number, bStart: number, bEnd: number): boolean => aStart < bEnd && bStart < aEnd;
+
+/** A time is blocked when it lies inside a Shabbat or holiday period, both bounds included. */
+export function isBlocked(t: number, periods: TimeSpan[]): boolean {
+  return periods.some((p) => Date.parse(p.start) <= t && t <= Date.parse(p.end));
+}
+
+/** A rental out past its end is expected back within this time; until then it keeps its vehicle. */
+export const LATE_HOLD_MS = HOUR_MS;
+
+/** The time a booking holds its vehicle: a rental out past its end keeps it for another while from now. */
+export function heldUntil(o: BookedSpan, now: number): number {
+  return o.started && !o.returned && o.end <= now ? now + LATE_HOLD_MS : o.end;
+}
+
+/** Whether the booking still holds the vehicle at some time from `now` on. */
+export function isOpen(o: BookedSpan, now: number): boolean {
+  if (!o.standing || o.returned) return false;
+  // A booking whose vehicle was never taken lapses at its end.
+  return o.started || o.end > now;
+}
+
+/** Date-only texts ("2027-03-01") end at the end of that day. */
+function dateEnd(text: string): number {
+  const t = Date.parse(text);
+  if (Number.isNaN(t)) return NaN;
+  return /^\d{4}-\d{2}-\d{2}$/.test(text) ? t + DAY_MS : t;
+}
+
+function addYear(text: string): number {
+  const d = new Date(Date.parse(text));
+  d.setUTCFullYear(d.getUTCFullYear() + 1);
+  return d.getTime();
+}
+
+/**
+ * Decides a booking from the state it meets; the first rule broken gives the refusal code.
+ * The standing of the user comes first, then the span itself, then what the span collides with.
+ */
+export function checkBooking(req: BookingRequest, s: BookingState): BookingVerdict {
+  const { user, now } = s;
+  const no = (code: ErrorCode): BookingVerdict => ({ ok: false, code });
+
+  // The user's standing.
+  if (user.registerStatus === 'PAYMENT_FAILED') return no(ErrorCode.userIsPaymentFailed);
+  if (user.registerStatus !== 'ACTIVE') return no(ErrorCode.userNotPending);
+  const licence = dateEnd(user.licenseExpire);
+  if (!Number.isNaN(licence) && licence <= now) return no(ErrorCode.permissionsError);
+  if (user.idType === 'PASSPORT' && user.entryDate && addYear(user.entryDate) < now) return no(ErrorCode.permissionsError);
+  if (req.isFree && !user.employed) return no(ErrorCode.permissionsError);
+  const service = req.isFree && user.employed;
+  if (!service && !user.hasMainCard) return no(ErrorCode.userNotCreditCard);
+
+  // An identical booking just made: the same request sent twice.
+  const twin = s.userOrders.find(
+    (o) =>
+      o.standing &&
+      !o.returned &&
+      o.vehicleRef === req.vehicleRef &&
+      o.start === req.start &&
+      o.end === req.end &&
+      now - o.createdAt <= DUPLICATE_WINDOW_MS,
+  );
+  if (twin) return { ok: 'duplicate', orderId: twin._id };
+
+  // The span.
+  if (req.end <= now || req.start < now - START_GRACE_MS) return no(ErrorCode.orderPastTimes);
+  if (req.start - now > MAX_START_AHEAD_MS) return no(ErrorCode.orderTimeOver);
+  const length = req.end - req.start;
+  if (service) {
+    const max = user.employedType ? EMPLOYEE_MAX_MS[user.employedType] : EMPLOYEE_MAX_MS.OPERATION;
+    if (length < EMPLOYEE_MIN_MS || length > max || !req.reasonForService.trim()) return no(ErrorCode.overTimeOrderForEmployedType);
+  } else {
+    if (length < MIN_LENGTH_MS) return no(ErrorCode.timeValid);
+    if (length > MAX_LENGTH_MS) return no(ErrorCode.orderEndTimeIsOverTime);
+  }
+  if (isBlocked(req.start, s.periods) || isBlocked(req.end, s.periods)) return no(ErrorCode.orderTimeInShabat);
+
+  // What it meets.
+  const open = s.userOrders.filter((o) => isOpen(o, now));
+  if (open.some((o) => o.started && o.end <= now)) return no(ErrorCode.openOrderOverTimeByUser);
+  if (open.some((o) => overlaps(req.start, req.end, o.start, heldUntil(o, now)))) return no(ErrorCode.userHasOverlappingInvitation);
+  if (s.vehicleOrders.some((o) => isOpen(o, now) && overlaps(req.start, req.end, o.start, heldUntil(o, now))))
+    return no(ErrorCode.orderNoUniqueTimes);
+  if (open.filter((o) => o.start > now).length >= MAX_FUTURE_ORDERS) return no(ErrorCode.overFutureOrdersForUser);
+  return { ok: true };
+}
+
+/**
+ * The free part of a span for one vehicle: the longest stretch of the span that no booking holds, at least
+ * `minMs` long; nothing when the whole span is free (use `busy` to tell) or no stretch is long enough.
+ */
+export function freeParts(span: { start: number; end: number }, busy: { start: number; end: number }[]): { start: number; end: number }[] {
+  const cuts = busy.filter((b) => overlaps(span.start, span.end, b.start, b.end)).sort((a, b) => a.start - b.start);
+  const free: { start: number; end: number }[] = [];
+  let t = span.start;
+  for (const b of cuts) {
+    if (b.start > t) free.push({ start: t, end: Math.min(b.start, span.end) });
+    t = Math.max(t, b.end);
+    if (t >= span.end) break;
+  }
+  if (t < span.end) free.push({ start: t, end: span.end });
+  return free;
+}
+
+export function orderFreeOf(
+  span: { start: number; end: number },
+  busy: { start: number; end: number }[],
+  minMs = MIN_LENGTH_MS,
+): { start: number; end: number } | null {
+  let best: { start: number; end: number } | null = null;
+  for (const f of freeParts(span, busy)) {
+    if (f.end - f.start >= minMs && (!best || f.end - f.start > best.end - best.start)) best = f;
+  }
+  return best;
+}
+
+/**
+ * The free span of the asked length nearest to the asked start: from now on, within the booking horizon,
+ * clear of every booking, and neither starting nor ending inside a Shabbat or holiday period.
+ */
+export function nearestFreeSpan(
+  wanted: { start: number; end: number },
+  busy: { start: number; end: number }[],
+  periods: TimeSpan[],
+  now: number,
+): { start: number; end: number } | null {
+  const length = wanted.end - wanted.start;
+  if (!(length > 0)) return null;
+  const earliest = Math.ceil(now / MINUTE_MS) * MINUTE_MS;
+  const latest = earliest + MAX_START_AHEAD_MS;
+  // The best start is the asked one or one that touches the edge of a booking or a period.
+  const candidates = new Set<number>([wanted.start, earliest]);
+  for (const b of busy) {
+    candidates.add(b.end);
+    candidates.add(b.start - length);
+  }
+  for (const p of periods) {
+    const ps = Date.parse(p.start);
+    const pe = Date.parse(p.end);
+    candidates.add(pe + MINUTE_MS);
+    candidates.add(ps - MINUTE_MS - length);
+  }
+  let best: number | null = null;
+  for (const raw of candidates) {
+    const t = Math.ceil(raw / MINUTE_MS) * MINUTE_MS;
+    if (t < earliest || t > latest) continue;
+    if (busy.some((b) => overlaps(t, t + length, b.start, b.end))) continue;
+    if (isBlocked(t, periods) || isBlocked(t + length, periods)) continue;
+    const d = Math.abs(t - wanted.start);
+    if (best == null || d < Math.abs(best - wanted.start) || (d === Math.abs(best - wanted.start) && t < best)) best = t;
+  }
+  return best == null ? null : { start: best, end: best + length };
+}
