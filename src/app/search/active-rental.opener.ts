@@ -1,0 +1,26 @@
+import { InjectionToken, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Order } from '../core/records';
+
+/** What the active rental screen hands back when it closes. */
+export interface ActiveRentalResult {
+  isCurrentOrder?: boolean;
+}
+
+/** Opens the active rental screen for a running booking and resolves when it closes. */
+export type ActiveRentalOpener = (order: Order) => Promise<ActiveRentalResult | undefined>;
+
+/**
+ * The search screen opens the active rental through this token, so the rental screens can arrive on their own.
+ * Until they provide their modal, the route is used when the build has it.
+ */
+export const ACTIVE_RENTAL_OPENER = new InjectionToken<ActiveRentalOpener>('ACTIVE_RENTAL_OPENER', {
+  providedIn: 'root',
+  factory: () => {
+    const router = inject(Router);
+    return async () => {
+      await router.navigateByUrl('/active-order-modal').catch(() => false);
+      return undefined;
+    };
+  },
+});
