@@ -7,6 +7,7 @@ import { LanguageService } from '../shell/language.service';
 import { alertMessage } from './alert-message';
 import { ReportKind, errorTexts, signsOut } from './error-report';
 import { LoaderService } from './loader.service';
+import { employeeLabel, registeredByStatus } from './profile.rules';
 import {
   BookingRequest,
   Carpool,
@@ -216,7 +217,7 @@ export class ApiService {
     if (!isRecord(stored)) return undefined;
     const restored = stored as UserProfile;
     this.profile.set(restored);
-    if (restored.registerStatus != null && restored.registerStatus !== 'JOIN') this.fullyRegistered.set(true);
+    if (registeredByStatus(restored.registerStatus)) this.fullyRegistered.set(true);
     return text;
   }
 
@@ -292,16 +293,7 @@ export class ApiService {
 
   /** Hebrew label of an employee's kind of work. */
   getEmploieType(type: EmployeeType | string | null | undefined): string {
-    switch (type) {
-      case 'WASH':
-        return 'עובד שטיפה';
-      case 'OPERATION':
-        return 'עובד תפעול';
-      case 'GARAGE':
-        return 'עובד מוסך';
-      default:
-        return 'עובד';
-    }
+    return employeeLabel(type);
   }
 
   dismissLoader(): void {
