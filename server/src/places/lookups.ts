@@ -79,11 +79,29 @@ export function autocomplete(input: string, lang: Lang, limit: number, near?: La
   });
 }
 
-/** Street addresses nearest to the point, nearest first; nothing when the point is far from all of them. */
+/**
+ * Street addresses nearest to the point, nearest first, one per street: the point is dropped onto each street's
+ * line and given the house number found there. Nothing when the point is far from every street.
+ */
 export function reverse(point: LatLng, max = 5): Place[] {
-  return PLACES.filter((p) => p.kind === 'address')
-    .map((p) => ({ p, d: distanceM(point, p.location) }))
-    .filter((x) => x.d <= REVERSE_RADIUS_M)
+  const found: { p: Place; d: number }[] = [];
+  for (const street of PLACES) {
+    if (street.kind !== 'street' || !street.street) continue;
+    const { from, to, numbers } = street.street;
+    // Flat projection: fine over a few kilometres.
+    const kx = Math.cos((point.lat * Math.PI) / 180);
+    const ax = from[1] * kx;
+    const ay = from[0];
+    const bx = to[1] * kx - ax;
+    const by = to[0] - ay;
+    const len2 = bx * bx + by * by;
+    const t = len2 === 0 ? 0 : Math.max(0, Math.min(1, ((point.lng * kx - ax) * bx + (point.lat - ay) * by) / len2));
+    const house = houseOn(street, Math.round(numbers[0] + t * (numbers[1] - numbers[0])));
+    if (!house) continue;
+    const d = distanceM(point, house.location);
+    if (d <= REVERSE_RADIUS_M) found.push({ p: house, d });
+  }
+  return found
     .sort((a, b) => a.d - b.d)
     .slice(0, max)
     .map((x) => x.p);
