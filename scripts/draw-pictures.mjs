@@ -33,7 +33,10 @@ function text(x, y, s, { size = 16, color = INK, weight = 400, anchor = 'middle'
 
 // Line glyphs on a 24-unit grid; drawn with round caps by `glyph`.
 const GLYPH = {
-  car: 'M2.5 15.5V13a1.5 1.5 0 0 1 1.1-1.4L6 11l2.3-3.4A2 2 0 0 1 10 6.7h4.3a2 2 0 0 1 1.6.8L18.6 11l2.3.6a1.5 1.5 0 0 1 1.1 1.4v2.5h-2.2M4.8 15.5h-2.3M9.3 15.5h5.4M6 11h12.6M12 7v4 M7 13.3a2.2 2.2 0 1 1 0 4.4a2.2 2.2 0 1 1 0-4.4z M17 13.3a2.2 2.2 0 1 1 0 4.4a2.2 2.2 0 1 1 0-4.4z',
+  // front view: reads at 16 px, where a side view turns into a smudge
+  car: 'M5.2 11l1.5-4.3A2 2 0 0 1 8.6 5.4h6.8a2 2 0 0 1 1.9 1.3l1.5 4.3 M5 11h14a2 2 0 0 1 2 2v4.5H3V13a2 2 0 0 1 2-2z M5.5 17.5v1.7a1 1 0 0 0 1 1h1.2a1 1 0 0 0 1-1v-1.7 M15.3 17.5v1.7a1 1 0 0 0 1 1h1.2a1 1 0 0 0 1-1v-1.7 M6.8 14.2h.4 M16.8 14.2h.4 M10.5 14.5h3',
+  carSide:
+    'M2.5 15.5V13a1.5 1.5 0 0 1 1.1-1.4L6 11l2.3-3.4A2 2 0 0 1 10 6.7h4.3a2 2 0 0 1 1.6.8L18.6 11l2.3.6a1.5 1.5 0 0 1 1.1 1.4v2.5h-2.2M4.8 15.5h-2.3M9.3 15.5h5.4M6 11h12.6M12 7v4 M7 13.3a2.2 2.2 0 1 1 0 4.4a2.2 2.2 0 1 1 0-4.4z M17 13.3a2.2 2.2 0 1 1 0 4.4a2.2 2.2 0 1 1 0-4.4z',
   clock: 'M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18z M12 7.5V12l3 2',
   calendar: 'M5 5h14a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z M3 10h18 M8 3v4 M16 3v4',
   pin: 'M12 21.5s-7-6-7-11.8a7 7 0 0 1 14 0c0 5.8-7 11.8-7 11.8z M12 7a2.6 2.6 0 1 1 0 5.2a2.6 2.6 0 1 1 0-5.2z',
@@ -343,7 +346,7 @@ function availabilityPopup(kind) {
     120,
     120,
     circle(60, 60, 56, color, ' fill-opacity="0.12"') +
-      glyph('car', { color: INK, width: 2, x: 20, y: 22, scale: 2.6 }) +
+      glyph('carSide', { color: INK, width: 2, x: 20, y: 22, scale: 2.6 }) +
       circle(88, 86, 20, color, ` stroke="${W}" stroke-width="3"`) +
       glyph(mark, { color: W, width: 3, x: 88 - 12, y: 86 - 12, scale: 1 }),
   );
@@ -451,8 +454,8 @@ const pictures = {
   'fab-register-en.svg': fab(G, 'person', 'Register', false),
   'fab-pending.svg': fab(ORANGE, 'clock', 'הזמנה עתידית', true),
   'fab-pending-en.svg': fab(ORANGE, 'clock', 'Future booking', false),
-  'fab-active.svg': fab(GD, 'key', 'הזמנה פעילה', true),
-  'fab-active-en.svg': fab(GD, 'key', 'Active booking', false),
+  'fab-active.svg': fab(GD, 'car', 'הזמנה פעילה', true),
+  'fab-active-en.svg': fab(GD, 'car', 'Active booking', false),
   'info.svg': roundButton('info', G, { size: 52 }),
   'refresh-circle-outline.svg': roundButton('refresh', G, { size: 52 }),
   'recenter.svg': roundButton('crosshair', G, { size: 52 }),
@@ -555,7 +558,7 @@ const pictures = {
   'car-gray.svg': svg(
     160,
     160,
-    circle(80, 80, 78, '#f1f3f7') + glyph('car', { color: '#9aa3ae', width: 1.6, x: 80 - 54, y: 80 - 58, scale: 4.5 }),
+    circle(80, 80, 78, '#f1f3f7') + glyph('carSide', { color: '#9aa3ae', width: 1.6, x: 80 - 54, y: 80 - 58, scale: 4.5 }),
   ),
   // registration
   'register4-1.svg': photoPlaceholder('selfie'),
@@ -671,11 +674,11 @@ function welcomeFrames() {
   for (let i = 0; i < n; i++) {
     const t = i / (n - 1);
     const ease = 1 - Math.pow(1 - Math.min(1, t * 1.6), 3);
-    const carX = -60 + ease * (size / 2 + 60) - 24;
+    const carX = -70 + ease * (size / 2 + 70) - 24;
     const wordOpacity = Math.max(0, Math.min(1, (t - 0.45) * 3));
     let s = `<rect width="${size}" height="${size}" fill="${G}"/>`;
     s += `<path d="M20 130H180" stroke="${W}" stroke-opacity="0.35" stroke-width="4" stroke-linecap="round" stroke-dasharray="14 12" stroke-dashoffset="${-i * 6}"/>`;
-    s += glyph('car', { color: W, width: 2, x: carX, y: 74, scale: 2 });
+    s += glyph('carSide', { color: W, width: 1.8, x: carX - 10, y: 52, scale: 2.8 });
     s += `<g opacity="${wordOpacity.toFixed(2)}">${text(size / 2, 170, 'ZELKO', { size: 34, weight: 700, color: W })}</g>`;
     frames.push([svg(size, size, s), i === n - 1 ? 150 : 5]);
   }
