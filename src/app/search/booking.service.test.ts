@@ -1,0 +1,216 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/standalone';
+import { ApiService } from '../core/api.service';
+import { LoaderService } from '../core/loader.service';
+import { PriceCalculation, PriceList, Station, StationFilter, UserProfile, Vehicle } from '../core/records';
+import { OrderWatchService } from '../rental/order-watch.service';
+import { LanguageService } from '../shell/language.service';
+import { BookingHost, BookingService } from './booking.service';
+
+const car: Vehicle = {
+  _id: 'v1',
+  stationsRef: 's1',
+  category: 'SMALL',
+  make: 'Kia',
+  vehicleModel: 'Picanto',
+  color: 'white',
+  vehicleNumber: '12-345-67',
+  vehicleProfileUrl: 'kia.png',
+};
+const station = {
+  _id: 's1',
+  name: '7',
+  address: 'Herzl 1',
+  location: { type: 'Point', coordinates: [34.8, 32.1] },
+  vehicleData: [car],
+} as unknown as Station;
+const START = new Date('2027-03-01T08:00:00.000Z');
+const END = new Date('2027-03-01T10:00:00.000Z');
+const CALC: PriceCalculation = {
+  price: 100,
+  deductible: 30,
+  priceExtraNewDriver: 0,
+  specialTimeExtraPrice: 0,
+  priceKM: 1.5,
+  couponsData: null,
+  priceByTimes: [],
+};
+const approved: UserProfile = {
+  registerStatus: 'ACTIVE' as UserProfile['registerStatus'],
+  idType: 'ID',
+  licenseExpire: '2030-01-01',
+  defaultCreditCardRef: 'c1',
+};
+
+function makeHost(over: Partial<{ date1: Date | null; date2: Date | null }> = {}) {
+  const filters: StationFilter = { latitude: 32, longitude: 34.8, startTime: START.toISOString(), endTime: END.toISOString() };
+  return {
+    date1: signal<Date | null>(over.date1 === undefined ? START : over.date1),
+    date2: signal<Date | null>(over.date2 === undefined ? END : over.date2),
+    filters: signal(filters),
+    isFree: signal(false),
+    reasonForService: signal(''),
+    shabatInclud: signal(false),
+    stationObj: signal<Station | null>(station),
+    carData: signal<Vehicle | null>(car),
+    toglePriceShow: signal(false),
+    priceList: signal<PriceList | null>([{ isCunDeductible: true }, { isCunDeductible: false }] as PriceList),
+    cleanAllData: vi.fn(),
+    resetChips: vi.fn(),
+    fabFindClick: vi.fn(),
+  } satisfies BookingHost;
+}
+
+function setUp(profile: UserProfile = approved) {
+  const api = {
+    profile: signal<UserProfile | null>(profile),
+    getProfile: vi.fn(async () => profile),
+    calcPrice: vi.fn(async (): Promise<PriceCalculation | undefined> => CALC),
+    addOrders: vi.fn(async (): Promise<unknown> => ({ _id: 'o1' })),
+    showAlert: vi.fn(),
+    presentModalInfo: vi.fn(async () => undefined),
+  };
+  const loader = { simpleLoader: vi.fn(), dismissLoader: vi.fn() };
+  const watch = { activeOrWait: vi.fn() };
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ApiService, useValue: api },
+      { provide: LoaderService, useValue: loader },
+      { provide: LanguageService, useValue: { english: signal(true) } },
+      { provide: OrderWatchService, useValue: watch },
+      { provide: ModalController, useValue: { create: vi.fn() } },
+      { provide: Router, useValue: { config: [], navigateByUrl: vi.fn() } },
+    ],
+  });
+  return { booking: TestBed.inject(BookingService), api, loader, watch };
+}
+
+describe('BookingService.calc', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('prices the span, opens the card and closes the indicator 500 ms after the reply', async () => {
+    const { booking, api, loader } = setUp();
+    const host = makeHost();
+    await booking.calc(host);
+    expect(api.calcPrice).toHaveBeenCalledWith('s1', START, END);
+    expect(loader.simpleLoader).toHaveBeenCalledWith('Calculating prices..');
+    expect(host.toglePriceShow()).toBe(true);
+    expect([booking.price(), booking.totalDeductible(), booking.priceKM(), booking.total()]).toEqual([100, 30, 1.5, 100]);
+    expect(booking.isCunDeductible()).toBe(true);
+    expect(loader.dismissLoader).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(loader.dismissLoader).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a span opens the filters in selected-vehicle mode and sends nothing', async () => {
+    const { booking, api } = setUp();
+    const host = makeHost({ date1: null });
+    await booking.calc(host);
+    expect(host.fabFindClick).toHaveBeenCalledWith(true);
+    expect(api.calcPrice).not.toHaveBeenCalled();
+  });
+
+  it('resets the chips when the fresh profile changes the new-driver flag', async () => {
+    const { booking, api } = setUp({ ...approved, isNewDriver: false });
+    api.getProfile.mockResolvedValue({ ...approved, isNewDriver: true });
+    const host = makeHost();
+    await booking.calc(host);
+    expect(host.resetChips).toHaveBeenCalledWith(true);
+  });
+
+  it('a request with no reply shows " בעיית נתונים" and closes the indicator', async () => {
+    const { booking, api, loader } = setUp();
+    api.calcPrice.mockRejectedValue(new Error('offline'));
+    const host = makeHost();
+    await booking.calc(host);
+    expect(api.showAlert).toHaveBeenCalledWith('', ' בעיית נתונים', 'סגור');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(loader.dismissLoader).toHaveBeenCalledTimes(1);
+    expect(host.toglePriceShow()).toBe(false);
+  });
+
+  it('a refused price leaves the card closed', async () => {
+    const { booking, api } = setUp();
+    api.calcPrice.mockResolvedValue(undefined);
+    const host = makeHost();
+    await booking.calc(host);
+    expect(host.toglePriceShow()).toBe(false);
+    expect(api.showAlert).not.toHaveBeenCalled();
+  });
+
+  it('closing after "Book this time" puts the searched span back', async () => {
+    const { booking } = setUp();
+    const host = makeHost({ date1: new Date('2027-03-01T09:00:00Z'), date2: new Date('2027-03-01T10:00:00Z') });
+    await booking.calc(host, true);
+    expect(booking.priced()?.start).toEqual(new Date('2027-03-01T09:00:00Z'));
+    booking.close(host);
+    expect([host.date1(), host.date2()]).toEqual([START, END]);
+    expect([host.toglePriceShow(), booking.isFixedFilter(), booking.price()]).toEqual([false, false, 0]);
+  });
+});
+
+describe('BookingService.booking', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  async function priced(profile?: UserProfile) {
+    const ctx = setUp(profile);
+    const host = makeHost();
+    await ctx.booking.calc(host);
+    return { ...ctx, host };
+  }
+
+  it('books once for two quick taps, shows the success picture, then resets and starts the order watch', async () => {
+    const { booking, api, watch, host } = await priced();
+    booking.setDeductible(true);
+    await Promise.all([booking.booking(host), booking.booking(host)]);
+    expect(api.addOrders).toHaveBeenCalledTimes(1);
+    expect(api.addOrders).toHaveBeenCalledWith({
+      startTime: START.toISOString(),
+      endTime: END.toISOString(),
+      stationsRef: 's1',
+      vehicleRef: 'v1',
+      isFree: false,
+      reasonForService: '',
+      deductible: true,
+    });
+    expect(api.presentModalInfo).toHaveBeenCalledWith('assets/info-success-en.svg');
+    expect(host.cleanAllData).toHaveBeenCalledTimes(1);
+    expect(watch.activeOrWait).toHaveBeenCalledTimes(1);
+    expect(host.toglePriceShow()).toBe(false);
+  });
+
+  it.each([
+    ['refused (the booking report already spoke)', (api: ReturnType<typeof setUp>['api']) => api.addOrders.mockResolvedValue(undefined)],
+    ['no reply', (api: ReturnType<typeof setUp>['api']) => api.addOrders.mockRejectedValue(new Error('offline'))],
+  ])('%s: closes the indicator and resets the search', async (_, arrange) => {
+    const { booking, api, loader, watch, host } = await priced();
+    arrange(api);
+    await booking.booking(host);
+    expect(loader.dismissLoader).toHaveBeenCalled();
+    expect(host.cleanAllData).toHaveBeenCalledTimes(1);
+    expect(api.presentModalInfo).not.toHaveBeenCalled();
+    expect(watch.activeOrWait).not.toHaveBeenCalled();
+  });
+
+  it('a licence expired yesterday: the alert, a reset, and no booking request', async () => {
+    vi.setSystemTime(new Date('2027-03-10T12:00:00Z'));
+    const { booking, api, host } = await priced({ ...approved, licenseExpire: '2027-03-09' });
+    await booking.booking(host);
+    expect(api.addOrders).not.toHaveBeenCalled();
+    expect(api.showAlert.mock.calls[0][1]).toContain('The driver`s license has expired');
+    expect(host.cleanAllData).toHaveBeenCalledTimes(1);
+  });
+
+  it('a passport whose entry is 13 months old: the entry-date alert', async () => {
+    vi.setSystemTime(new Date('2027-03-10T12:00:00Z'));
+    const { booking, api, host } = await priced({ ...approved, idType: 'PASSPORT', entryDate: '2026-02-10' });
+    await booking.booking(host);
+    expect(api.addOrders).not.toHaveBeenCalled();
+    expect(api.showAlert.mock.calls[0][1]).toContain('The date of entry into Israel is over a year old');
+  });
+});
