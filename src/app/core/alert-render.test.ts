@@ -19,5 +19,7 @@ describe('showAlert in the UI kit', () => {
     expect(message?.textContent).toBe('Refused <img src=x onerror="window.hacked=1">\ntry again');
     expect(message?.style.whiteSpace).toBe('pre-line');
     expect(second.querySelector('.alert-title')?.textContent).toBe('Second');
+    // the newest is on top
+    expect(Number(getComputedStyle(second).zIndex)).toBeGreaterThan(Number(getComputedStyle(first).zIndex));
   });
 });
