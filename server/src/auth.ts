@@ -4,6 +4,7 @@ import type { Db } from './db/database.js';
 import { getUser, type UserRow } from './db/users.js';
 import { ErrorCode, refuse } from './errors.js';
 import { now } from './clock.js';
+import { approveIfDue } from './registration.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -48,7 +49,7 @@ export async function authenticate(req: FastifyRequest): Promise<void> {
   const user = token ? userForToken(req.server.db, token) : undefined;
   if (!user) refuse(ErrorCode.authenticateError);
   if (!user.active) refuse(ErrorCode.userNotActive);
-  req.user = user;
+  req.user = approveIfDue(req.server.db, user, now(), req.server.settings.approvalDelayMs);
 }
 
 /** The signed-in user of a request that passed `authenticate`. */

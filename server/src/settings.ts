@@ -13,6 +13,8 @@ export interface ServiceSettings {
   /** Test mode opens the test-only channel (last one-time code, clock, users, vehicle simulator). */
   testMode: boolean;
   newestVersion: number;
+  /** A complete registration is approved this long after it became complete; negative: never (the operator's review stands in). */
+  approvalDelayMs: number;
   /** Start the clock at this instant (ISO text); test mode only. */
   fixedNow?: string;
   /** Offset in ms added to the real clock; test mode only. */
@@ -34,6 +36,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     assetsDir: fileURLToPath(new URL('../assets', import.meta.url)),
     testMode: env['ZELKO_TEST_MODE'] === '1',
     newestVersion: numberOr(env['ZELKO_VERSION'], 8.7),
+    approvalDelayMs: numberOr(env['ZELKO_APPROVAL_DELAY_MS'], 60_000),
     fixedNow: env['ZELKO_NOW'] || undefined,
     clockOffsetMs: numberOr(env['ZELKO_CLOCK_OFFSET_MS'], 0),
   };

@@ -5,6 +5,7 @@ import { now } from './clock.js';
 import { newId } from './db/ids.js';
 import { createUser, findUserByPhone, isPhoneBlocked, toProfile } from './db/users.js';
 import { ErrorCode, ok, refuse } from './errors.js';
+import { approveIfDue } from './registration.js';
 
 /** A code is good for this long after it was sent. */
 export const CODE_TTL_MS = 5 * 60_000;
@@ -128,8 +129,9 @@ export function signInRoutes(send: CodeSender) {
         const result = db.transaction(() => {
           // One good code spends every code still open for the number.
           db.prepare('UPDATE sign_in_codes SET usedAt = ? WHERE phone = ? AND usedAt IS NULL').run(at.toISOString(), row.phone);
-          const user = findUserByPhone(db, row.phone) ?? createUser(db, row.phone, at);
-          if (!user.active) return undefined;
+          const found = findUserByPhone(db, row.phone) ?? createUser(db, row.phone, at);
+          if (!found.active) return undefined;
+          const user = approveIfDue(db, found, at, app.settings.approvalDelayMs);
           return { token: issueToken(db, user._id), profile: toProfile(db, user) };
         })();
         if (!result) refuse(ErrorCode.userNotActive);

@@ -7,6 +7,7 @@ import type { CouponType, UserProfile } from './db/records.js';
 import { createUser, findUserByPhone, getUser, setUserActive, toProfile, updateUser, type ProfilePatch } from './db/users.js';
 import { ErrorCode, ok, refuse } from './errors.js';
 import { MOBILE } from './sign-in.routes.js';
+import { noteCompletion } from './registration.js';
 import { now } from './clock.js';
 
 interface TestUserBody {
@@ -92,6 +93,7 @@ export function testRoutes(lastCodes: ReadonlyMap<string, string>) {
           else if (lastDigits || (defaultCreditCardRef && !mainCard(db, id)))
             addCard(db, id, { lastDigits: lastDigits ?? '4242', expiry: '12/30', makeMain: true }, now());
           for (const c of coupons) addCoupon(db, id, c);
+          noteCompletion(db, id, now());
           return id;
         })();
         const user = getUser(db, userId)!;

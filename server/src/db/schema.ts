@@ -35,6 +35,8 @@ CREATE TABLE IF NOT EXISTS users (
   employedType TEXT NOT NULL DEFAULT '' CHECK (employedType IN ('', 'OPERATION', 'WASH', 'GARAGE')),
   -- 0: the operator has blocked the user (refused with 101)
   active INTEGER NOT NULL DEFAULT 1,
+  -- when details, documents and a main card were all in (the start of the approval wait)
+  completedAt TEXT NOT NULL DEFAULT '',
   _creationTime TEXT NOT NULL
 );
 
@@ -232,6 +234,13 @@ CREATE TABLE IF NOT EXISTS rides (
 );
 `;
 
+/** Columns added after a table was first made: [table, column, definition]. */
+const ADDED_COLUMNS: [string, string, string][] = [['users', 'completedAt', "TEXT NOT NULL DEFAULT ''"]];
+
 export function createSchema(db: Database.Database): void {
   db.exec(SCHEMA);
+  for (const [table, column, definition] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  }
 }

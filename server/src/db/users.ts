@@ -34,6 +34,7 @@ export interface UserRow {
   employed: number;
   employedType: UserProfile['employedType'];
   active: number;
+  completedAt: string;
   _creationTime: string;
 }
 
