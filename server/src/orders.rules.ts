@@ -162,10 +162,7 @@ export function checkBooking(req: BookingRequest, s: BookingState): BookingVerdi
   return { ok: true };
 }
 
-/**
- * The free part of a span for one vehicle: the longest stretch of the span that no booking holds, at least
- * `minMs` long; nothing when the whole span is free (use `busy` to tell) or no stretch is long enough.
- */
+/** The stretches of a span that no booking holds, in order. */
 export function freeParts(span: { start: number; end: number }, busy: { start: number; end: number }[]): { start: number; end: number }[] {
   const cuts = busy.filter((b) => overlaps(span.start, span.end, b.start, b.end)).sort((a, b) => a.start - b.start);
   const free: { start: number; end: number }[] = [];
@@ -179,11 +176,16 @@ export function freeParts(span: { start: number; end: number }, busy: { start: n
   return free;
 }
 
+/**
+ * The free part of a span for one vehicle: the longest stretch of the span that no booking holds, at least
+ * `minMs` long; nothing when the whole span is free or no stretch is long enough.
+ */
 export function orderFreeOf(
   span: { start: number; end: number },
   busy: { start: number; end: number }[],
   minMs = MIN_LENGTH_MS,
 ): { start: number; end: number } | null {
+  if (!busy.some((b) => overlaps(span.start, span.end, b.start, b.end))) return null;
   let best: { start: number; end: number } | null = null;
   for (const f of freeParts(span, busy)) {
     if (f.end - f.start >= minMs && (!best || f.end - f.start > best.end - best.start)) best = f;

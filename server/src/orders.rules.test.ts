@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { isBlocked, nearestFreeSpan, orderFreeOf } from './orders.rules.js';
+import { generateStations } from './stations.routes.js';
+
+const H = 3_600_000;
+const NOW = Date.parse('2027-01-05T08:00:00.000Z');
+const period = { start: new Date(NOW + 50 * H).toISOString(), end: new Date(NOW + 75 * H).toISOString() };
+
+describe('free part of a span', () => {
+  it.each([
+    ['free throughout: nothing to report', [], null],
+    ['booked at the end', [{ start: NOW + 3 * H, end: NOW + 9 * H }], { start: NOW, end: NOW + 3 * H }],
+    ['booked at the start', [{ start: NOW - H, end: NOW + H }], { start: NOW + H, end: NOW + 4 * H }],
+    ['the longer of two gaps', [{ start: NOW + H, end: NOW + 2 * H }], { start: NOW + 2 * H, end: NOW + 4 * H }],
+    ['a gap under an hour is no free part', [{ start: NOW + 30 * 60_000, end: NOW + 3.5 * H }], null],
+    ['booked throughout', [{ start: NOW - H, end: NOW + 5 * H }], null],
+  ])('%s', (_, busy, free) => expect(orderFreeOf({ start: NOW, end: NOW + 4 * H }, busy)).toEqual(free));
+});
+
+describe('nearest free span', () => {
+  it.each([
+    ['the asked span when it is free', NOW + H, [], { start: NOW + H, end: NOW + 3 * H }],
+    ['after a booking that covers the asked start', NOW + H, [{ start: NOW, end: NOW + 2 * H }], { start: NOW + 2 * H, end: NOW + 4 * H }],
+    [
+      'before a booking when that is nearer',
+      NOW + 10 * H,
+      [{ start: NOW + 11 * H, end: NOW + 20 * H }],
+      { start: NOW + 9 * H, end: NOW + 11 * H },
+    ],
+    ['never in the past', NOW - 5 * H, [], { start: NOW, end: NOW + 2 * H }],
+    ['out of a Shabbat, ending a minute before it', NOW + 49 * H, [], { start: NOW + 48 * H - 60_000, end: NOW + 50 * H - 60_000 }],
+    ['out of a Shabbat, starting a minute after it', NOW + 74 * H, [], { start: NOW + 75 * H + 60_000, end: NOW + 77 * H + 60_000 }],
+  ])('%s', (_, start, busy, span) => expect(nearestFreeSpan({ start, end: start + 2 * H }, busy, [period], NOW)).toEqual(span));
+
+  it('finds nothing when the vehicle is booked beyond the horizon', () => {
+    expect(nearestFreeSpan({ start: NOW, end: NOW + H }, [{ start: NOW - H, end: NOW + 30 * 24 * H }], [], NOW)).toBeNull();
+  });
+
+  it('blocks both bounds of a period', () => {
+    expect([NOW + 50 * H, NOW + 75 * H, NOW + 50 * H - 60_000].map((t) => isBlocked(t, [period]))).toEqual([true, true, false]);
+  });
+});
+
+describe('generated stations', () => {
+  it('makes 5,000 search records nearest first, in all three availability states', () => {
+    const list = generateStations(5000);
+    expect(list).toHaveLength(5000);
+    expect(new Set(list.map((s) => s._id)).size).toBe(5000);
+    expect(list.every((s, i) => i === 0 || list[i - 1]!.distance <= s.distance)).toBe(true);
+    const free = list.filter((s) => s.ordersData.length === 0).length;
+    const partly = list.filter((s) => s.ordersData.length > 0 && s.orderFree).length;
+    const taken = list.filter((s) => s.ordersData.length > 0 && !s.orderFree).length;
+    for (const n of [free, partly, taken]) expect(n).toBeGreaterThan(800);
+    expect(generateStations(10)).toEqual(generateStations(10));
+  });
+});
