@@ -1,0 +1,117 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ModalController } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
+import { ApiService } from '../core/api.service';
+import { TimeSpan, UserProfile } from '../core/records';
+import { LanguageService } from '../shell/language.service';
+import { MapsPort } from './maps.port';
+import { SearchModalPage, SearchModalResult } from './search-modal.page';
+
+const at = (d: number, h: number, mi = 0): Date => new Date(2027, 2, d, h, mi);
+
+function open(profile: UserProfile = {}, periods: TimeSpan[] = []) {
+  const dismiss = vi.fn(async (_?: SearchModalResult) => true);
+  const place = { onPlaceChanged: vi.fn(() => ({ remove: vi.fn() })), getPlace: vi.fn(), dispose: vi.fn() };
+  const maps = { attachAutocomplete: vi.fn(() => place), removeListener: vi.fn(), newSessionToken: () => 'tok' };
+  const api = { profile: signal(profile), shabes: signal(periods), getReasonForService: vi.fn(async () => ['שטיפה']) };
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService({ fallbackLang: 'he', lang: 'he' }),
+      { provide: ApiService, useValue: api },
+      { provide: ModalController, useValue: { dismiss } },
+      { provide: AlertController, useValue: { create: vi.fn() } },
+      { provide: MapsPort, useValue: maps },
+      { provide: LanguageService, useValue: { english: signal(false) } },
+    ],
+  });
+  const fixture = TestBed.createComponent(SearchModalPage);
+  const page = fixture.componentInstance;
+  page.myTempLocation = { latitude: 32, longitude: 34.8 };
+  page.myLocationsFormated = 'Herzl 1';
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const text = (sel: string) => el.querySelector(sel)?.textContent?.trim();
+  return { fixture, page, el, text, dismiss, maps, api };
+}
+
+describe('SearchModalPage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(at(1, 10, 17));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('opens at 10:17 with the end at 12:17, the counter 2:00, and the place autocompletion after 500 ms', async () => {
+    const { fixture, text, maps, el } = open();
+    expect(text('#end-value')).toContain('1/3/2027 12:17');
+    expect(text('.counter__value')).toBe('2:00');
+    expect(maps.attachAutocomplete).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(maps.attachAutocomplete).toHaveBeenCalledWith(el.querySelector('#autocomplete_input2'), {
+      types: ['address'],
+      country: 'il',
+      sessionToken: 'tok',
+    });
+    fixture.destroy();
+    expect(maps.removeListener).toHaveBeenCalled();
+  });
+
+  it('a new start clears the end 150 ms later and the button stays disabled until an end is chosen', async () => {
+    const { fixture, page, text } = open();
+    page.startChanged(at(2, 9));
+    await vi.advanceTimersByTimeAsync(149);
+    fixture.detectChanges();
+    expect(text('#end-value')).not.toBe('');
+    await vi.advanceTimersByTimeAsync(1);
+    fixture.detectChanges();
+    expect(text('#end-value')).toBe('');
+    expect(text('.counter__value')).toBe('0:00');
+    expect((fixture.nativeElement.querySelector('.submit') as HTMLIonButtonElement).disabled).toBe(true);
+    page.endChanged(at(2, 12));
+    fixture.detectChanges();
+    expect(text('.counter__value')).toBe('3:00');
+    expect((fixture.nativeElement.querySelector('.submit') as HTMLIonButtonElement).disabled).toBe(false);
+  });
+
+  it('a start inside a Shabbat turns the button red with the Shabbat text', async () => {
+    const { fixture, page, el } = open({}, [{ start: at(5, 17).toISOString(), end: at(6, 18).toISOString() }]);
+    page.startChanged(at(5, 20));
+    await vi.advanceTimersByTimeAsync(150);
+    fixture.detectChanges();
+    const button = el.querySelector('.submit') as HTMLIonButtonElement;
+    expect([button.textContent?.trim(), button.color, button.disabled]).toEqual(['SEARCH.shabat', 'danger', true]);
+  });
+
+  it('submits the span, the place and the choices once, then holds the lock', async () => {
+    const { page, dismiss } = open();
+    (page as unknown as { onSubmit(): void }).onSubmit();
+    (page as unknown as { onSubmit(): void }).onSubmit();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(dismiss.mock.calls[0][0]).toEqual({
+      accept: true,
+      myF: { value: { startDate: at(1, 10, 17), endDate: at(1, 12, 17) } },
+      myTempLocation: { latitude: 32, longitude: 34.8 },
+      myLocationsFormated: 'Herzl 1',
+      isFree: false,
+      reasonForService: '',
+      shabatInclud: false,
+    });
+  });
+
+  it('service mode for an employee: fetches the reasons, clears the end and needs a reason', async () => {
+    const { fixture, page, api, el } = open({ employed: true });
+    page.setService(true);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+    expect(api.getReasonForService).toHaveBeenCalled();
+    page.endChanged(at(1, 10, 40));
+    fixture.detectChanges();
+    expect((el.querySelector('.submit') as HTMLIonButtonElement).disabled).toBe(true);
+    await (page as unknown as { reasonPicked(v: string): Promise<void> }).reasonPicked('שטיפה');
+    fixture.detectChanges();
+    expect((el.querySelector('.submit') as HTMLIonButtonElement).disabled).toBe(false);
+    expect(el.querySelector('.stepping')).toBeNull();
+  });
+});
