@@ -585,6 +585,175 @@ for (const n of [1, 2, 3]) {
   pictures[`license${n}-en.svg`] = licence(n, true);
 }
 
+// ---------------------------------------------------------------- pictures the screens show without naming a file
+function emptyCards() {
+  return svg(
+    200,
+    160,
+    circle(100, 80, 76, GL) +
+      `<rect x="40" y="44" width="120" height="78" rx="12" fill="${W}" stroke="${G}" stroke-width="3"/><path d="M40 66h120" stroke="${G}" stroke-width="10"/><path d="M58 100h34" stroke="${LIGHT}" stroke-width="6" stroke-linecap="round"/>` +
+      circle(150, 118, 20, G, ` stroke="${W}" stroke-width="4"`) +
+      glyph('plus', { color: W, width: 3, x: 150 - 11, y: 118 - 11, scale: 22 / 24 }),
+  );
+}
+function contactPicture() {
+  return svg(
+    240,
+    160,
+    circle(120, 80, 76, GL) +
+      `<rect x="62" y="42" width="116" height="80" rx="12" fill="${W}" stroke="${G}" stroke-width="3"/><path d="M66 48l54 40 54-40" fill="none" stroke="${G}" stroke-width="3" stroke-linejoin="round"/>` +
+      circle(182, 116, 24, G, ` stroke="${W}" stroke-width="4"`) +
+      glyph('phone', { color: W, width: 2.4, x: 182 - 13, y: 116 - 13, scale: 26 / 24 }),
+  );
+}
+function benefitsPicture() {
+  return svg(
+    200,
+    160,
+    circle(100, 80, 76, GL) +
+      glyph('gift', { color: G, width: 1.6, x: 100 - 54, y: 80 - 56, scale: 4.5 }) +
+      circle(156, 40, 6, GOLD) +
+      circle(44, 50, 4, ORANGE) +
+      circle(160, 124, 4, BLUE),
+  );
+}
+function manualPicture() {
+  // the car, its outside keypad and the code from the app
+  let s = `<rect width="400" height="200" rx="20" fill="${GL}"/>`;
+  s += glyph('carSide', { color: G, width: 1.4, x: 20, y: -30, scale: 10 });
+  s += `<rect x="262" y="40" width="100" height="124" rx="14" fill="${INK}"/>`;
+  for (let r = 0; r < 3; r++)
+    for (let c = 0; c < 3; c++) s += `<rect x="${276 + c * 26}" y="${76 + r * 26}" width="20" height="20" rx="4" fill="#3a4b5f"/>`;
+  s += `<rect x="276" y="50" width="72" height="18" rx="4" fill="${G}"/>` + text(312, 64, '1 2 3 4', { size: 13, weight: 700, color: W });
+  return svg(400, 200, s);
+}
+function pricePicture(name, label, en) {
+  return svg(
+    110,
+    120,
+    circle(55, 46, 42, GL) +
+      glyph(name, { color: G, width: 1.8, x: 55 - 24, y: 46 - 24, scale: 2 }) +
+      text(55, 110, label, { size: 14, weight: 700, rtl: !en }),
+  );
+}
+function sizePicture(kind, vip = false) {
+  const s = carSide(kind)
+    .replace(/^<svg[^>]*>/, '')
+    .replace(/<\/svg>\n$/, '');
+  const star = vip ? `<path d="M206 8l4.6 9.3 10.3 1.5-7.5 7.2 1.8 10.2-9.2-4.8-9.2 4.8 1.8-10.2-7.5-7.2 10.3-1.5z" fill="${GOLD}"/>` : '';
+  return svg(240, 120, s + star);
+}
+
+// The membership agreement as six page pictures, the same in both languages.
+const AGREEMENT = [
+  [
+    'הסכם הצטרפות לשירות זלקו',
+    'הסכם זה נערך בין זלקו, מפעילת שירות השכרת הרכב לפי שעה (להלן: "החברה"), לבין המנוי שפרטיו נרשמו באפליקציה (להלן: "המנוי"). בהרשמה לשירות ובחתימה באפליקציה המנוי מאשר כי קרא את ההסכם ואת תנאי השימוש, הבין אותם ומסכים להם.',
+    '1. הגדרות',
+    '"השירות" - השכרת רכב לפי שעה מתחנות קבועות באמצעות האפליקציה. "תחנה" - מקום חניה קבוע שהחברה הקצתה לרכב. "הזמנה" - שריון רכב לטווח זמן שהמנוי בחר. "תעריף" - המחירים המפורסמים במחירון שבאפליקציה, כפי שיעודכנו מעת לעת.',
+    '2. תנאי הצטרפות',
+    'המנוי הוא בן 21 לפחות, מחזיק ברשיון נהיגה ישראלי או זר בתוקף לסוג הרכב, ומסר לחברה פרטים נכונים ומלאים, צילום רשיון, סלפי וכרטיס אשראי על שמו. תושב חוץ ימסור גם צילום דרכון ואישור כניסה לארץ בתוקף. החברה רשאית לאשר או לדחות בקשת הצטרפות לפי שיקול דעתה.',
+  ],
+  [
+    '3. הזמנת רכב',
+    'הזמנה נעשית באפליקציה בלבד, לשעות שלמות, עד 14 יום מראש ולמשך שבוע ימים לכל היותר. לא ניתן להזמין רכב לשעות שבת וחג. למנוי יכולות להיות עד ארבע הזמנות עתידיות בו בזמן. נהג חדש או צעיר רשאי לשכור רכב מקטגוריה קטנה בלבד.',
+    '4. ביטול הזמנה',
+    'ניתן לבטל הזמנה באפליקציה עד תחילתה. ביטול בשעה שלפני תחילת ההזמנה, וכן ביטול של השכרה ליום שלם או יותר מ-5 שעות לפני תחילתה, יחויב ב-50% מעלות ההזמנה. לאחר תחילת ההזמנה לא ניתן לבטלה.',
+    '5. תחילת השכרה',
+    'קוד הפתיחה מוצג באפליקציה עם תחילת ההזמנה. לפני היציאה לדרך יבדוק המנוי את הרכב ויודיע לשירות הלקוחות על כל נזק שאינו מופיע בטופס הנזקים שבתא הכפפות. נזק שלא דווח לפני הנסיעה ייחשב כנזק שנגרם בזמן ההשכרה.',
+  ],
+  [
+    '6. שימוש ברכב',
+    'הרכב ישמש לנסיעה פרטית בלבד ויינהג רק בידי המנוי עצמו. אסור לעשן ברכב, להסיע בו בעלי חיים שלא בכלוב, לגרור בו, להשתמש בו להובלה בשכר או ללימוד נהיגה, או לנהוג בו תחת השפעת אלכוהול או סמים. המנוי ישמור על ניקיון הרכב וישאיר בו לפחות רבע מיכל דלק.',
+    '7. תדלוק',
+    'התדלוק ייעשה רק בתחנות הדלק המפורטות בכרטיס הדלק שברכב ובאמצעותו. מחיר הדלק כלול במחיר לקילומטר. מנוי שתדלק רכב קטן או משפחתי זכאי להטבה כמפורט באפליקציה.',
+    '8. הארכה והחזרה',
+    'ניתן להאריך הזמנה באפליקציה לפני סיומה, אם הרכב פנוי, עד ארבע פעמים. את הרכב מחזירים לתחנת המוצא בלבד, בזמן, עם מנוע כבוי, מפתח תלוי במקומו, חלונות סגורים ודלתות נעולות, ומדווחים על סיום ההשכרה באפליקציה.',
+  ],
+  [
+    '9. תשלום',
+    'המנוי ישלם לפי התעריף: מחיר לשעה ומחיר לקילומטר, בתוספת עונה ובתוספת לנהג חדש או צעיר כשהן חלות. שעות שבת וחג אינן מחויבות. התשלום נגבה מכרטיס האשראי הראשי שהמנוי הגדיר באפליקציה, והמנוי מתחייב להחזיק בו כרטיס תקף.',
+    '10. איחור וקנסות',
+    'כל דקת איחור בהחזרה מחויבת לפי תעריף האיחור שבמחירון. סגירת הזמנה על ידי המערכת, השארת רכב מונע, החזרה שלא למיקום המדויק של התחנה, רכב לא נקי והחזרה עם פחות מרבע מיכל דלק יחויבו לפי המחירון.',
+    '11. דוחות ואגרות',
+    'דוחות חניה ותנועה, תשלומי כבישי אגרה וכל חיוב אחר שנובע מהשימוש ברכב בזמן ההשכרה יחולו על המנוי. החברה תסב את הדוח על שם המנוי ותחייב אותו בדמי טיפול כמפורט במחירון.',
+  ],
+  [
+    '12. תאונה ונזק',
+    'בכל תאונה או נזק ידווח המנוי מיד לשירות הלקוחות ולמשטרה כשהדבר נדרש, ויפעל לפי הוראות החברה. אי דיווח על תאונה בזמן אמת יחויב לפי המחירון. המנוי אחראי לנזק שנגרם לרכב בזמן ההשכרה עד גובה ההשתתפות העצמית שבמחירון.',
+    '13. ביטול השתתפות עצמית',
+    'ברכב קטן ומשפחתי המנוי רשאי לרכוש בכל הזמנה ביטול השתתפות עצמית, במחיר המפורסם. ביטול ההשתתפות אינו חל על נזק שנגרם בכוונה, ברשלנות חמורה, בנהיגה תחת השפעה או בהפרת הסכם זה, ואינו זמין לנהג חדש או צעיר ולרכבי 7 מקומות ו-VIP.',
+    '14. אחריות',
+    'החברה אינה אחראית לחפצים שהושארו ברכב, ולנזק עקיף שנגרם בשל תקלה ברכב או באפליקציה. תקלה ברכב יש לדווח מיד לשירות הלקוחות, שיפעל להחלפת הרכב או לביטול ההזמנה ללא חיוב.',
+  ],
+  [
+    '15. השעיית מנוי',
+    'החברה רשאית להשעות או לבטל מנוי שמסר פרטים לא נכונים, שרשיונו פג או נשלל, שלא שילם חוב, או שהפר הסכם זה. המנוי יעדכן את החברה מיד בכל שינוי בפרטיו ובתוקף רשיונו.',
+    '16. פרטיות',
+    'פרטי המנוי והמסמכים שמסר נשמרים במאגר החברה ומשמשים למתן השירות, לגביית תשלום ולעמידה בדרישות הדין בלבד. מיקום הרכב נרשם בזמן ההשכרה לצורך תפעול השירות.',
+    '17. כללי',
+    'החברה רשאית לעדכן הסכם זה ואת המחירון בהודעה באפליקציה. על ההסכם יחול הדין הישראלי. שירות הלקוחות זמין בדוא"ל ובטלפון המופיעים באפליקציה, ובמקרה חירום בהזמנה פעילה - בחיוג ישיר מהתפריט.',
+    'קראתי, הבנתי ואני מסכים/ה לתנאי הסכם זה.',
+  ],
+];
+function agreementPage(n) {
+  const w = 595;
+  const h = 842;
+  const right = w - 48;
+  const wrapAt = 64; // letters a line at 17 px
+  let y = 70;
+  let s = `<rect width="${w}" height="${h}" fill="${W}"/><rect x="0" y="0" width="${w}" height="10" fill="${G}"/>`;
+  AGREEMENT[n - 1].forEach((para, i) => {
+    const heading = (n === 1 && i === 0) || /^\d+\. /.test(para);
+    if (heading) {
+      y += i === 0 ? 0 : 14;
+      s += text(right, y, para, {
+        size: n === 1 && i === 0 ? 26 : 19,
+        weight: 700,
+        color: n === 1 && i === 0 ? GD : INK,
+        anchor: 'start',
+        rtl: true,
+      });
+      y += n === 1 && i === 0 ? 44 : 28;
+      return;
+    }
+    const words = para.split(' ');
+    let line = '';
+    for (const word of words) {
+      if ((line + ' ' + word).trim().length > wrapAt) {
+        s += text(right, y, line, { size: 17, color: '#3a4b5f', anchor: 'start', rtl: true });
+        y += 28;
+        line = word;
+      } else line = (line + ' ' + word).trim();
+    }
+    if (line) {
+      s += text(right, y, line, { size: 17, color: '#3a4b5f', anchor: 'start', rtl: true });
+      y += 28;
+    }
+  });
+  s += `<path d="M48 ${h - 56}H${right}" stroke="${LIGHT}" stroke-width="2"/>`;
+  s += text(w / 2, h - 30, `זלקו · הסכם הצטרפות · עמוד ${n} מתוך 6`, { size: 13, color: GREY, rtl: true });
+  return svg(w, h, s);
+}
+
+Object.assign(pictures, {
+  'credit-empty.svg': emptyCards(),
+  'contact-us.svg': contactPicture(),
+  'benefits-big.svg': benefitsPicture(),
+  'about.svg': manualPicture(),
+  'prices/prices1.svg': pricePicture('clock', 'מחיר לשעה', false),
+  'prices/prices2.svg': pricePicture('fuel', 'כולל דלק', false),
+  'prices/prices3.svg': pricePicture('candles', 'שבת ללא חיוב', false),
+  'prices/prices1-en.svg': pricePicture('clock', 'Pay per hour', true),
+  'prices/prices2-en.svg': pricePicture('fuel', 'Fuel included', true),
+  'prices/prices3-en.svg': pricePicture('candles', 'Shabbat free', true),
+  'prices/size-small.svg': sizePicture('small'),
+  'prices/size-family.svg': sizePicture('family'),
+  'prices/size-7.svg': sizePicture('van'),
+  'prices/size-vip.svg': sizePicture('van', true),
+});
+for (let n = 1; n <= 6; n++) pictures[`agreement/${n}.svg`] = agreementPage(n);
+
 // ---------------------------------------------------------------- rasters
 function carSide(kind) {
   // small hatchback, family car, seven-seat van: the body grows, the wheels stay
