@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from './clock.js';
+import { seedDemoBookings } from './db/bookings-extra.js';
 import { startTestApp, type TestApp } from './test-support.js';
 
 // Tuesday 5 January 2027, 10:00 in Israel. The next Shabbat runs from Friday 16:32 to Saturday 17:33.
@@ -190,6 +191,19 @@ describe('station search', () => {
     expect((await call(token, 'POST', '/stations/favorite-time-free-order/nope', { startTime: at(NOW), endTime: at(NOW + H) })).data).toBe(
       2,
     );
+  });
+  it('shows demo bookings of the seed as not available and partly available', async () => {
+    const token = await rider();
+    const employee = t.app.db.prepare("SELECT _id FROM users WHERE phone = '0503456789'").get() as { _id: string };
+    seedDemoBookings(t.app.db, employee._id, '102', '103', new Date(NOW + 30 * 60_000));
+    const list = await stations(token);
+    const byName = (n: string) => list.find((s) => s.name === n)!;
+    expect(byName('102').ordersData).toHaveLength(1);
+    expect(byName('102').orderFree).toBeNull();
+    setClock({ now: at(NOW + 60 * 60_000), frozen: true });
+    const later = (await stations(token)).find((s) => s.name === '103')!;
+    expect(later.ordersData).toHaveLength(1);
+    expect(later.orderFree).toEqual({ start: at(NOW + H), end: at(NOW + 2 * H) });
   });
 });
 

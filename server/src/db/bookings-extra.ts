@@ -1,5 +1,6 @@
 import type { Db } from './database.js';
 import type { BookedSpan } from '../orders.rules.js';
+import { insertOrder } from './orders.js';
 
 // Light views of the bookings for availability and the booking rules: no joins, times as ms.
 
@@ -41,4 +42,43 @@ export function openVehicleSpans(db: Db, from: Date, vehicleRef?: string): Booke
     )
     .all(...(vehicleRef ? [from.toISOString(), vehicleRef] : [from.toISOString()])) as SpanRow[];
   return rows.map(toSpan);
+}
+
+/**
+ * Demo bookings so that the map shows every availability from the first start: the operations employee holds one
+ * vehicle in the garage for 60 days (not available) and another for two morning hours every day (partly available
+ * around those hours). Call from the seed with the employee's id and two station names.
+ */
+export function seedDemoBookings(db: Db, employeeId: string, garageStation: string, dailyStation: string, at: Date): void {
+  const vehicleOf = (station: string) =>
+    (
+      db.prepare('SELECT v._id AS id FROM vehicles v JOIN stations s ON s._id = v.stationsRef WHERE s.name = ?').get(station) as
+        { id: string } | undefined
+    )?.id;
+  const garage = vehicleOf(garageStation);
+  const daily = vehicleOf(dailyStation);
+  const hour = 3_600_000;
+  const start = new Date(Math.floor(at.getTime() / hour) * hour);
+  const insert = (vehicleRef: string, from: Date, to: Date, reason: string) =>
+    insertOrder(
+      db,
+      {
+        userRef: employeeId,
+        vehicleRef,
+        startTime: from.toISOString(),
+        endTime: to.toISOString(),
+        codePin: '0000',
+        isFree: true,
+        isEmployedOrder: true,
+        reasonForService: reason,
+      },
+      at,
+    );
+  if (garage) insert(garage, new Date(start.getTime() - hour), new Date(start.getTime() + 60 * 24 * hour), 'טיפול במוסך');
+  if (daily) {
+    for (let d = 0; d < 60; d++) {
+      const from = new Date(start.getTime() + d * 24 * hour + 2 * hour);
+      insert(daily, from, new Date(from.getTime() + 2 * hour), 'שטיפה');
+    }
+  }
 }
