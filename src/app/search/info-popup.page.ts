@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular/standalone';
 import { LanguageService } from '../shell/language.service';
 import { CONTROL_NAMES, pick } from './search.texts';
@@ -15,7 +15,11 @@ export class InfoPopupPage {
   private readonly modal = inject(ModalController);
   private readonly language = inject(LanguageService);
 
-  readonly picture = input<string>('');
+  // Modal properties arrive by plain assignment (or setInput); either way they land in the signal.
+  protected readonly shown = signal('');
+  @Input() set picture(value: string | null | undefined) {
+    this.shown.set(value ?? '');
+  }
 
   protected closeName(): string {
     return pick(CONTROL_NAMES.close, this.language.english());

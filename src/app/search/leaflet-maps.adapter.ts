@@ -108,7 +108,12 @@ class LeafletView implements MapView {
       if (pane) pane.style.filter = MUTED_TILES;
       L.control.attribution({ prefix: false }).addAttribution(tileAttribution).addTo(this.map);
     }
-    this.map.on('zoomend', () => this.listeners.emit('zoom_changed'));
+    // The zoom in use, readable from the page (browser tests, debugging).
+    container.dataset['zoom'] = String(options.zoom);
+    this.map.on('zoomend', () => {
+      container.dataset['zoom'] = String(this.map.getZoom());
+      this.listeners.emit('zoom_changed');
+    });
     this.map.on('moveend', () => this.listeners.emit('idle'));
     // The first view is set while the map is built, before anyone listens: report it as the first "idle".
     setTimeout(() => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton, IonContent, ModalController, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../core/api.service';
@@ -9,6 +9,12 @@ import { CONTROL_NAMES, pick } from './search.texts';
 export function seasonDay(time: Date | null | undefined, english: boolean): string {
   if (!time || Number.isNaN(time.getTime())) return '';
   return new Intl.DateTimeFormat(english ? 'en-IL' : 'he-IL', { day: 'numeric', month: 'long' }).format(time);
+}
+
+function toDate(value: Date | string | null | undefined): Date | null {
+  if (value == null || value === '') return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 /** The season-extra notice, shown once per season. */
@@ -25,24 +31,31 @@ export class PopTizerPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly language = inject(LanguageService);
 
-  readonly myStartSpecial = input<Date | null>(null);
-  readonly myEndSpecial = input<Date | null>(null);
+  // Modal properties arrive by plain assignment (or setInput); either way they land in the signals.
+  private readonly start = signal<Date | null>(null);
+  private readonly end = signal<Date | null>(null);
+  @Input() set myStartSpecial(value: Date | string | null | undefined) {
+    this.start.set(toDate(value));
+  }
+  @Input() set myEndSpecial(value: Date | string | null | undefined) {
+    this.end.set(toDate(value));
+  }
 
   protected readonly dir = this.language.dir;
   protected readonly civilDates = computed(() => {
     const english = this.language.english();
-    return `${seasonDay(this.myStartSpecial(), english)} - ${seasonDay(this.myEndSpecial(), english)}`;
+    return `${seasonDay(this.start(), english)} - ${seasonDay(this.end(), english)}`;
   });
   protected readonly hebrewDates = computed(() => `${this.api.myStartSpecialJewish()} - ${this.api.myEndSpecialJewish()}`);
   protected readonly closeName = computed(() => pick(CONTROL_NAMES.close, this.language.english()));
   protected readonly seasonName = computed(() => pick(CONTROL_NAMES.season, this.language.english()));
 
   ngOnInit(): void {
-    const start = this.myStartSpecial();
+    const start = this.start();
     if (!start) return;
     // The Hebrew dates appear when the replies come; an unanswered request leaves the line empty.
     void this.api.convertToJewishDate(start).catch(() => undefined);
-    void this.api.convertToJewishDate2(this.myEndSpecial()).catch(() => undefined);
+    void this.api.convertToJewishDate2(this.end()).catch(() => undefined);
   }
 
   protected close(): void {

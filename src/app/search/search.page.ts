@@ -24,7 +24,7 @@ import {
   ModalController,
   NavController,
 } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { ApiService } from '../core/api.service';
@@ -122,6 +122,7 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly language = inject(LanguageService);
+  private readonly translate = inject(TranslateService);
   private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private readonly openActiveRental = inject(ACTIVE_RENTAL_OPENER);
@@ -283,6 +284,7 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
       componentProps: { myStartSpecial: new Date(first.startTimeSpecial), myEndSpecial: new Date(first.endTimeSpecial) },
       backdropDismiss: false,
       canDismiss: true,
+      htmlAttributes: { 'aria-label': this.translate.instant('TIZER.title') as string },
       enterAnimation: this.api.enterAnimation,
       leaveAnimation: this.api.leaveAnimation,
     });
@@ -457,6 +459,7 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
         id: POP_FIND_ID,
         showBackdrop: false,
         backdropDismiss: false,
+        htmlAttributes: { 'aria-label': this.translate.instant('POP.please-wait') as string },
         enterAnimation: this.api.enterAnimation,
       });
       modal.style.setProperty('--width', '300px');
@@ -498,6 +501,7 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
           date1: this.date1(),
           date2: this.date2(),
         },
+        htmlAttributes: { 'aria-label': `${this.translate.instant('SEARCH.station2') as string} ${station.name}` },
         // Swiping down closes it; a tap outside does not.
         breakpoints: [0, 1],
         initialBreakpoint: 1,
@@ -584,6 +588,7 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
           myLocationsFormated: this.myLocationsFormated(),
           myTempLocation: this.myTempLocation,
         },
+        htmlAttributes: { 'aria-label': this.translate.instant('SEARCH.find-car') as string },
         // Swiping down closes it; a tap outside does not.
         breakpoints: [0, 1],
         initialBreakpoint: 1,

@@ -1,0 +1,173 @@
+import { APIRequestContext, Page, Request } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { Rider, guest, registeredRider } from './support/riders';
+
+// Rothschild St, Petah Tikva: among the demo stations.
+const HERE = { latitude: 32.0871, longitude: 34.8861 };
+const DEFAULT_POINT = { latitude: 32.08944907538482, longitude: 34.86675989096131 };
+
+interface WireStation {
+  _id: string;
+  name: string;
+  vehicleData?: { category: string }[];
+  ordersData?: unknown[] | null;
+  orderFree?: unknown;
+}
+
+const stationQueries = (page: Page): Request[] => {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/server/app/stations/filters')) seen.push(r);
+  });
+  return seen;
+};
+
+async function stationsAround(
+  request: APIRequestContext,
+  rider: Rider,
+  point: { latitude: number; longitude: number },
+): Promise<WireStation[]> {
+  const reply = await request.post('/server/app/stations/filters', { headers: { app_auth_token: rider.token }, data: point });
+  return ((await reply.json()) as { data: WireStation[] }).data;
+}
+
+/** The picture a registered rider should see for a station. */
+function expectedPicture(s: WireStation, registered: boolean): string {
+  let state = 2;
+  if (registered && Array.isArray(s.ordersData)) state = s.ordersData.length === 0 ? 0 : s.orderFree ? 1 : 2;
+  const vip = s.vehicleData?.[0]?.category === 'VIP' ? 'vip' : '';
+  return `assets/icon/asset2${state}${vip}.svg`;
+}
+
+const markers = (page: Page) => page.locator('.map-area img.leaflet-marker-icon[title]:not([title=""])');
+
+/** Replaces the device position with one the test hands out (or refuses) when it wants. */
+async function heldPosition(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const waiting: { ok: PositionCallback; fail?: PositionErrorCallback | null }[] = [];
+    const w = window as unknown as { givePosition: (lat: number, lng: number) => void };
+    w.givePosition = (latitude, longitude) => {
+      for (const { ok } of waiting.splice(0)) {
+        ok({
+          coords: { latitude, longitude, accuracy: 5, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
+          timestamp: Date.now(),
+        } as GeolocationPosition);
+      }
+    };
+    navigator.geolocation.getCurrentPosition = (ok, fail) => void waiting.push({ ok, fail });
+  });
+}
+
+async function refusedPosition(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    navigator.geolocation.getCurrentPosition = (_ok, fail) =>
+      setTimeout(() => fail?.({ code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1 } as GeolocationPositionError), 50);
+  });
+}
+
+const alertWith = (page: Page, header: string) => page.locator('ion-alert').filter({ hasText: header });
+
+test.describe('with the device position granted', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  test('a registered rider sees a marker per station with the picture of its state', async ({ page, request }) => {
+    const rider = await registeredRider(page, request);
+    await expect(page).toHaveURL(/\/search$/);
+    await expect(markers(page).first()).toBeVisible();
+    const stations = await stationsAround(request, rider, HERE);
+    const byName = new Map(stations.map((s) => [s.name, s]));
+    const shown = await markers(page).evaluateAll((els) =>
+      els.map((e) => ({ title: e.getAttribute('title') ?? '', src: e.getAttribute('src') ?? '' })),
+    );
+    expect(shown.length).toBeGreaterThan(0);
+    // Only the stations in view are on the map, never more than the reply holds.
+    expect(shown.length).toBeLessThanOrEqual(stations.length);
+    for (const m of shown) {
+      const station = byName.get(m.title);
+      expect(station, `marker ${m.title} belongs to a station of the reply`).toBeDefined();
+      expect(m.src).toBe(expectedPicture(station!, true));
+    }
+    await expect(page.locator('.corner.end img[src="assets/recenter.svg"]')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('a guest sees every station as not available', async ({ page, request }) => {
+    await guest(page, request);
+    await expect(markers(page).first()).toBeVisible();
+    const srcs = await markers(page).evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+    expect(srcs.length).toBeGreaterThan(0);
+    for (const src of srcs) expect(src).toMatch(/^assets\/icon\/asset22(vip)?\.svg$/);
+    await expect(page.locator('.fabs-side img[src="assets/fab-register.svg"]')).toBeVisible();
+  });
+
+  test('zooming out below 12 springs back to 12', async ({ page, request }) => {
+    await registeredRider(page, request);
+    const map = page.locator('.map-area .zelko-map');
+    await expect(map).toHaveAttribute('data-zoom', '16');
+    await map.focus();
+    for (let zoom = 15; zoom >= 11; zoom--) {
+      await page.keyboard.press('Minus');
+      await expect(map).toHaveAttribute('data-zoom', String(Math.max(zoom, 12)));
+    }
+    // One more step out: the map reaches 11 for a moment and comes back.
+    await page.keyboard.press('Minus');
+    await expect(map).toHaveAttribute('data-zoom', '12');
+    await page.waitForTimeout(300);
+    await expect(map).toHaveAttribute('data-zoom', '12');
+  });
+});
+
+test('location refused: the alert, the map at the default point, the red re-centre and its alert', async ({ page, request }) => {
+  await refusedPosition(page);
+  const queries = stationQueries(page);
+  await registeredRider(page, request);
+  await expect(alertWith(page, 'שים לב')).toContainText('לא זיהינו את מיקומך');
+  await alertWith(page, 'שים לב').getByRole('button', { name: 'סגור' }).click();
+  await expect.poll(() => queries.length).toBe(1);
+  expect(queries[0].postDataJSON()).toEqual(DEFAULT_POINT);
+  const reCenter = page.locator('.corner.end .recenter');
+  await expect(reCenter.locator('img')).toHaveAttribute('src', 'assets/recenter_red.svg');
+  await reCenter.click();
+  await expect(alertWith(page, 'איתור מיקום')).toContainText('יש לאפשר לאפליקציה גישה למיקום');
+  await expectAccessible(page);
+});
+
+test('a position that arrives after the fallback makes a second query and a second map', async ({ page, request }) => {
+  await heldPosition(page);
+  const queries = stationQueries(page);
+  await registeredRider(page, request);
+  // The fallback query at the default point comes first, with no position yet.
+  await expect.poll(() => queries.length, { timeout: 5000 }).toBe(1);
+  expect(queries[0].postDataJSON()).toEqual(DEFAULT_POINT);
+  const firstMap = await page.locator('.map-area .zelko-map').elementHandle();
+  await page.evaluate(
+    ({ latitude, longitude }) => (window as unknown as { givePosition: (a: number, b: number) => void }).givePosition(latitude, longitude),
+    HERE,
+  );
+  await expect.poll(() => queries.length).toBe(2);
+  expect(queries[1].postDataJSON()).toEqual(HERE);
+  await expect.poll(async () => (await firstMap?.evaluate((el) => el.isConnected)) ?? false).toBe(false);
+  await expect(page.locator('.map-area .zelko-map')).toHaveCount(1);
+  await expect(page.locator('.corner.end img[src="assets/recenter.svg"]')).toBeVisible();
+});
+
+test.describe('in the summer season', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  test('the season notice shows once per season start', async ({ page, request }) => {
+    await page.clock.install({ time: new Date('2027-07-10T09:00:00+03:00') });
+    await registeredRider(page, request);
+    const notice = page.locator('app-pop-tizer');
+    await expect(notice).toContainText('עדכון מחיר עונתי');
+    await expect(notice).toContainText('1 ביולי - 31 באוגוסט');
+    // Past the 500 ms zoom-in, so the colours are the notice's own.
+    await page.waitForTimeout(700);
+    await expectAccessible(page);
+    await notice.getByRole('button', { name: 'סגור' }).click();
+    await expect(notice).toHaveCount(0);
+    await page.reload();
+    await expect(markers(page).first()).toBeVisible();
+    await page.waitForTimeout(1000);
+    await expect(notice).toHaveCount(0);
+  });
+});
