@@ -285,6 +285,13 @@ describe('ApiService', () => {
       pending.forEach((release) => release(null));
       return api.tokenRead.then(() => expect(heard).toEqual([null]));
     });
+
+    it('tokenRead gives the token held now, not the one restored at start', async () => {
+      const { api } = await start(signedIn);
+      expect(await api.tokenRead).toBe('tok-1');
+      await api.clearStorage();
+      expect(await api.tokenRead).toBeNull();
+    });
   });
 
   describe('registerdFull', () => {

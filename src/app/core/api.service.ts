@@ -129,8 +129,7 @@ export class ApiService {
   private tokenSetBeforeRead = false;
   /** Latest token at once (after it has been read from storage), then every change; null means signed out. */
   readonly currentToken: Observable<string | null> = this.tokenSubject.pipe(filter((t): t is string | null => t !== undefined));
-  /** Resolves with the restored token once device storage has been read. */
-  readonly tokenRead: Promise<string | null>;
+  private readonly tokenReadDone: Promise<void>;
 
   readonly profile: WritableSignal<UserProfile | null> = signal<UserProfile | null>(null);
   private readonly fullyRegistered = signal(false);
@@ -156,10 +155,15 @@ export class ApiService {
 
   constructor() {
     // Client start: the token read and the profile restore run side by side.
-    this.tokenRead = this.readToken();
+    this.tokenReadDone = this.readToken();
     void this.getProfilefromStorag();
     this.enterAnimation = zoomEnter;
     this.leaveAnimation = zoomLeave;
+  }
+
+  /** The token held now, once device storage has been read (never the value before the read). */
+  get tokenRead(): Promise<string | null> {
+    return this.tokenReadDone.then(() => this.token);
   }
 
   get baseUrl(): string {
@@ -233,7 +237,7 @@ export class ApiService {
     this.setToken(null);
   }
 
-  private async readToken(): Promise<string | null> {
+  private async readToken(): Promise<void> {
     let stored: string | null = null;
     try {
       stored = await this.storage.get(TOKEN_KEY);
@@ -242,7 +246,6 @@ export class ApiService {
     }
     // A sign-in that finished while the store was being read wins over the stored value.
     if (!this.tokenSetBeforeRead) this.tokenSubject.next(stored);
-    return this.token;
   }
 
   private async storeProfile(profile: UserProfile): Promise<void> {
