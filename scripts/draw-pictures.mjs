@@ -37,6 +37,8 @@ const GLYPH = {
   car: 'M5.2 11l1.5-4.3A2 2 0 0 1 8.6 5.4h6.8a2 2 0 0 1 1.9 1.3l1.5 4.3 M5 11h14a2 2 0 0 1 2 2v4.5H3V13a2 2 0 0 1 2-2z M5.5 17.5v1.7a1 1 0 0 0 1 1h1.2a1 1 0 0 0 1-1v-1.7 M15.3 17.5v1.7a1 1 0 0 0 1 1h1.2a1 1 0 0 0 1-1v-1.7 M6.8 14.2h.4 M16.8 14.2h.4 M10.5 14.5h3',
   carSide:
     'M2.5 15.5V13a1.5 1.5 0 0 1 1.1-1.4L6 11l2.3-3.4A2 2 0 0 1 10 6.7h4.3a2 2 0 0 1 1.6.8L18.6 11l2.3.6a1.5 1.5 0 0 1 1.1 1.4v2.5h-2.2M4.8 15.5h-2.3M9.3 15.5h5.4M6 11h12.6M12 7v4 M7 13.3a2.2 2.2 0 1 1 0 4.4a2.2 2.2 0 1 1 0-4.4z M17 13.3a2.2 2.2 0 1 1 0 4.4a2.2 2.2 0 1 1 0-4.4z',
+  idcard:
+    'M4 5h16a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z M8.5 8.8a2 2 0 1 1 0 4a2 2 0 1 1 0-4z M5.5 16.3a3 3 0 0 1 6 0 M14 10h4.5 M14 13.5h3',
   clock: 'M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18z M12 7.5V12l3 2',
   calendar: 'M5 5h14a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z M3 10h18 M8 3v4 M16 3v4',
   pin: 'M12 21.5s-7-6-7-11.8a7 7 0 0 1 14 0c0 5.8-7 11.8-7 11.8z M12 7a2.6 2.6 0 1 1 0 5.2a2.6 2.6 0 1 1 0-5.2z',
@@ -516,7 +518,7 @@ const pictures = {
     80,
     circle(40, 40, 36, '#fff3e0') + glyph('clock', { color: ORANGE, width: 2, x: 40 - 27, y: 40 - 27, scale: 54 / 24 }),
   ),
-  'icon/calander6.svg': svg(24, 24, glyph('arrowRight', { color: G, width: 2.2 })),
+  'icon/calander6.svg': icon('calendar'),
   // season notice
   'season-green.svg': svg(
     120,
@@ -564,8 +566,8 @@ const pictures = {
   'register4-1.svg': photoPlaceholder('selfie'),
   'register4-2.svg': photoPlaceholder('document'),
   'register/register-end.svg': registerEnd(),
-  'register/1.svg': slideBadge('card'),
-  'register/2.svg': slideBadge('card', GD),
+  'register/1.svg': slideBadge('idcard'),
+  'register/2.svg': slideBadge('card'),
   'register/3.svg': slideBadge('fuel'),
   'register/4.svg': slideBadge('candles'),
   'register/5.svg': slideBadge('shield'),
@@ -574,7 +576,7 @@ const pictures = {
   'register/9.svg': slideBadge('broom'),
   'register/10.svg': slideBadge('noSmoke', RED),
   'register/12.svg': slideBadge('hourglass', ORANGE),
-  'register/register1.svg': band(['person', 'mail', 'pin']),
+  'register/register1.svg': band(['idcard', 'mail', 'pin']),
   'register/register1-1.svg': progress(1),
   'register/register3.svg': band(['wheel', 'card', 'pencil']),
   'register/register3-1.svg': progress(2),
