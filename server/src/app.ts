@@ -12,6 +12,7 @@ import { priceListRoutes } from './price-list.routes.js';
 import { picturesRoutes } from './pictures.routes.js';
 import { testRoutes } from './test.routes.js';
 import { accountRoutes } from './account.routes.js';
+import { gatewayRoutes } from './gateway.routes.js';
 import { stationsRoutes } from './stations.routes.js';
 import { pricesRoutes } from './prices.routes.js';
 import { ordersRoutes } from './orders.routes.js';
@@ -81,6 +82,8 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
     },
     { prefix: API },
   );
+  // Stand-in card gateway page, at its own path as the real gateway would be at its own origin.
+  await app.register(gatewayRoutes);
   // Places service and, for demos outside test mode, the vehicle simulator (server-booking helper).
   await app.register(placesRoutes);
   if (!settings.testMode && simulatorEnabled(false)) await app.register(simulatorRoutes);

@@ -15,6 +15,10 @@ export interface ServiceSettings {
   newestVersion: number;
   /** A complete registration is approved this long after it became complete; negative: never (the operator's review stands in). */
   approvalDelayMs: number;
+  /** Terminal name in the stand-in card gateway's page address. */
+  gatewayTerminal: string;
+  /** Origins of clients served from elsewhere (an app shell) that may frame the gateway page and receive its messages. */
+  clientOrigins: string[];
   /** Start the clock at this instant (ISO text); test mode only. */
   fixedNow?: string;
   /** Offset in ms added to the real clock; test mode only. */
@@ -37,6 +41,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     testMode: env['ZELKO_TEST_MODE'] === '1',
     newestVersion: numberOr(env['ZELKO_VERSION'], 8.7),
     approvalDelayMs: numberOr(env['ZELKO_APPROVAL_DELAY_MS'], 60_000),
+    gatewayTerminal: env['ZELKO_GATEWAY_TERMINAL'] || 'zelko',
+    clientOrigins: (env['ZELKO_CLIENT_ORIGINS'] ?? '').split(/[\s,]+/).filter((o) => /^[a-z][a-z0-9+.-]*:\/\/[^\s/"'<>]+$/i.test(o)),
     fixedNow: env['ZELKO_NOW'] || undefined,
     clockOffsetMs: numberOr(env['ZELKO_CLOCK_OFFSET_MS'], 0),
   };

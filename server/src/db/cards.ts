@@ -25,7 +25,7 @@ const toCard = (r: CardRow): CreditCard => ({
 
 export function listCards(db: Db, userId: string): CreditCard[] {
   const rows = db
-    .prepare('SELECT * FROM credit_cards WHERE userRef = ? AND active = 1 ORDER BY _creationTime, _id')
+    .prepare('SELECT * FROM credit_cards WHERE userRef = ? AND active = 1 ORDER BY _creationTime, rowid')
     .all(userId) as CardRow[];
   return rows.map(toCard);
 }
