@@ -145,13 +145,13 @@ describe('price of a span', () => {
       couponsType: 'REFUELING',
       sum: 20,
     });
-    expect(price('2027-01-05T13:00', '2027-01-05T16:00', { coupons: [refuel, two] }).couponsData).toEqual({
+    // Two free hours make a rental of up to two hours free, and do not apply to a longer one.
+    expect(price('2027-01-05T13:00', '2027-01-05T15:00', { coupons: [refuel, two] }).couponsData).toEqual({
       _id: 't',
       couponsType: 'TWO_HOURS_FREE',
       sum: 60,
     });
-    // Two free hours of a one-hour rental are worth that hour.
-    expect(price('2027-01-05T13:00', '2027-01-05T14:00', { coupons: [two] }).couponsData?.sum).toBe(30);
+    expect(price('2027-01-05T13:00', '2027-01-05T16:00', { coupons: [two] }).couponsData).toBeNull();
     // The refuelling benefit is for small and family cars only.
     expect(price('2027-01-05T13:00', '2027-01-05T16:00', { coupons: [refuel], category: 'LARGE' }).couponsData).toBeNull();
     // Among equals the one that expires first.

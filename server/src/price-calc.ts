@@ -147,7 +147,7 @@ export function calcPrice(input: PriceInput): PriceCalculation {
   const priceExtraNewDriver = input.isNewDriver ? perUnit(t.dayExtraNewDriver, t.hourExtraNewDriver) : 0;
   const deductible = t.isCunDeductible && !input.isNewDriver ? perUnit(t.dayDeductible, t.hourDeductible) : 0;
 
-  const couponsData = bestCoupon(input.coupons, input.category, price, t);
+  const couponsData = bestCoupon(input.coupons, input.category, price, slots.length);
   return {
     price,
     deductible,
@@ -161,15 +161,18 @@ export function calcPrice(input: PriceInput): PriceCalculation {
   };
 }
 
-/** What a coupon takes off this price, or 0 when it does not apply. */
-export function couponValue(c: Coupon, category: VehicleCategory, price: number, tariff: CategoryPrice): number {
+/**
+ * What a coupon takes off this price, or 0 when it does not apply. Two free hours apply to a rental of at most two
+ * billed hours and make its rent free: the booking summary deducts a booking's whole rent for that coupon.
+ */
+export function couponValue(c: Coupon, category: VehicleCategory, price: number, billedHours: number): number {
   if (price <= 0) return 0;
   switch (c.couponsType) {
     case 'REFUELING':
       // The refuelling benefit is for small and family cars only.
       return category === 'SMALL' || category === 'MEDIUM' ? round2(Math.min(c.sum, price)) : 0;
     case 'TWO_HOURS_FREE':
-      return round2(Math.min(2 * tariff.hour, price));
+      return billedHours <= 2 ? price : 0;
     case 'GENERAL':
       return round2(Math.min(c.sum, price));
     default:
@@ -182,12 +185,12 @@ export function bestCoupon(
   coupons: Coupon[],
   category: VehicleCategory,
   price: number,
-  tariff: CategoryPrice,
+  billedHours: number,
 ): PriceCalculation['couponsData'] {
   let best: PriceCalculation['couponsData'] = null;
   let bestExpiry = '';
   for (const c of coupons) {
-    const sum = couponValue(c, category, price, tariff);
+    const sum = couponValue(c, category, price, billedHours);
     if (sum <= 0) continue;
     if (!best || sum > best.sum || (sum === best.sum && c.expiryDate < bestExpiry)) {
       best = { _id: c._id, couponsType: c.couponsType, sum };
