@@ -52,6 +52,10 @@ const empty = (): string[] => Array<string>(OTP_LENGTH).fill('');
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    '(document:ionLoadingDidDismiss)': 'takeFocusBack()',
+    '(document:ionAlertDidDismiss)': 'takeFocusBack()',
+  },
 })
 export class OtpInputComponent {
   protected readonly lang = inject(LanguageService);
@@ -69,6 +73,17 @@ export class OtpInputComponent {
   clear(): void {
     this.setBoxes(empty());
     this.focusBox(0);
+  }
+
+  /**
+   * An overlay traps the focus while it is up and, closing, hands it back to a control that may be gone; the boxes
+   * then take it so the code can be typed at once.
+   */
+  protected takeFocusBack(): void {
+    const active = document.activeElement;
+    if (active && active !== document.body && !active.closest('ion-loading, ion-alert')) return;
+    const firstEmpty = this.boxes().indexOf('');
+    this.focusBox(firstEmpty === -1 ? OTP_LENGTH - 1 : firstEmpty);
   }
 
   protected onKeydown(event: KeyboardEvent, index: number): void {
