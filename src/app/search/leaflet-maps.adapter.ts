@@ -1,177 +1,19 @@
 import { Injectable, inject } from '@angular/core';
-import * as L from 'leaflet';
 import { environment } from '../../environments/environment';
+import { createLeafletMap } from './leaflet-map.view';
 import type {
   AutocompleteOptions,
-  InfoWindow,
   ListenerHandle,
   MapBounds,
-  MapEvent,
-  MapMarker,
   MapPoint,
   MapView,
   MapViewOptions,
-  MarkerOptions,
   MapsPort,
   PlaceAutocomplete,
-  RouteDrawing,
 } from './maps.port';
 import { PlacesAutocomplete } from './places.autocomplete';
 import { PlaceResult, WalkingRoute } from './places.records';
 import { PlacesService } from './places.service';
-
-/** The muted light-grey look: tiles drained of colour, a pale ground while they load or when there are none. */
-const MUTED_TILES = 'grayscale(1) brightness(1.06) contrast(0.88)';
-const MUTED_GROUND = '#eceeef';
-
-class Listeners {
-  private readonly byEvent = new Map<string, Set<() => void>>();
-
-  add(event: string, listener: () => void): ListenerHandle {
-    let set = this.byEvent.get(event);
-    if (!set) this.byEvent.set(event, (set = new Set()));
-    set.add(listener);
-    return { remove: () => set.delete(listener) };
-  }
-
-  emit(event: string): void {
-    for (const listener of [...(this.byEvent.get(event) ?? [])]) listener();
-  }
-
-  clear(): void {
-    this.byEvent.clear();
-  }
-}
-
-class LeafletMarker implements MapMarker {
-  readonly layer: L.Marker;
-  private readonly listeners = new Listeners();
-  private map: LeafletView | null = null;
-
-  constructor(readonly options: MarkerOptions) {
-    const interactive = options.interactive ?? true;
-    this.layer = L.marker([options.position.lat, options.position.lng], {
-      icon: L.icon({ iconUrl: options.icon, iconAnchor: options.anchor, iconSize: [options.anchor[0] * 2, options.anchor[1] * 2] }),
-      title: options.title,
-      alt: options.title,
-      draggable: false,
-      keyboard: interactive,
-      interactive,
-    });
-    this.layer.on('click', () => this.listeners.emit('click'));
-  }
-
-  get position(): MapPoint {
-    return this.options.position;
-  }
-
-  get visible(): boolean {
-    return this.options.visible;
-  }
-
-  setMap(map: MapView | null): void {
-    if (this.map) this.layer.remove();
-    this.map = map instanceof LeafletView ? map : null;
-    if (this.map && this.options.visible) this.layer.addTo(this.map.map);
-  }
-
-  onClick(listener: () => void): ListenerHandle {
-    return this.listeners.add('click', listener);
-  }
-
-  click(): void {
-    this.listeners.emit('click');
-  }
-}
-
-class LeafletView implements MapView {
-  readonly map: L.Map;
-  private readonly listeners = new Listeners();
-  private destroyed = false;
-
-  constructor(element: HTMLElement, options: MapViewOptions) {
-    // Every map gets a fresh container: a station reply replaces the whole map.
-    const container = document.createElement('div');
-    container.className = `zelko-map ${options.styleName}`;
-    container.style.cssText = `position:absolute;inset:0;background:${MUTED_GROUND}`;
-    element.replaceChildren(container);
-    this.map = L.map(container, {
-      center: [options.center.lat, options.center.lng],
-      zoom: options.zoom,
-      zoomControl: !options.disableDefaultUI,
-      attributionControl: false,
-    });
-    const { tileUrl, tileAttribution } = environment.maps;
-    if (tileUrl) {
-      const tiles = L.tileLayer(tileUrl, { maxZoom: 19, attribution: tileAttribution }).addTo(this.map);
-      const pane = tiles.getContainer();
-      if (pane) pane.style.filter = MUTED_TILES;
-      L.control.attribution({ prefix: false }).addAttribution(tileAttribution).addTo(this.map);
-    }
-    // The zoom in use, readable from the page (browser tests, debugging).
-    container.dataset['zoom'] = String(options.zoom);
-    this.map.on('zoomend', () => {
-      container.dataset['zoom'] = String(this.map.getZoom());
-      this.listeners.emit('zoom_changed');
-    });
-    this.map.on('moveend', () => this.listeners.emit('idle'));
-    // The first view is set while the map is built, before anyone listens: report it as the first "idle".
-    setTimeout(() => {
-      if (this.destroyed) return;
-      this.map.invalidateSize({ pan: false });
-      this.listeners.emit('idle');
-    }, 0);
-  }
-
-  getZoom(): number {
-    return this.map.getZoom();
-  }
-
-  setZoom(zoom: number): void {
-    if (!this.destroyed) this.map.setZoom(zoom);
-  }
-
-  getBounds(): MapBounds | undefined {
-    if (this.destroyed) return undefined;
-    const size = this.map.getSize();
-    if (size.x === 0 || size.y === 0) return undefined;
-    const bounds = this.map.getBounds();
-    return { contains: (p) => bounds.contains([p.lat, p.lng]) };
-  }
-
-  on(event: MapEvent, listener: () => void): ListenerHandle {
-    return this.listeners.add(event, listener);
-  }
-
-  createMarker(options: MarkerOptions): MapMarker {
-    return new LeafletMarker(options);
-  }
-
-  openInfoWindow(content: Node, at: MapPoint): InfoWindow {
-    const popup = L.popup({ autoPan: false, closeButton: true, className: 'zelko-route-window' })
-      .setLatLng([at.lat, at.lng])
-      .setContent(content as HTMLElement);
-    if (!this.destroyed) popup.openOn(this.map);
-    return { close: () => popup.remove() };
-  }
-
-  drawRoute(route: WalkingRoute, color: string): RouteDrawing {
-    // A zero-length dash with round caps every 10 px draws a row of small filled circles.
-    const line = L.polyline(
-      route.path.map((p) => [p.lat, p.lng] as L.LatLngTuple),
-      { color, weight: 6, opacity: 1, dashArray: '0 10', lineCap: 'round', interactive: false },
-    );
-    if (!this.destroyed) line.addTo(this.map);
-    return { remove: () => line.remove() };
-  }
-
-  destroy(): void {
-    if (this.destroyed) return;
-    this.destroyed = true;
-    this.listeners.clear();
-    this.map.remove();
-  }
-}
 
 /** The map port on Leaflet, with places, reverse geocoding and walking routes from the HTTP places service. */
 @Injectable({ providedIn: 'root' })
@@ -179,7 +21,7 @@ export class LeafletMapsAdapter implements MapsPort {
   private readonly places = inject(PlacesService);
 
   createMap(element: HTMLElement, options: MapViewOptions): MapView {
-    return new LeafletView(element, options);
+    return createLeafletMap(element, options, environment.maps);
   }
 
   inBounds(bounds: MapBounds | undefined, point: MapPoint): boolean {

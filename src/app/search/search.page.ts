@@ -39,9 +39,10 @@ import { ACTIVE_RENTAL_OPENER } from './active-rental.opener';
 import { BookingSummaryComponent } from './booking-summary.component';
 import { BookingHost, BookingService } from './booking.service';
 import { seasonNotice, wholeMinute } from './calendar.rules';
+import { StationMarker, attachVisibleMarkers, buildStationMarkers } from './station-markers';
 import { chipsSummary, initialChips, summaryDate, summaryTime, tapChip } from './chips.rules';
 import { DetailsPage, DetailsResult } from './details.page';
-import { InfoWindow, ListenerHandle, MapMarker, MapPoint, MapView, MapsPort, RouteDrawing } from './maps.port';
+import { InfoWindow, ListenerHandle, MapPoint, MapView, MapsPort, RouteDrawing } from './maps.port';
 import { POP_FIND_ID, PopFindPage } from './pop-find.page';
 import { PopTizerPage } from './pop-tizer.page';
 import { SearchModalPage, SearchModalResult } from './search-modal.page';
@@ -53,12 +54,9 @@ import {
   availabilityOf,
   firstVehicle,
   isShowable,
-  markerPicture,
   nearestAvailable,
   stationCarString,
-  stationCategory,
   stationPosition,
-  visibleWith,
 } from './stations.rules';
 
 /** The search point before any position is known. */
@@ -84,16 +82,7 @@ export const DELAYS = {
 } as const;
 
 const ROUTE_COLOR = '#0eb7f6';
-const MARKER_ANCHOR: [number, number] = [50, 50];
-
-/** One station on the map: its marker, record, state and whether its chip shows it. */
-export interface StationMarker {
-  marker: MapMarker;
-  station: Station;
-  state: AvailabilityState;
-  visible: boolean;
-  added: boolean;
-}
+const OWN_ANCHOR: [number, number] = [50, 50];
 
 @Component({
   selector: 'app-search',
@@ -361,7 +350,7 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
       position: toMap(this.myLocation()),
       title: '',
       icon: OWN_POSITION_PICTURE,
-      anchor: MARKER_ANCHOR,
+      anchor: OWN_ANCHOR,
       draggable: false,
       visible: true,
       interactive: false,
@@ -392,28 +381,9 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
   addMarkersToMap(list: readonly Station[]): void {
     const map = this.map;
     if (!map) return;
-    const chips = this.chips();
-    const registered = this.api.registerdFull();
-    const markers: StationMarker[] = [];
-    for (const station of list) {
-      const position = stationPosition(station);
-      if (!position) continue;
-      const category = stationCategory(station);
-      const state = availabilityOf(station, registered);
-      const visible = visibleWith(category, chips);
-      const marker = map.createMarker({
-        position: { lat: position.latitude, lng: position.longitude },
-        title: station.name,
-        icon: markerPicture(state, category),
-        anchor: MARKER_ANCHOR,
-        draggable: false,
-        visible,
-      });
-      const entry: StationMarker = { marker, station, state, visible, added: false };
-      marker.onClick(() => this.zone.run(() => this.onCarClick(entry)));
-      markers.push(entry);
-    }
-    this.myMarkers = markers;
+    this.myMarkers = buildStationMarkers(map, list, this.chips(), this.api.registerdFull(), (entry) =>
+      this.zone.run(() => this.onCarClick(entry)),
+    );
     const generation = this.mapGeneration;
     this.later(DELAYS.attachAfterBuild, () => {
       if (generation === this.mapGeneration) this.printMarkers();
@@ -422,15 +392,7 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
 
   /** Puts on the map every marker now inside the visible bounds; markers are never taken off again. */
   printMarkers(): void {
-    const map = this.map;
-    if (!map) return;
-    const bounds = map.getBounds();
-    if (!bounds) return;
-    for (const m of this.myMarkers) {
-      if (m.added || !this.maps.inBounds(bounds, m.marker.position)) continue;
-      m.marker.setMap(map);
-      m.added = true;
-    }
+    if (this.map) attachVisibleMarkers(this.map, this.myMarkers);
   }
 
   private pickNearest(): void {
