@@ -483,6 +483,27 @@ describe('ApiService', () => {
       expect(watch).toHaveBeenCalledTimes(1);
     });
 
+    it('creates the order watch on first use when no screen has', async () => {
+      // loaded ahead so the client's own import of it settles within the test's microtasks
+      await import('../rental/order-watch.service');
+      vi.useFakeTimers();
+      try {
+        const { api, http } = await start(signedIn);
+        const list = api.getPriceList();
+        http.expectOne(BASE + '/price-list').flush(json({ success: true, data: [] }));
+        await list;
+        await settle();
+        await vi.advanceTimersByTimeAsync(3000);
+        http.expectOne(BASE + '/orders/3').flush(json({ success: true, data: [] }));
+        await vi.advanceTimersByTimeAsync(100);
+        http.expectOne(BASE + '/orders/2').flush(json({ success: true, data: [{ _id: 'o1' }] }));
+        await settle();
+        expect(api.isCurrentOrd()).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('fills the Hebrew date texts from the conversion, and sends nothing without a date', async () => {
       const { api, http } = await start();
       await api.convertToJewishDate(null);

@@ -327,9 +327,19 @@ export class ApiService {
     this.orderWatch = watch;
   }
 
-  /** Starts the order watch, when one is registered. */
+  /** Starts the order watch; the watch is created on first use when no screen has created it yet. */
   activeOrWait(): void {
-    this.orderWatch?.();
+    if (this.orderWatch) {
+      this.orderWatch();
+      return;
+    }
+    void import('../rental/order-watch.service')
+      .then(({ OrderWatchService }) => {
+        // Creating it registers it.
+        this.injector.get(OrderWatchService);
+        this.orderWatch?.();
+      })
+      .catch(() => undefined);
   }
 
   // ---- transport and reply patterns
