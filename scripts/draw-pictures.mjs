@@ -780,10 +780,17 @@ function shabbatCover() {
   let s = `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0b3d2e"/><stop offset="1" stop-color="#00a653"/></linearGradient>`;
   s += `<radialGradient id="glow"><stop offset="0" stop-color="#fff6c2" stop-opacity="0.9"/><stop offset="1" stop-color="#fff6c2" stop-opacity="0"/></radialGradient></defs>`;
   s += `<rect width="${w}" height="${h}" fill="url(#bg)"/>`;
-  for (let i = 0; i < 40; i++) {
-    const x = (i * 173) % w;
-    const y = (i * 97) % 520;
-    s += circle(x, y + 40, (i % 3) + 1.5, W, ` fill-opacity="${0.25 + (i % 4) * 0.12}"`);
+  // stars scattered by a fixed pseudo-random sequence, so every run draws the same sky
+  let seed = 7;
+  const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  for (let i = 0; i < 60; i++) {
+    s += circle(
+      Math.round(rnd() * w),
+      Math.round(30 + rnd() * 560),
+      (1 + rnd() * 2.5).toFixed(1),
+      W,
+      ` fill-opacity="${(0.2 + rnd() * 0.5).toFixed(2)}"`,
+    );
   }
   // two candles
   for (const cx of [360, 540]) {
@@ -797,6 +804,7 @@ function shabbatCover() {
   s += text(w / 2, 1150, 'Shabbat Shalom', { size: 64, weight: 700, color: '#d6f5e5' });
   s += text(w / 2, 1270, 'השירות אינו פעיל בשבתות ובחגים', { size: 40, color: W, rtl: true });
   s += text(w / 2, 1330, 'The service is closed on Shabbat and holidays', { size: 32, color: '#d6f5e5' });
+  s += `<rect x="${w / 2 - 48}" y="1412" width="96" height="96" rx="26" fill="${W}"/>`;
   s += `<g transform="translate(${w / 2 - 40} 1420)">${logo(80).replace(/^<svg[^>]*>/, '<svg x="0" y="0" width="80" height="80" viewBox="0 0 24 24">')}</g>`;
   return svg(w, h, s);
 }
