@@ -14,7 +14,7 @@ const escapeAttr = (t: string): string => t.replace(/&/g, '&amp;').replace(/"/g,
 export async function gatewayRoutes(app: FastifyInstance): Promise<void> {
   const { assetsDir, gatewayTerminal, clientOrigins } = app.settings;
   const dir = path.join(assetsDir, 'gateway');
-  const page = fs.readFileSync(path.join(dir, 'page.html'), 'utf8').replace('{{PARENT_ORIGINS}}', escapeAttr(clientOrigins.join(' ')));
+  const page = fs.readFileSync(path.join(dir, 'page.html'), 'utf8').replace('__PARENT_ORIGINS__', escapeAttr(clientOrigins.join(' ')));
   const script = fs.readFileSync(path.join(dir, 'gateway.js'));
   const style = fs.readFileSync(path.join(dir, 'gateway.css'));
   // Only the client may frame the page, and the page runs only its own script.

@@ -27,15 +27,22 @@
   if (/^[0-9a-fA-F]{6}$/.test(color)) button.style.background = '#' + color;
 
   var month = document.getElementById('expmonth');
+  month.add(new Option(english ? 'Month' : 'חודש', ''));
   for (var m = 1; m <= 12; m++) month.add(new Option(String(m).padStart(2, '0'), String(m)));
   var year = document.getElementById('expyear');
   var thisYear = new Date().getFullYear();
+  year.add(new Option(english ? 'Year' : 'שנה', ''));
   for (var y = thisYear; y <= thisYear + 12; y++) year.add(new Option(String(y), String(y)));
 
   function tell(msg) {
     if (window.parent === window) return;
+    // A message for another origin is dropped by the browser, so only the embedding client receives it.
     origins.forEach(function (o) {
-      window.parent.postMessage(msg, o);
+      try {
+        window.parent.postMessage(msg, o);
+      } catch (err) {
+        console.error(err);
+      }
     });
   }
 
@@ -70,7 +77,8 @@
         }
         tell(msg);
       })
-      .catch(function () {
+      .catch(function (err) {
+        console.error(err);
         message.textContent = english ? 'No connection, try again' : 'אין חיבור, נסו שוב';
         button.disabled = false;
       });
