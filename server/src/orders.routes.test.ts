@@ -144,6 +144,23 @@ describe('station search', () => {
     expect(after.ordersData).toEqual([]);
   });
 
+  it('gives an extension check the free time from the booking end', async () => {
+    const token = await rider();
+    const car = await vehicleAt(token, '101');
+    const mine = (await book(token, car, NOW, NOW + 2 * H)).data as OrderReply;
+    const other = await rider();
+    await book(other, await vehicleAt(other, '101'), NOW + 3 * H, NOW + 5 * H);
+    const r = await call<StationReply[]>(token, 'POST', '/stations/filters', {
+      latitude: 88,
+      longitude: 99,
+      startTime: mine.startTime,
+      endTime: at(NOW + 4 * H),
+      stationId: car.stationsRef,
+    });
+    expect(r.data).toHaveLength(1);
+    expect(r.data[0]!.orderFree).toEqual({ start: mine.endTime, end: at(NOW + 3 * H) });
+  });
+
   it('answers one station for a station id, and the same records to a guest', async () => {
     const token = await rider();
     const all = await stations(token);

@@ -11,8 +11,16 @@ describe('free part of a span', () => {
     ['free throughout: nothing to report', [], null],
     ['booked at the end', [{ start: NOW + 3 * H, end: NOW + 9 * H }], { start: NOW, end: NOW + 3 * H }],
     ['booked at the start', [{ start: NOW - H, end: NOW + H }], { start: NOW + H, end: NOW + 4 * H }],
-    ['the longer of two gaps', [{ start: NOW + H, end: NOW + 2 * H }], { start: NOW + 2 * H, end: NOW + 4 * H }],
-    ['a gap under an hour is no free part', [{ start: NOW + 30 * 60_000, end: NOW + 3.5 * H }], null],
+    ['the first of two gaps', [{ start: NOW + H, end: NOW + 2 * H }], { start: NOW, end: NOW + H }],
+    ['a short gap counts', [{ start: NOW + 30 * 60_000, end: NOW + 4 * H }], { start: NOW, end: NOW + 30 * 60_000 }],
+    [
+      'from the end of a booking at the start of the span',
+      [
+        { start: NOW, end: NOW + 1.5 * H },
+        { start: NOW + 3 * H, end: NOW + 5 * H },
+      ],
+      { start: NOW + 1.5 * H, end: NOW + 3 * H },
+    ],
     ['booked throughout', [{ start: NOW - H, end: NOW + 5 * H }], null],
   ])('%s', (_, busy, free) => expect(orderFreeOf({ start: NOW, end: NOW + 4 * H }, busy)).toEqual(free));
 });

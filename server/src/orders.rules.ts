@@ -177,20 +177,16 @@ export function freeParts(span: { start: number; end: number }, busy: { start: n
 }
 
 /**
- * The free part of a span for one vehicle: the longest stretch of the span that no booking holds, at least
- * `minMs` long; nothing when the whole span is free or no stretch is long enough.
+ * The free part of a span for one vehicle: the first stretch of the span that no booking holds; nothing when the
+ * whole span is free or none of it is. The first, not the longest: asked from the start of a running booking to a
+ * later end, it is the time the booking can be extended by, beginning exactly at the booking's end.
  */
 export function orderFreeOf(
   span: { start: number; end: number },
   busy: { start: number; end: number }[],
-  minMs = MIN_LENGTH_MS,
 ): { start: number; end: number } | null {
   if (!busy.some((b) => overlaps(span.start, span.end, b.start, b.end))) return null;
-  let best: { start: number; end: number } | null = null;
-  for (const f of freeParts(span, busy)) {
-    if (f.end - f.start >= minMs && (!best || f.end - f.start > best.end - best.start)) best = f;
-  }
-  return best;
+  return freeParts(span, busy)[0] ?? null;
 }
 
 /**
