@@ -57,6 +57,7 @@ function okButton(page: Page): Locator {
 
 async function expectOnSearch(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/search$/);
+  await expect(page.locator('app-search')).toBeVisible();
   await expect(page.locator('app-login')).toHaveCount(0);
 }
 
