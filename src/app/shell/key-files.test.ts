@@ -38,12 +38,21 @@ describe('key files', () => {
     expect(bad).toEqual([]);
   });
 
-  it.each(Object.entries(files))('%s: the texts that screens look up are there and not blank', (_, tree) => {
+  it.each(Object.entries(files))('%s: has every group, and the texts the first screens show are not blank', (_, tree) => {
+    const groups = ['LOGIN', 'REGISTER', 'PRICES', 'ABOUT', 'ERROR', 'INVOICE', 'TIZER', 'ORDER', 'MESSAGES', 'APP'];
+    groups.push('CC', 'HISTORY', 'ACTIVE', 'EXTENSION', 'SEARCH', 'DETAILS', 'ALERT', 'POP', 'COUPONS');
     const texts = leaves(tree);
-    // A sample across groups: the sign-in flow, the menu, the search card, the pickers.
-    const needed = ['LOGIN.send-again', 'APP.check-internet', 'SEARCH.book', 'DETAILS.book-fix', 'REGISTER.month-names', 'ERROR.999'];
-    const missing = needed.filter((k) => typeof texts.get(k) !== 'string' || (texts.get(k) as string).trim() === '');
-    expect(missing).toEqual([]);
+    expect(groups.filter((g) => typeof tree[g] !== 'object' || Object.keys(tree[g]).length === 0)).toEqual([]);
+    const needed = [
+      'TERMS',
+      'accession-agreement',
+      'LOGIN.send-again',
+      'APP.check-internet',
+      'SEARCH.book',
+      'DETAILS.book-fix',
+      'ERROR.999',
+    ];
+    expect(needed.filter((k) => typeof texts.get(k) !== 'string' || (texts.get(k) as string).trim() === '')).toEqual([]);
   });
 
   it.each(Object.entries(files))('%s: day and month names are bracketed comma lists of 7 and 12', (_, tree) => {
