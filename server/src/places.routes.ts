@@ -36,7 +36,8 @@ export const placesRoutes: FastifyPluginAsync = async (app) => {
     if (q['near'] != null && !near) return invalid(reply, 'near must be lat,lng');
     const limit = q['limit'] == null ? 5 : Number(q['limit']);
     if (!Number.isInteger(limit) || limit < 1 || limit > 10) return invalid(reply, 'limit must be 1 to 10');
-    const predictions = autocomplete(q['input'] ?? '', langOf(q), limit, near);
+    // No address is longer than this; a longer input only costs matching time.
+    const predictions = autocomplete((q['input'] ?? '').slice(0, 120), langOf(q), limit, near);
     return { status: predictions.length ? 'OK' : 'ZERO_RESULTS', predictions };
   });
 
