@@ -10,7 +10,7 @@ describe('showAlert in the UI kit', () => {
   it('shows the message as text in which only <br> breaks a line', async () => {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideIonicAngular(), provideTranslateService({ lang: 'he' })] });
     const api = TestBed.inject(ApiService);
-    api.showAlert('Card', 'Refused <img src=x onerror="window.hacked=1"><br>try again', 'Close');
+    const closed = api.showAlert('Card', 'Refused <img src=x onerror="window.hacked=1"><br>try again', 'Close');
     api.showAlert('Second', 'on top', 'Close');
     await vi.waitFor(() => expect(document.querySelectorAll('ion-alert .alert-message').length).toBe(2));
     const [first, second] = [...document.querySelectorAll<HTMLElement>('ion-alert')];
@@ -21,5 +21,11 @@ describe('showAlert in the UI kit', () => {
     expect(second.querySelector('.alert-title')?.textContent).toBe('Second');
     // the newest is on top
     expect(Number(getComputedStyle(second).zIndex)).toBeGreaterThan(Number(getComputedStyle(first).zIndex));
+
+    // its own button closes it, and the caller may wait for that
+    let done = false;
+    void closed.then(() => (done = true));
+    await (first as HTMLIonAlertElement).dismiss(undefined, 'cancel');
+    await vi.waitFor(() => expect(done).toBe(true));
   });
 });

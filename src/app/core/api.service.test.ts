@@ -31,7 +31,7 @@ class FakeAlerts {
   readonly shown: AlertOptions[] = [];
   async create(options: AlertOptions) {
     this.shown.push(options);
-    return { present: async () => undefined, querySelector: () => null };
+    return { present: async () => undefined, onDidDismiss: async () => ({}), querySelector: () => null };
   }
   /** header / message / first button of every alert, oldest first */
   get texts(): string[][] {

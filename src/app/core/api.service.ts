@@ -258,9 +258,12 @@ export class ApiService {
 
   // ---- user-interface operations
 
-  /** One-button alert; only `<br>` in the message breaks a line. */
-  showAlert(header: string, message: string, button: string): void {
-    void this.presentAlert(header, message, button);
+  /**
+   * One-button alert, shown at once; only `<br>` in the message breaks a line. Callers need not wait: the result
+   * settles when the alert has been closed (at once when it cannot be shown) and never rejects.
+   */
+  showAlert(header: string, message: string, button: string): Promise<void> {
+    return this.presentAlert(header, message, button);
   }
 
   private async presentAlert(header: string, message: string, button: string): Promise<void> {
@@ -269,6 +272,7 @@ export class ApiService {
       const alert = await this.alerts.create({ header, message: alertMessage(message, html), buttons: [button], cssClass: 'app-alert' });
       if (!html) alert.querySelector<HTMLElement>('.alert-message')?.style.setProperty('white-space', 'pre-line');
       await alert.present();
+      await alert.onDidDismiss();
     } catch {
       // an alert that cannot be shown must not break the caller
     }
@@ -316,7 +320,7 @@ export class ApiService {
   private report(kind: ReportKind, code: unknown): void {
     // The language is the one in use at the moment of the report.
     const texts = errorTexts(kind, code, this.language.english(), environment.inquiryPhone);
-    this.showAlert(texts.header, texts.message, texts.button);
+    void this.showAlert(texts.header, texts.message, texts.button);
     if (signsOut(code)) void this.clearStorage();
   }
 
@@ -598,11 +602,11 @@ export class ApiService {
     }
     const profile = reply?.data;
     if (!isRecord(profile)) {
-      this.showAlert('שגיאת נתונים', 'העדכון נכשל', 'סגור');
+      void this.showAlert('שגיאת נתונים', 'העדכון נכשל', 'סגור');
       return undefined;
     }
     await this.storeProfile(profile);
-    this.showAlert('עדכון נתונים', 'העדכון בוצע בהצלחה', 'סגור');
+    void this.showAlert('עדכון נתונים', 'העדכון בוצע בהצלחה', 'סגור');
     return profile;
   }
 
