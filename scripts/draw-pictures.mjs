@@ -291,8 +291,8 @@ function bookingSuccess(en) {
     { size: 17, color: GREY, rtl },
     28,
   );
-  body += `<rect x="40" y="${NH - 110}" width="${NW - 80}" height="56" rx="28" fill="${G}"/>`;
-  body += text(NW / 2, NH - 75, en ? 'Drive safely!' : 'נסיעה טובה!', { size: 19, color: W, weight: 700, rtl });
+  body += `<rect x="24" y="${NH - 110}" width="${NW - 48}" height="58" rx="14" fill="${GL}"/>`;
+  body += text(NW / 2, NH - 75, en ? 'Drive safely!' : 'נסיעה טובה!', { size: 19, color: GD, weight: 700, rtl });
   return noticeFrame(body);
 }
 // Where a value stands on a driving licence: a card with its numbered fields, one of them marked.
