@@ -12,7 +12,7 @@ import { CONTROL_NAMES, pick } from './search.texts';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InfoPopupPage {
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   private readonly language = inject(LanguageService);
 
   // Modal properties arrive by plain assignment (or setInput); either way they land in the signal.
@@ -26,6 +26,6 @@ export class InfoPopupPage {
   }
 
   protected close(): void {
-    void this.modal.dismiss().catch(() => undefined);
+    void this.modals.dismiss().catch(() => undefined);
   }
 }

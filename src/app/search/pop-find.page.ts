@@ -15,7 +15,7 @@ export const POP_FIND_ID = 'pop-find';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PopFindPage implements OnInit {
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
 
   // Modal properties arrive by plain assignment (or setInput); either way they land in the signal.
@@ -25,7 +25,7 @@ export class PopFindPage implements OnInit {
   }
 
   ngOnInit(): void {
-    const timer = setTimeout(() => void this.modal.dismiss(undefined, undefined, POP_FIND_ID).catch(() => undefined), POP_FIND_MS);
+    const timer = setTimeout(() => void this.modals.dismiss(undefined, undefined, POP_FIND_ID).catch(() => undefined), POP_FIND_MS);
     this.destroyRef.onDestroy(() => clearTimeout(timer));
   }
 }

@@ -27,7 +27,7 @@ function toDate(value: Date | string | null | undefined): Date | null {
 })
 export class PopTizerPage implements OnInit {
   private readonly api = inject(ApiService);
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly language = inject(LanguageService);
 
@@ -59,7 +59,7 @@ export class PopTizerPage implements OnInit {
   }
 
   protected close(): void {
-    void this.modal.dismiss().catch(() => undefined);
+    void this.modals.dismiss().catch(() => undefined);
   }
 
   protected toPrices(): void {

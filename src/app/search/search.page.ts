@@ -508,10 +508,10 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
   private routeContent(distance: string, duration: string): Node {
     const box = document.createElement('div');
     box.className = 'route-window';
-    const walker = document.createElement('span');
-    walker.textContent = '🚶';
-    walker.setAttribute('aria-label', pick(CONTROL_NAMES.walking, this.english()));
-    walker.setAttribute('role', 'img');
+    const walker = document.createElement('img');
+    walker.src = 'svg/walk.svg';
+    walker.alt = pick(CONTROL_NAMES.walking, this.english());
+    walker.style.cssText = 'inline-size:14px;block-size:14px;vertical-align:middle';
     box.append(document.createTextNode(distance), document.createElement('br'), walker, document.createTextNode(` ${duration}`));
     return box;
   }
