@@ -13,6 +13,7 @@ import { picturesRoutes } from './pictures.routes.js';
 import { testRoutes } from './test.routes.js';
 import { accountRoutes } from './account.routes.js';
 import { gatewayRoutes } from './gateway.routes.js';
+import { carpoolRoutes } from './carpool.routes.js';
 import { stationsRoutes } from './stations.routes.js';
 import { pricesRoutes } from './prices.routes.js';
 import { ordersRoutes } from './orders.routes.js';
@@ -73,6 +74,7 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
       await api.register(priceListRoutes);
       await api.register(picturesRoutes);
       await api.register(accountRoutes);
+      await api.register(carpoolRoutes);
 
       // --- booking routes (server-booking helper): one api.register(...) line per file ---
       await api.register(stationsRoutes);
