@@ -219,3 +219,19 @@ describe('pictures', () => {
     expect(r.json()).toEqual({ success: false, data: 2 });
   });
 });
+
+describe('clients served from elsewhere', () => {
+  it('are let in by name only', async () => {
+    t = await startTestApp({ clientOrigins: ['https://localhost'] });
+    const pre = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/server/app/users',
+      headers: { origin: 'https://localhost', 'access-control-request-method': 'GET', 'access-control-request-headers': 'app_auth_token' },
+    });
+    expect(pre.statusCode).toBe(204);
+    expect(pre.headers['access-control-allow-origin']).toBe('https://localhost');
+    expect(pre.headers['access-control-allow-headers']).toContain('app_auth_token');
+    const other = await t.app.inject({ method: 'GET', url: '/server/app/v', headers: { origin: 'https://evil.example' } });
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});

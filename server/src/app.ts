@@ -55,6 +55,22 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
     if (settings.testMode) lastCodes.set(phone, code);
   };
 
+  // Clients served from elsewhere (an app shell) are allowed by name; the service's own origin needs nothing.
+  const origins = new Set(settings.clientOrigins);
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (!origin || !origins.has(origin)) return;
+    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+    if (req.method === 'OPTIONS') {
+      return reply
+        .header('Access-Control-Allow-Methods', 'GET, POST')
+        .header('Access-Control-Allow-Headers', 'app_auth_token, auth_token, multipart, content-type')
+        .header('Access-Control-Max-Age', '600')
+        .code(204)
+        .send();
+    }
+  });
+
   app.setErrorHandler((err: FastifyError | ServiceError, req, reply) => {
     if (err instanceof ServiceError) return reply.code(200).send(refused(err.code));
     // Malformed JSON, a body that fails its schema, a wrong content type: the request is at fault.
