@@ -171,3 +171,45 @@ test.describe('in the summer season', () => {
     await expect(notice).toHaveCount(0);
   });
 });
+
+test.describe('bad station replies', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  test('broken stations are skipped, and a refused reply shows one alert and keeps the map', async ({ page, request }) => {
+    let calls = 0;
+    await page.route('**/server/app/stations/filters', async (route) => {
+      calls++;
+      if (calls > 1) {
+        await route.fulfill({ json: { success: false, data: 90 } });
+        return;
+      }
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { success: boolean; data: unknown[] };
+      const near = body.data[0] as { location: unknown };
+      // Records no map can show: no vehicle, an empty vehicle list, no point, and not an object at all.
+      body.data.unshift(
+        { _id: 'x1', name: 'no-vehicle', location: near.location },
+        { _id: 'x2', name: 'empty', location: near.location, vehicleData: [] },
+      );
+      body.data.push({ _id: 'x3', name: 'no-point', vehicleData: [{ category: 'SMALL' }] }, null);
+      await route.fulfill({ response: reply, json: body });
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await registeredRider(page, request);
+    await expect(markers(page).first()).toBeVisible();
+    const shown = await markers(page).count();
+    for (const name of ['no-vehicle', 'empty', 'no-point'])
+      await expect(page.locator(`img.leaflet-marker-icon[title="${name}"]`)).toHaveCount(0);
+    const map = await page.locator('.map-area .zelko-map').elementHandle();
+    await page.waitForTimeout(1600); // past the click lock of opening
+    await page.locator('.chips .chip').nth(1).click();
+    await expect.poll(() => calls).toBe(2);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    expect(await map?.evaluate((el) => el.isConnected)).toBe(true);
+    await expect(markers(page)).toHaveCount(shown);
+    expect(errors).toEqual([]);
+  });
+});
