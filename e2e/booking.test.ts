@@ -1,0 +1,166 @@
+import { APIRequestContext, Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { Rider, makeRider, newDriver, registeredProfile, registeredRider } from './support/riders';
+
+// Rothschild St, Petah Tikva: among the demo stations.
+const HERE = { latitude: 32.0871, longitude: 34.8861 };
+const CARD = { _defaultCreditCardData: { lastDigits: '4242' } };
+
+interface WireStation {
+  _id: string;
+  name: string;
+  location: { coordinates: [number, number] };
+  vehicleData: { _id: string; stationsRef: string; category: string }[];
+}
+
+async function stationsAround(request: APIRequestContext, rider: Rider, point: typeof HERE): Promise<WireStation[]> {
+  const reply = await request.post('/server/app/stations/filters', { headers: { app_auth_token: rider.token }, data: point });
+  return ((await reply.json()) as { data: WireStation[] }).data;
+}
+
+const filters = (page: Page) => page.locator('app-search-modal');
+const details = (page: Page) => page.locator('app-details');
+const summary = (page: Page) => page.locator('app-booking-summary');
+
+/** Picks a start in the filters' date-time picker, as its Done button would commit it. */
+async function pickStart(page: Page, hoursAhead: number): Promise<void> {
+  await filters(page)
+    .getByRole('button', { name: /From when/ })
+    .click();
+  const picker = page.locator('ion-modal.picker-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  await picker.evaluate(async (el: HTMLElement & { value?: string; confirm(close?: boolean): Promise<void> }, hours: number) => {
+    const t = new Date(Date.now() + hours * 3600_000);
+    const p = (n: number) => String(n).padStart(2, '0');
+    el.value = `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}T${p(t.getHours())}:${p(t.getMinutes())}:00`;
+    await new Promise((r) => setTimeout(r, 50));
+    await el.confirm(true);
+  }, hoursAhead);
+  await expect(picker).toHaveCount(0);
+}
+
+/** Opens the filters from the map and submits a span: by default now to two hours later. */
+async function searchSpan(page: Page, startHoursAhead = 0): Promise<void> {
+  await page.getByRole('button', { name: 'Find a vehicle' }).click();
+  await expect(filters(page).getByRole('button', { name: 'Find' })).toBeEnabled();
+  await expect(filters(page).locator('.counter__value')).toHaveText('2:00');
+  await expectAccessible(page);
+  if (startHoursAhead) {
+    await pickStart(page, startHoursAhead);
+    // A new start clears the end; two hourly steps make it two hours again.
+    await expect(filters(page).locator('.counter__value')).toHaveText('0:00');
+    await expect(filters(page).getByRole('button', { name: 'Find' })).toBeDisabled();
+    await filters(page).getByRole('button', { name: '+' }).click();
+    await filters(page).getByRole('button', { name: '+' }).click();
+    await expect(filters(page).locator('.counter__value')).toHaveText('2:00');
+  }
+  await filters(page).getByRole('button', { name: 'Find' }).click();
+  await expect(filters(page)).toHaveCount(0);
+}
+
+test.describe('booking from the map', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  test('a registered rider searches a span, opens a car, books it and sees the notice and the pending badge', async ({ page, request }) => {
+    await registeredRider(page, request, CARD, { lang: 'en' });
+    await expect(page).toHaveURL(/\/search$/);
+    await searchSpan(page, 3);
+
+    // The nearest available vehicle opens by itself after the search.
+    await expect(details(page).getByText('Available within the requested time')).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page);
+    await details(page).getByRole('button', { name: 'Book vehicle' }).click();
+
+    await expect(summary(page).getByText('Booking summary')).toBeVisible();
+    await expect(summary(page).locator('.hours')).toHaveText('2');
+    await expect(summary(page).locator('.card-line')).toContainText('4242 **** **** ****');
+    await expect(summary(page).locator('.total-amount')).toContainText('₪');
+    await expectAccessible(page);
+
+    const bookings: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/server/app/orders')) bookings.push(r.postData() ?? '');
+    });
+    const book = summary(page).getByRole('button', { name: 'Book' });
+    await book.dblclick();
+
+    await expect(page.locator('app-info-popup img[src="assets/info-success-en.svg"]')).toBeVisible();
+    expect(bookings).toHaveLength(1);
+    expect(JSON.parse(bookings[0])).toMatchObject({ isFree: false, deductible: false, reasonForService: '' });
+    await expect(summary(page)).toHaveCount(0);
+    await page.locator('app-info-popup').getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('app-info-popup')).toHaveCount(0);
+    // The order watch asks 3 s later and the pending badge follows.
+    await expect(page.getByRole('button', { name: 'Future bookings' })).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a new driver cannot tick the deductible and is told why', async ({ page, request }) => {
+    await newDriver(page, request, CARD, { lang: 'en' });
+    await expect(page).toHaveURL(/\/search$/);
+    await searchSpan(page);
+    await expect(details(page).getByRole('button', { name: 'Book vehicle' })).toBeVisible({ timeout: 15_000 });
+    await details(page).getByRole('button', { name: 'Book vehicle' }).click();
+
+    const box = summary(page).locator('ion-checkbox[name="deductibleSelected"]');
+    await expect(box).toBeVisible();
+    await expect(box).toHaveJSProperty('disabled', true);
+    await expect(summary(page).locator('.buyback-price')).toHaveCount(0);
+    await summary(page).getByRole('button', { name: 'Buyback deductible' }).click();
+    await expect(page.locator('ion-alert')).toContainText('This insurance cannot be purchased for a new/young driver');
+  });
+});
+
+test.describe('a partly available car', () => {
+  test('offers "Book this time"; closing the card shows the searched span again', async ({ page, request, context }) => {
+    // Somewhere the other journeys do not book: the station farthest from the usual start point.
+    const other = await makeRider(request, { ...registeredProfile(), ...CARD });
+    const stations = await stationsAround(request, other, HERE);
+    const target = stations[stations.length - 1];
+    const [lng, lat] = target.location.coordinates;
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: lat, longitude: lng });
+
+    // Another rider holds the car from a little over two hours from now, for an hour.
+    const from = new Date(Date.now() + 2 * 3600_000 + 10 * 60_000);
+    from.setSeconds(0, 0);
+    const vehicle = target.vehicleData[0];
+    const placed = await request.post('/server/app/orders', {
+      headers: { app_auth_token: other.token },
+      data: {
+        startTime: from.toISOString(),
+        endTime: new Date(from.getTime() + 3600_000).toISOString(),
+        stationsRef: vehicle.stationsRef,
+        vehicleRef: vehicle._id,
+        isFree: false,
+        reasonForService: '',
+        deductible: false,
+      },
+    });
+    expect(((await placed.json()) as { success: boolean }).success).toBe(true);
+
+    await registeredRider(page, request, CARD, { lang: 'en' });
+    const marker = page.locator(`.map-area img.leaflet-marker-icon[title="${target.name}"]`);
+    await expect(marker).toBeVisible({ timeout: 15_000 });
+    await marker.click();
+    // Free for the next two hours: book it, which asks for a span first.
+    await details(page).getByRole('button', { name: 'Check availability' }).click();
+    await expect(filters(page).locator('#station-field')).toHaveValue(new RegExp(`^${target.name}, `));
+    await filters(page).getByRole('button', { name: '+' }).click();
+    await filters(page).getByRole('button', { name: '+' }).click();
+    await expect(filters(page).locator('.counter__value')).toHaveText('4:00');
+    await filters(page).getByRole('button', { name: 'Check availability' }).click();
+
+    await expect(details(page).getByText('This vehicle is partially available')).toBeVisible({ timeout: 15_000 });
+    const searched = ((await page.locator('.summary-bar .span').textContent()) ?? '').replace(/\s+/g, ' ').trim();
+    const bookFix = details(page).getByRole('button', { name: 'Book this time' });
+    await expect(bookFix).toBeEnabled();
+    await expectAccessible(page);
+    await bookFix.click();
+
+    await expect(summary(page).getByText('Booking summary')).toBeVisible();
+    await expect(summary(page).locator('.hours')).toHaveText('4');
+    await summary(page).getByRole('button', { name: 'Close' }).first().click();
+    await expect(summary(page)).toHaveCount(0);
+    await expect(page.locator('.summary-bar .span')).toHaveText(searched);
+  });
+});
