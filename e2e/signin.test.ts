@@ -96,7 +96,7 @@ test.describe('sign-in in Hebrew', () => {
     await expectAccessible(page);
 
     const code = await lastCode(request, phone);
-    await expect(code).toMatch(/^\d{6}$/);
+    expect(code).toMatch(/^\d{6}$/);
     const send = page.getByRole('button', { name: he.ok });
     await page.keyboard.type(code.slice(0, 5));
     await expect(box[5]).toBeFocused();
