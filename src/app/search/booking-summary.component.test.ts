@@ -38,7 +38,7 @@ async function render(profile: UserProfile, isFree: boolean, calc: Partial<Price
       provideTranslateService({ fallbackLang: 'he', lang: 'he' }),
       { provide: ApiService, useValue: api },
       { provide: LoaderService, useValue: { simpleLoader: vi.fn(), dismissLoader: vi.fn() } },
-      { provide: LanguageService, useValue: { english: signal(false) } },
+      { provide: LanguageService, useValue: { english: signal(false), dir: signal('rtl'), myLang: signal('he') } },
       { provide: OrderWatchService, useValue: { activeOrWait: vi.fn() } },
       { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: Router, useValue: { config: [], navigateByUrl: vi.fn() } },

@@ -29,7 +29,7 @@ export class BookingSummaryComponent {
 
   protected readonly booking = inject(BookingService);
   private readonly api = inject(ApiService);
-  private readonly lang = inject(LanguageService);
+  protected readonly lang = inject(LanguageService);
   private readonly router = inject(Router);
 
   protected readonly shekel = shekel;

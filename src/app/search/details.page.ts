@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { IonButton, IonContent, IonSpinner, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../core/api.service';
+import { LanguageService } from '../shell/language.service';
 import { AvailabilityState, Station, Vehicle } from '../core/records';
 import { asksSuggestion, detailsBlock, instant, partiaHour, showsSuggestion, suggestionDate, suggestionTime } from './details.rules';
 
@@ -33,6 +34,7 @@ export class DetailsPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly modal = inject(ModalController);
   private readonly router = inject(Router);
+  protected readonly lang = inject(LanguageService);
 
   @Input() urlApi = '';
   @Input() carData: Vehicle | null = null;

@@ -23,7 +23,7 @@ function open(profile: UserProfile = {}, periods: TimeSpan[] = []) {
       { provide: ModalController, useValue: { dismiss } },
       { provide: AlertController, useValue: { create: vi.fn() } },
       { provide: MapsPort, useValue: maps },
-      { provide: LanguageService, useValue: { english: signal(false) } },
+      { provide: LanguageService, useValue: { english: signal(false), dir: signal('rtl'), myLang: signal('he') } },
     ],
   });
   const fixture = TestBed.createComponent(SearchModalPage);

@@ -93,7 +93,7 @@ export class SearchModalPage implements OnInit, OnDestroy {
   private readonly alerts = inject(AlertController);
   private readonly maps = inject(MapsPort);
   private readonly translate = inject(TranslateService);
-  private readonly lang = inject(LanguageService);
+  protected readonly lang = inject(LanguageService);
 
   @Input() isFabFindClicked = false;
   @Input() toglePriceShow = false;
