@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
-import { Rider, guest, registeredRider } from './support/riders';
+import { Rider, guest, newDriver, registeredRider } from './support/riders';
 
 // Rothschild St, Petah Tikva: among the demo stations.
 const HERE = { latitude: 32.0871, longitude: 34.8861 };
@@ -211,5 +211,107 @@ test.describe('bad station replies', () => {
     expect(await map?.evaluate((el) => el.isConnected)).toBe(true);
     await expect(markers(page)).toHaveCount(shown);
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe('searching', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+  // A Tuesday morning, far from any Shabbat, so the default span can be searched.
+  test.beforeEach(async ({ page }) => page.clock.install({ time: new Date('2027-01-05T10:17:00+02:00') }));
+
+  async function searchDefaultSpan(page: Page): Promise<void> {
+    await page.locator('.car-fab').click();
+    await page.locator('app-search-modal').getByRole('button', { name: 'חפש רכב' }).click();
+  }
+
+  test('a registered rider sees the looking notice, the summary bar, then the nearest available vehicle', async ({ page, request }) => {
+    await registeredRider(page, request);
+    await expect(markers(page).first()).toBeVisible();
+    const queries = stationQueries(page);
+    await searchDefaultSpan(page);
+    await expect(page.locator('app-pop-find')).toContainText('מחפש רכבים');
+    await expect.poll(() => queries.length).toBe(1);
+    const sent = queries[0].postDataJSON() as { startTime: string; endTime: string };
+    expect(sent.startTime).toMatch(/:00\.000Z$/);
+    expect(Date.parse(sent.endTime) - Date.parse(sent.startTime)).toBe(2 * 3600_000);
+    await expect(page.locator('.summary-bar .categories')).toHaveText('כללי');
+    await expect(page.locator('.summary-bar .time')).toHaveText(['10:17', '12:17']);
+    // The notice closes itself; the nearest available vehicle opens its details.
+    await expect(page.locator('app-pop-find')).toHaveCount(0, { timeout: 6000 });
+    await expect(page.locator('app-details')).toContainText('זמין בטווח המבוקש', { timeout: 6000 });
+  });
+
+  test('a guest who searches gets no looking notice and the users-only alert', async ({ page, request }) => {
+    await guest(page, request);
+    await expect(markers(page).first()).toBeVisible();
+    let notices = 0;
+    await page.exposeFunction('noticeSeen', () => notices++);
+    await page.evaluate(() =>
+      new MutationObserver(
+        () => document.querySelector('app-pop-find') && (window as unknown as { noticeSeen: () => void }).noticeSeen(),
+      ).observe(document.body, {
+        childList: true,
+        subtree: true,
+      }),
+    );
+    await searchDefaultSpan(page);
+    await expect(alertWith(page, 'שים לב')).toContainText('הצגת הרכב הזמין הקרוב ביותר זמינה לרשומים בלבד');
+    expect(notices).toBe(0);
+    for (const src of await markers(page).evaluateAll((els) => els.map((e) => e.getAttribute('src')))) {
+      expect(src).toMatch(/^assets\/icon\/asset22(vip)?\.svg$/);
+    }
+  });
+});
+
+test.describe('chips and notices', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  test('a new driver starts with only the first chip, and a chip tap only shows the new-driver alert', async ({ page, request }) => {
+    const rider = await newDriver(page, request);
+    await expect(markers(page).first()).toBeVisible();
+    const chips = page.locator('.chips .chip');
+    await expect(chips.nth(0)).toHaveAttribute('aria-pressed', 'true');
+    await expect(chips.nth(1)).toHaveAttribute('aria-pressed', 'false');
+    await expect(chips.nth(2)).toHaveAttribute('aria-pressed', 'false');
+    // Only small cars are on the map.
+    const category = new Map((await stationsAround(request, rider, HERE)).map((s) => [s.name, s.vehicleData?.[0]?.category]));
+    for (const title of await markers(page).evaluateAll((els) => els.map((e) => e.getAttribute('title')))) {
+      expect(category.get(title ?? '')).toBe('SMALL');
+    }
+    await chips.nth(1).click();
+    await expect(alertWith(page, 'נהג חדש/צעיר')).toContainText('נהג חדש/צעיר יכול לשכור רכב קטן בלבד');
+    await expect(chips.nth(1)).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('the first chip tap keeps only that chip; tapping it again as the only one turns all on', async ({ page, request }) => {
+    await registeredRider(page, request);
+    await expect(markers(page).first()).toBeVisible();
+    const chips = page.locator('.chips .chip');
+    await page.waitForTimeout(1600); // the opening lock of the map has passed
+    await chips.nth(1).click();
+    await expect(chips.nth(0)).toHaveAttribute('aria-pressed', 'false');
+    await expect(chips.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await expect(chips.nth(2)).toHaveAttribute('aria-pressed', 'false');
+    // Taps during the click lock pass nothing.
+    await chips.nth(1).click({ force: true });
+    await expect(chips.nth(0)).toHaveAttribute('aria-pressed', 'false');
+    await page.waitForTimeout(1600);
+    await chips.nth(1).click();
+    for (const i of [0, 1, 2]) await expect(chips.nth(i)).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('the availability legend closes only from its top right corner', async ({ page, request }) => {
+    await registeredRider(page, request);
+    await page.locator('.corner.start').click();
+    const notice = page.locator('app-info-popup');
+    await expect(notice.locator('img.picture')).toHaveAttribute('src', 'assets/info-avl.svg');
+    await page.waitForTimeout(600);
+    const box = (await notice.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(300);
+    await expect(notice).toHaveCount(1);
+    await expectAccessible(page);
+    await notice.getByRole('button', { name: 'סגור' }).click();
+    await expect(notice).toHaveCount(0);
   });
 });

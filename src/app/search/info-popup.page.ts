@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, Input, inject, signal } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular/standalone';
 import { LanguageService } from '../shell/language.service';
 import { CONTROL_NAMES, pick } from './search.texts';
@@ -11,14 +11,22 @@ import { CONTROL_NAMES, pick } from './search.texts';
   imports: [IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InfoPopupPage {
+export class InfoPopupPage implements AfterViewInit {
   private readonly modals = inject(ModalController);
   private readonly language = inject(LanguageService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   // Modal properties arrive by plain assignment (or setInput); either way they land in the signal.
   protected readonly shown = signal('');
   @Input() set picture(value: string | null | undefined) {
     this.shown.set(value ?? '');
+  }
+
+  ngAfterViewInit(): void {
+    // The notice's dialog needs a name for assistive tech; openers that gave none get a generic one.
+    const dialog = this.host.nativeElement.closest('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]');
+    if (dialog && !dialog.getAttribute('aria-label'))
+      dialog.setAttribute('aria-label', pick(CONTROL_NAMES.notice, this.language.english()));
   }
 
   protected closeName(): string {

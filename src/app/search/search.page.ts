@@ -7,6 +7,7 @@ import {
   NgZone,
   OnInit,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -200,6 +201,12 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
 
   constructor() {
     addIcons({ search });
+    // The profile may be restored from storage just after the screen opens: until the first chip tap, the chips
+    // follow it (a new driver starts with only the first one).
+    effect(() => {
+      const isNewDriver = this.api.profile()?.isNewDriver;
+      if (this.isFirstClick) this.chips.set(initialChips(isNewDriver));
+    });
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       for (const t of this.timers) clearTimeout(t);
@@ -210,7 +217,6 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
   }
 
   ngOnInit(): void {
-    this.chips.set(initialChips(this.api.profile()?.isNewDriver));
     this.api.currentToken.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((token) => {
       if (token === null) void this.nav.navigateRoot('/login');
     });
@@ -604,6 +610,11 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
 
   clicked3(): void {
     this.chipTap(2);
+  }
+
+  /** The summary bar's categories cell: selected-vehicle mode, or plain mode while no vehicle has been chosen. */
+  protected categoriesCell(): void {
+    void this.fabFindClick(!!this.stationObj());
   }
 
   private chipTap(index: 0 | 1 | 2): void {

@@ -93,4 +93,5 @@ export const CONTROL_NAMES = {
   map: { en: 'Map of stations', he: 'מפת תחנות' },
   season: { en: 'Season', he: 'עונה' },
   walking: { en: 'walking', he: 'הליכה' },
+  notice: { en: 'Notice', he: 'הודעה' },
 } satisfies Record<string, Bilingual>;
