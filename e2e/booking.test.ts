@@ -110,6 +110,48 @@ test.describe('booking from the map', () => {
   });
 });
 
+test.describe('refusals', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  test('a car taken meanwhile: the booking report says so and the search is reset', async ({ page, request }) => {
+    const other = await makeRider(request, { ...registeredProfile(), ...CARD });
+    await registeredRider(page, request, CARD, { lang: 'en' });
+    const priced = page.waitForRequest((r) => r.url().endsWith('/server/app/price-list/calcPrice'));
+    await searchSpan(page);
+    await details(page).getByRole('button', { name: 'Book vehicle' }).click({ timeout: 15_000 });
+    const calc = JSON.parse((await priced).postData() ?? '{}') as { stationsRef: string; startTime: string; endTime: string };
+    await expect(summary(page).getByRole('button', { name: 'Book' })).toBeVisible();
+
+    const station = (await stationsAround(request, other, HERE)).find((s) => s.vehicleData[0]?.stationsRef === calc.stationsRef);
+    const taken = await request.post('/server/app/orders', {
+      headers: { app_auth_token: other.token },
+      data: { ...calc, vehicleRef: station?.vehicleData[0]._id, isFree: false, reasonForService: '', deductible: false },
+    });
+    expect(((await taken.json()) as { success: boolean }).success).toBe(true);
+
+    await summary(page).getByRole('button', { name: 'Book' }).click();
+    await expect(page.locator('ion-alert')).toContainText('The vehicle is already taken');
+    await expect(summary(page)).toHaveCount(0);
+    await expect(page.locator('.summary-bar')).toHaveCount(0);
+    await expect(page.locator('app-info-popup')).toHaveCount(0);
+  });
+
+  test('a booking with an expired token signs out with the permission alert', async ({ page, request }) => {
+    await registeredRider(page, request, CARD, { lang: 'en' });
+    await searchSpan(page);
+    await details(page).getByRole('button', { name: 'Book vehicle' }).click({ timeout: 15_000 });
+    await expect(summary(page).getByRole('button', { name: 'Book' })).toBeVisible();
+    // The service no longer accepts the token by the time the booking is sent.
+    await page.route('**/server/app/orders', (route) =>
+      route.request().method() === 'POST' ? route.fulfill({ json: { success: false, data: 98 } }) : route.continue(),
+    );
+    await summary(page).getByRole('button', { name: 'Book' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Permission Expired');
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.AuthPhoneToken'))).toBeNull();
+  });
+});
+
 test.describe('a partly available car', () => {
   test('offers "Book this time"; closing the card shows the searched span again', async ({ page, request, context }) => {
     // Somewhere the other journeys do not book: the station farthest from the usual start point.
