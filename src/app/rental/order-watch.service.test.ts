@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../core/api.service';
 import { Order, OrderFilter } from '../core/records';
@@ -20,6 +21,7 @@ type Replies = Partial<Record<OrderFilter, Order[] | undefined | Error>>;
 function setUp(replies: Replies) {
   const calls: OrderFilter[] = [];
   const api = {
+    currentToken: new BehaviorSubject<string | null>('token'),
     isFutureOrd: signal(false),
     isCurrentOrd: signal(false),
     setOrderWatch: vi.fn(),
@@ -142,6 +144,19 @@ describe('OrderWatchService.activeOrWait', () => {
     watch.activeOrWait();
     await vi.advanceTimersByTimeAsync(3100);
     expect([api.isFutureOrd(), api.isCurrentOrd()]).toEqual([true, true]);
+  });
+
+  it('sign-out clears both flags and drops the pending re-check', async () => {
+    const start = new Date(NOW.getTime() + 3000 + HOUR).toISOString();
+    const { api, watch, calls } = setUp({ 3: [order('a', start)], 2: [order('b', start)] });
+    watch.activeOrWait();
+    await vi.advanceTimersByTimeAsync(3100);
+    expect([api.isFutureOrd(), api.isCurrentOrd(), watch.recheckPending]).toEqual([true, true, true]);
+    api.currentToken.next(null);
+    expect([api.isFutureOrd(), api.isCurrentOrd(), watch.recheckPending]).toEqual([false, false, false]);
+    calls.length = 0;
+    await advanceTo(Date.parse(start) + 10_000);
+    expect(calls).toEqual([]);
   });
 
   it('re-arms a start beyond what one timer holds and still meets it', async () => {

@@ -22,6 +22,14 @@ export class OrderWatchService {
   constructor() {
     // The service client starts the watch from the price-list fetch and the booking flows.
     this.api.setOrderWatch(() => this.activeOrWait());
+    // A signed-out user has no bookings to watch: the badges go and the pending re-check is dropped.
+    this.api.currentToken.subscribe((token) => {
+      if (token) return;
+      this.timeOut1?.();
+      this.timeOut1 = undefined;
+      this.api.isFutureOrd.set(false);
+      this.api.isCurrentOrd.set(false);
+    });
   }
 
   /** Runs one check 3000 ms from now. Runs may overlap; each sets the flags when its replies arrive. */
