@@ -241,6 +241,44 @@ test.describe('searching', () => {
     await expect(page.locator('app-details')).toContainText('זמין בטווח המבוקש', { timeout: 6000 });
   });
 
+  async function pickPlace(page: Page, text: string): Promise<{ lat: number; lng: number }> {
+    await page.locator('.car-fab').click();
+    const details = page.waitForResponse((r) => r.url().includes('/places/details'));
+    const field = page.locator('app-search-modal #autocomplete_input2');
+    // Suggestions are attached to the field a moment after the filters open.
+    await expect(field).toHaveAttribute('aria-autocomplete', 'list');
+    await field.pressSequentially(text, { delay: 30 });
+    await page.getByRole('option').first().click();
+    const body = (await (await details).json()) as { result: { geometry: { location: { lat: number; lng: number } } } };
+    return body.result.geometry.location;
+  }
+
+  test('a place picked from the suggestions becomes the search point', async ({ page, request }) => {
+    await registeredRider(page, request);
+    await expect(markers(page).first()).toBeVisible();
+    const queries = stationQueries(page);
+    const picked = await pickPlace(page, 'ז׳בוטינסקי');
+    await page.locator('app-search-modal').getByRole('button', { name: 'חפש רכב' }).click();
+    await expect.poll(() => queries.length).toBe(1);
+    expect(queries[0].postDataJSON()).toMatchObject({ latitude: picked.lat, longitude: picked.lng });
+  });
+
+  test('closing the filters by swiping discards the place picked in them', async ({ page, request }) => {
+    await registeredRider(page, request);
+    await expect(markers(page).first()).toBeVisible();
+    const queries = stationQueries(page);
+    await pickPlace(page, 'ז׳בוטינסקי');
+    // What a swipe down does: the sheet closes with no result.
+    await page
+      .locator('ion-modal.modal-sheet')
+      .evaluate((m) => (m as HTMLElement & { dismiss: (data?: unknown, role?: string) => Promise<boolean> }).dismiss(undefined, 'gesture'));
+    await expect(page.locator('app-search-modal')).toHaveCount(0);
+    await page.waitForTimeout(1600); // the click lock of the first opening
+    await searchDefaultSpan(page);
+    await expect.poll(() => queries.length).toBe(1);
+    expect(queries[0].postDataJSON()).toMatchObject(HERE);
+  });
+
   test('a guest who searches gets no looking notice and the users-only alert', async ({ page, request }) => {
     await guest(page, request);
     await expect(markers(page).first()).toBeVisible();
