@@ -48,10 +48,11 @@ export async function makeRider(request: APIRequestContext, profile: RiderProfil
   if (full['registerStatus'] !== 'JOIN' && full['email'] === undefined) full['email'] = `r${phone}@example.test`;
   const reply = await request.post('/test/users', { data: { phone, profile: full } });
   if (!reply.ok()) throw new Error(`POST /test/users answered ${reply.status()}: ${await reply.text()}`);
-  const body = (await reply.json()) as { success?: boolean; data?: { token?: string }; token?: string };
+  const body = (await reply.json()) as { success?: boolean; data?: { token?: string; profile?: RiderProfile }; token?: string };
   const token = body.data?.token ?? body.token;
   if (!token) throw new Error(`POST /test/users gave no token: ${JSON.stringify(body)}`);
-  return { phone, token, profile: full };
+  // The service's own record (with its ids and card summary) is what the app would have cached at sign-in.
+  return { phone, token, profile: body.data?.profile ?? full };
 }
 
 /** Puts the token and the profile into device storage before the app's first script runs. */
