@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   Input,
   OnDestroy,
@@ -21,6 +22,7 @@ import {
   IonToggle,
   ModalController,
 } from '@ionic/angular/standalone';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ApiService } from '../core/api.service';
 import { now } from '../core/clock';
@@ -94,6 +96,7 @@ export class SearchModalPage implements OnInit, OnDestroy {
   private readonly maps = inject(MapsPort);
   private readonly translate = inject(TranslateService);
   protected readonly lang = inject(LanguageService);
+  private readonly destroyRef = inject(DestroyRef);
 
   @Input() isFabFindClicked = false;
   @Input() toglePriceShow = false;
@@ -171,8 +174,10 @@ export class SearchModalPage implements OnInit, OnDestroy {
     this.vehicleChosen.set(this.isCarClicked);
     this.stationText.set(this.stationCarString ?? '');
     this.locationText.set(this.myLocationsFormated ?? '');
-    this.dayNames.set(nameList(this.translate.instant('REGISTER.day-names') as string));
-    this.translate.stream('REGISTER.day-names').subscribe((text: unknown) => this.dayNames.set(nameList(String(text ?? ''))));
+    this.translate
+      .stream('REGISTER.day-names')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((text: unknown) => this.dayNames.set(nameList(String(text ?? ''))));
 
     const opened = now();
     const s = openingState(opened, this.periods);
