@@ -75,6 +75,9 @@ test('Shabbat cover while now lies in a period, removed 5000 ms after its end', 
   // the cover fills the screen
   const box = await cover.boundingBox();
   expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  // the screen under it takes no input
+  await expect(page.locator('ion-router-outlet')).toHaveAttribute('inert', '');
+  await expectAccessible(page);
 
   await page.clock.pauseAt(new Date(end.getTime() + 4000));
   await expect(cover).toBeVisible();
@@ -92,6 +95,7 @@ test('network banner while the browser is offline', async ({ page, context }) =>
   expect(box?.y).toBe(0);
   expect(box?.height).toBe(36);
   expect(box?.width).toBe(390);
+  await expectAccessible(page);
   await context.setOffline(false);
   await expect(banner).toBeHidden();
 });
