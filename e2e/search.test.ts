@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
-import { Rider, guest, newDriver, registeredRider } from './support/riders';
+import { Rider, guest, makeRider, newDriver, registeredProfile, registeredRider, startSignedIn } from './support/riders';
 
 // Rothschild St, Petah Tikva: among the demo stations.
 const HERE = { latitude: 32.0871, longitude: 34.8861 };
@@ -351,5 +351,57 @@ test.describe('chips and notices', () => {
     await expectAccessible(page);
     await notice.getByRole('button', { name: 'סגור' }).click();
     await expect(notice).toHaveCount(0);
+  });
+});
+
+test.describe('the active rental badge', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  /** Books a free vehicle near here from this minute on, trying stations until one is free. */
+  async function bookNow(request: APIRequestContext, rider: Rider): Promise<string> {
+    const start = new Date();
+    start.setSeconds(0, 0);
+    const end = new Date(start.getTime() + 2 * 3600_000);
+    const stations = (await stationsAround(request, rider, HERE)).filter((s) => Array.isArray(s.ordersData) && s.ordersData.length === 0);
+    for (const s of stations.sort(() => Math.random() - 0.5).slice(0, 8)) {
+      const vehicle = s.vehicleData?.[0] as { _id: string; stationsRef: string } | undefined;
+      if (!vehicle) continue;
+      const reply = await request.post('/server/app/orders', {
+        headers: { app_auth_token: rider.token },
+        data: {
+          startTime: start.toISOString(),
+          endTime: end.toISOString(),
+          stationsRef: vehicle.stationsRef,
+          vehicleRef: vehicle._id,
+          isFree: false,
+          reasonForService: '',
+          deductible: false,
+        },
+      });
+      const body = (await reply.json()) as { success: boolean; data: { _id?: string } | number };
+      if (body.success && typeof body.data === 'object') return body.data._id!;
+      test.skip(body.data === 203, 'the service refuses bookings during Shabbat and holidays');
+    }
+    throw new Error('no free vehicle could be booked');
+  }
+
+  test('follows the running booking: not taken, then ended by the system', async ({ page, request }) => {
+    const rider = await makeRider(request, { ...registeredProfile(), _defaultCreditCardData: { lastDigits: '4242' } });
+    const orderId = await bookNow(request, rider);
+    await startSignedIn(page, rider);
+    // The order watch finds the running booking a few seconds after the price list.
+    const badge = page.locator('.fabs-side img[src="assets/fab-active.svg"]');
+    await expect(badge).toBeVisible({ timeout: 10_000 });
+    await badge.click();
+    await expect(alertWith(page, 'שים לב')).toContainText('הרכב לא הוחזר מהזמנה קודמת, אנא פנה לשירות');
+    await alertWith(page, 'שים לב').getByRole('button', { name: 'סגור' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await request.post('/test/vehicle/take', { data: { orderId } });
+    await request.post('/test/vehicle/return', { data: { orderId } });
+    await badge.click();
+    await expect(alertWith(page, 'ההשכרה הסתיימה')).toContainText('הרכב הוחזר ע״י המערכת');
+    await expect(badge).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });
