@@ -79,9 +79,9 @@ test('Shabbat cover while now lies in a period, removed 5000 ms after its end', 
   await expect(page.locator('ion-router-outlet')).toHaveAttribute('inert', '');
   await expectAccessible(page);
 
-  await page.clock.pauseAt(new Date(end.getTime() + 4000));
+  await page.clock.pauseAt(new Date(end.getTime() + 4900));
   await expect(cover).toBeVisible();
-  await page.clock.runFor(1500);
+  await page.clock.runFor(200);
   await expect(cover).toBeHidden();
 });
 
