@@ -75,6 +75,8 @@ export function signInRoutes(send: CodeSender) {
         if (user?.kosherPhone && otaStatus === 'SMS') refuse(ErrorCode.isKosherPhone);
 
         const at = now();
+        // Codes older than a day are of no further use, not even for the request count.
+        db.prepare('DELETE FROM sign_in_codes WHERE createdAt < ?').run(new Date(at.getTime() - 86_400_000).toISOString());
         const { n } = db
           .prepare('SELECT COUNT(*) AS n FROM sign_in_codes WHERE phone = ? AND createdAt > ?')
           .get(phone, new Date(at.getTime() - CODE_WINDOW_MS).toISOString()) as { n: number };
