@@ -405,3 +405,19 @@ test.describe('the active rental badge', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });
+
+test('in English: English alerts and the English pictures', async ({ page, request }) => {
+  await refusedPosition(page);
+  await guest(page, request, {}, { lang: 'en' });
+  await expect(alertWith(page, 'Attention')).toContainText(
+    'Your location was not identified, please check that the location settings are enabled',
+  );
+  await alertWith(page, 'Attention').getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('.fabs-side img[src="assets/fab-register-en.svg"]')).toBeVisible();
+  await expect(page.locator('.chips .chip').first()).toContainText('Small');
+  await page.locator('.corner.end .recenter').click();
+  await expect(alertWith(page, 'Location detection')).toContainText('The app should be allowed to access the location and enable GPS');
+  await alertWith(page, 'Location detection').getByRole('button', { name: 'Close' }).click();
+  await page.screenshot({ path: '/tmp/search/en.png' });
+  await expectAccessible(page);
+});
