@@ -173,6 +173,8 @@ describe('test channel', () => {
       _defaultCreditCardData: { lastDigits: '1111' },
     });
     expect(p.defaultCreditCardRef).not.toBe('');
+    const bad = await t.app.inject({ method: 'POST', url: '/test/users', payload: { phone: '0521230001', profile: { idType: 'DRIVER' } } });
+    expect(bad.json()).toEqual({ success: false, data: 1 });
   });
 
   it('moves the clock', async () => {

@@ -29,6 +29,8 @@ export function testRoutes(lastCodes: ReadonlyMap<string, string>) {
       return ok(code);
     });
 
+    app.get('/test/clock', async () => ok(now().toISOString()));
+
     app.post<{ Body: ClockSetting }>(
       '/test/clock',
       {
@@ -82,7 +84,7 @@ export function testRoutes(lastCodes: ReadonlyMap<string, string>) {
         const { phone, profile = {}, active, coupons = [] } = req.body;
         if (!MOBILE.test(phone)) refuse(ErrorCode.validateErrors, 'not an Israeli mobile number');
         const { defaultCreditCardRef, _defaultCreditCardData, _id: _i, phone: _p, _fullName: _f, _ordersCount: _o, ...patch } = profile;
-        const userId = db.transaction(() => {
+        const make = db.transaction(() => {
           const existing = findUserByPhone(db, phone);
           const id = existing ? existing._id : createUser(db, phone, now())._id;
           updateUser(db, id, patch as ProfilePatch);
@@ -95,7 +97,15 @@ export function testRoutes(lastCodes: ReadonlyMap<string, string>) {
           for (const c of coupons) addCoupon(db, id, c);
           noteCompletion(db, id, now());
           return id;
-        })();
+        });
+        let userId: string;
+        try {
+          userId = make();
+        } catch (e) {
+          // A member outside its allowed values (an unknown idType, say) is the caller's fault.
+          if ((e as { code?: unknown }).code === 'SQLITE_CONSTRAINT_CHECK') refuse(ErrorCode.validateErrors, (e as Error).message);
+          throw e;
+        }
         const user = getUser(db, userId)!;
         return ok({ token: issueToken(db, userId), profile: toProfile(db, user) });
       },
