@@ -12,7 +12,15 @@ const at = (d: number, h: number, mi = 0): Date => new Date(2027, 2, d, h, mi);
 
 function open(profile: UserProfile = {}, periods: TimeSpan[] = []) {
   const dismiss = vi.fn(async (_?: SearchModalResult) => true);
-  const place = { onPlaceChanged: vi.fn(() => ({ remove: vi.fn() })), getPlace: vi.fn(), dispose: vi.fn() };
+  const listeners: (() => void)[] = [];
+  const place = {
+    onPlaceChanged: vi.fn((fn: () => void) => {
+      listeners.push(fn);
+      return { remove: vi.fn() };
+    }),
+    getPlace: vi.fn(),
+    dispose: vi.fn(),
+  };
   const maps = { attachAutocomplete: vi.fn(() => place), removeListener: vi.fn(), newSessionToken: () => 'tok' };
   const api = { profile: signal(profile), shabes: signal(periods), getReasonForService: vi.fn(async () => ['שטיפה']) };
   TestBed.resetTestingModule();
@@ -33,7 +41,11 @@ function open(profile: UserProfile = {}, periods: TimeSpan[] = []) {
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const text = (sel: string) => el.querySelector(sel)?.textContent?.trim();
-  return { fixture, page, el, text, dismiss, maps, api };
+  const pick = (picked: unknown) => {
+    place.getPlace.mockReturnValue(picked);
+    for (const fn of listeners) fn();
+  };
+  return { fixture, page, el, text, dismiss, maps, api, pick };
 }
 
 describe('SearchModalPage', () => {
@@ -98,6 +110,20 @@ describe('SearchModalPage', () => {
       reasonForService: '',
       shabatInclud: false,
     });
+  });
+
+  it("a picked place with a location is written into the opener's place object; one without is ignored", async () => {
+    const { page, dismiss, pick } = open();
+    const passed = page.myTempLocation;
+    await vi.advanceTimersByTimeAsync(500);
+    pick({ formatted_address: 'Nowhere', address_components: [] });
+    pick({ formatted_address: 'Rothschild St 12, Petah Tikva, Israel', geometry: { location: { lat: 32.0871, lng: 34.8861 } } });
+    pick({ formatted_address: 'Nowhere either', address_components: [] });
+    (page as unknown as { onSubmit(): void }).onSubmit();
+    const result = dismiss.mock.calls[0][0];
+    expect(result?.myTempLocation).toBe(passed);
+    expect(passed).toEqual({ latitude: 32.0871, longitude: 34.8861 });
+    expect(result?.myLocationsFormated).toBe('Rothschild St 12, Petah Tikva, Israel');
   });
 
   it('service mode for an employee: fetches the reasons, clears the end and needs a reason', async () => {

@@ -64,7 +64,8 @@ export interface SearchModalResult {
   accept: true;
   /** The form: its values hold the chosen span. */
   myF: { value: { startDate: Date; endDate: Date } };
-  myTempLocation: SearchPoint;
+  /** Null only when the opener passed no place object and none was picked. */
+  myTempLocation: SearchPoint | null;
   myLocationsFormated: string;
   isFree: boolean;
   reasonForService: string;
@@ -327,8 +328,10 @@ export class SearchModalPage implements OnInit, OnDestroy {
     if (this.submit().disabled || !end) return;
     this.disableSubmit.set(true);
     this.later(() => this.disableSubmit.set(false), SUBMIT_LOCK_MS);
-    const place = this.myTempLocation ?? this.myLocation ?? { latitude: 0, longitude: 0 };
+    // The picked place goes into the opener's own place object; with none passed in, into a new one.
+    let place = this.myTempLocation ?? this.myLocation;
     if (this.pickedPlace) {
+      place ??= { ...this.pickedPlace };
       place.latitude = this.pickedPlace.latitude;
       place.longitude = this.pickedPlace.longitude;
     }
