@@ -53,6 +53,13 @@ describe('Shabbat and holiday calendar', () => {
     expect(periods.some((x) => x !== p && x.start < p!.end && x.end > p!.start)).toBe(false);
   });
 
+  it('blocks nothing for the Chanukah candles', () => {
+    // Chanukah 5787 runs from the evening of 4 December 2026: only the Shabbatot are periods.
+    const periods = shabbatPeriods(new Date('2026-12-01'), new Date('2026-12-14'));
+    expect(periods.map((p) => p.start.slice(0, 10))).toEqual(['2026-12-04', '2026-12-11']);
+    expect(periods.every((p) => hours(p.end) - hours(p.start) < 26)).toBe(true);
+  });
+
   it('leaves weekdays of the intermediate festival days open', () => {
     // Pesach 5787: first day Thursday 22 April 2027, seventh day Wednesday 28 April.
     const periods = shabbatPeriods(new Date('2027-04-20'), new Date('2027-04-30'));
