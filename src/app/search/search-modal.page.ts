@@ -294,16 +294,23 @@ export class SearchModalPage implements OnInit, OnDestroy {
       this.reasonForService.set(picked);
       return;
     }
-    const alert = await this.alerts.create({
-      header: 'סוג תפעול:',
-      inputs: [{ name: 'reason', type: 'text', placeholder: 'רשום כאן', attributes: { 'aria-label': 'סוג תפעול' } }],
-      buttons: [{ text: 'בחר' }],
-      backdropDismiss: false,
-    });
-    await alert.present();
-    const { data } = await alert.onDidDismiss<{ values?: { reason?: string } }>();
     const before = this.reasonForService();
-    const reason = typedReason(data?.values?.reason, this.resons(), before === OTHER_REASON ? '' : before);
+    // The select shows "אחר" while the alert is up; the outcome below then always redraws it.
+    this.reasonForService.set(OTHER_REASON);
+    let typed: string | undefined;
+    try {
+      const alert = await this.alerts.create({
+        header: 'סוג תפעול:',
+        inputs: [{ name: 'reason', type: 'text', placeholder: 'רשום כאן', attributes: { 'aria-label': 'סוג תפעול' } }],
+        buttons: [{ text: 'בחר' }],
+        backdropDismiss: false,
+      });
+      await alert.present();
+      typed = (await alert.onDidDismiss<{ values?: { reason?: string } }>()).data?.values?.reason;
+    } catch {
+      typed = undefined;
+    }
+    const reason = typedReason(typed, this.resons(), before === OTHER_REASON ? '' : before);
     if (reason && !this.resons().includes(reason)) {
       // Offer a typed reason in the select so it shows as chosen.
       this.resons.update((list) => [...list.filter((r) => r !== OTHER_REASON), reason, OTHER_REASON]);
