@@ -1,0 +1,303 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { ModalController, NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import { ApiService } from '../core/api.service';
+import { LoaderService } from '../core/loader.service';
+import { PositionService } from '../core/position.service';
+import { Station, StationFilter, UserProfile } from '../core/records';
+import { OrderWatchService } from '../rental/order-watch.service';
+import { LanguageService } from '../shell/language.service';
+import { BookingService } from './booking.service';
+import { DetailsPage } from './details.page';
+import type { MapMarker, MapPoint, MapView, MarkerOptions } from './maps.port';
+import { MapsPort } from './maps.port';
+import { DEFAULT_POINT, SearchPage } from './search.page';
+
+const station = (name: string, lat: number, distance: number, ordersData: unknown[] | undefined = []): Station => ({
+  _id: `id-${name}`,
+  name,
+  address: '',
+  distance,
+  location: { type: 'Point', coordinates: [34.87, lat] },
+  vehicleData: [
+    {
+      _id: `v-${name}`,
+      stationsRef: `id-${name}`,
+      category: 'SMALL',
+      make: 'Kia',
+      vehicleModel: 'Picanto',
+      color: '',
+      vehicleNumber: '',
+      vehicleProfileUrl: '',
+    },
+  ],
+  ordersData,
+});
+
+/** A map whose visible part is a latitude band; it keeps what the screen does to it. */
+class FakeMap {
+  band = { south: 32.0, north: 32.2 };
+  zoom = 16;
+  readonly markers: MarkerOptions[] = [];
+  readonly onMap: string[] = [];
+  readonly listeners: Record<string, (() => void)[]> = {};
+  destroyed = false;
+  readonly view: MapView = {
+    getZoom: () => this.zoom,
+    setZoom: (z) => (this.zoom = z),
+    getBounds: () => ({ contains: (p: MapPoint) => p.lat >= this.band.south && p.lat <= this.band.north }),
+    on: (event, l) => ((this.listeners[event] ??= []).push(l), { remove: () => undefined }),
+    createMarker: (o): MapMarker => {
+      this.markers.push(o);
+      const clicks: (() => void)[] = [];
+      return {
+        position: o.position,
+        visible: o.visible,
+        setMap: () => void this.onMap.push(o.title),
+        onClick: (l) => (clicks.push(l), { remove: () => undefined }),
+        click: () => clicks.forEach((l) => l()),
+      };
+    },
+    openInfoWindow: () => ({ close: () => undefined }),
+    drawRoute: () => ({ remove: () => undefined }),
+    destroy: () => void (this.destroyed = true),
+  };
+  emit(event: string): void {
+    for (const l of this.listeners[event] ?? []) l();
+  }
+}
+
+async function open(options: { profile?: UserProfile; registered?: boolean } = {}) {
+  const replies: ((value: Station[] | undefined) => void)[] = [];
+  const queries: StationFilter[] = [];
+  const api = {
+    profile: signal<UserProfile | null>(options.profile ?? { firstName: 'Dana' }),
+    registerdFull: signal(options.registered ?? true),
+    currentToken: new BehaviorSubject<string | null>('token'),
+    networkStatus: signal(false),
+    isCurrentOrd: signal(false),
+    isFutureOrd: signal(false),
+    orderCanceled: signal(false),
+    baseUrl: '/server/app',
+    getStationsByFilters: vi.fn((f: StationFilter) => {
+      queries.push({ ...f });
+      return new Promise<Station[] | undefined>((resolve) => replies.push(resolve));
+    }),
+    getPriceList: vi.fn(() => Promise.resolve(undefined)),
+    getItem: vi.fn(() => Promise.resolve(null)),
+    setItem: vi.fn(() => Promise.resolve()),
+    showAlert: vi.fn(),
+    presentModalInfo: vi.fn(() => Promise.resolve()),
+    getOrdersByFilter: vi.fn(),
+  };
+  const maps: FakeMap[] = [];
+  const port = {
+    createMap: vi.fn(() => {
+      const m = new FakeMap();
+      maps.push(m);
+      return m.view;
+    }),
+    inBounds: (b: { contains: (p: MapPoint) => boolean } | undefined, p: MapPoint) => b?.contains(p) ?? false,
+    walkingRoute: vi.fn(() => Promise.resolve(null)),
+    reverseGeocode: vi.fn(() => Promise.resolve([{ formatted_address: 'Rothschild 12', place_id: 'p', address_components: [] }])),
+    attachAutocomplete: vi.fn(),
+    removeListener: vi.fn(),
+    newSessionToken: () => 't',
+  };
+  const modals = {
+    create: vi.fn(() =>
+      Promise.resolve({
+        present: () => Promise.resolve(),
+        onDidDismiss: () => new Promise(() => undefined),
+        style: { setProperty: () => undefined },
+      }),
+    ),
+  };
+  const never = new Promise<never>(() => undefined);
+  TestBed.configureTestingModule({
+    imports: [SearchPage],
+    providers: [
+      provideRouter([]),
+      provideIonicAngular(),
+      provideTranslateService({ fallbackLang: 'he', lang: 'he' }),
+      { provide: ApiService, useValue: api },
+      { provide: MapsPort, useValue: port },
+      { provide: ModalController, useValue: modals },
+      { provide: NavController, useValue: { navigateRoot: vi.fn(), navigateForward: vi.fn() } },
+      { provide: PositionService, useValue: { current: vi.fn(() => never) } },
+      { provide: LoaderService, useValue: { simpleLoader: vi.fn(), dismissLoader: vi.fn() } },
+      { provide: BookingService, useValue: { setPriceList: vi.fn(), calc: vi.fn(), reset: vi.fn() } },
+      { provide: OrderWatchService, useValue: {} },
+      { provide: LanguageService, useValue: { english: signal(false), myLang: signal('he'), dir: signal('rtl') } },
+    ],
+  });
+  const fixture = TestBed.createComponent(SearchPage);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const reply = async (list: Station[] | undefined) => {
+    replies.shift()?.(list);
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return { page, api, port, maps, modals, queries, reply };
+}
+
+const detailsOpened = (modals: { create: ReturnType<typeof vi.fn> }) =>
+  modals.create.mock.calls.filter(([o]) => (o as { component: unknown }).component === DetailsPage);
+
+describe('SearchPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('with no position, shows the map at the default point 1500 ms after opening', async () => {
+    const { queries } = await open();
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(queries).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(queries).toEqual([DEFAULT_POINT]);
+  });
+
+  it('builds the markers 1000 ms after the reply and attaches only those in view, the rest on a later idle', async () => {
+    const { maps, reply, api } = await open();
+    await vi.advanceTimersByTimeAsync(1500);
+    await reply([station('near', 32.1, 100), station('far', 32.5, 9000)]);
+    expect(api.networkStatus()).toBe(true);
+    const map = maps[0];
+    expect(map.markers.map((m) => m.title)).toEqual(['']); // the own-position marker only
+    await vi.advanceTimersByTimeAsync(999);
+    expect(map.markers).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(map.markers.map((m) => m.title)).toEqual(['', 'near', 'far']);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(map.onMap).toEqual(['', 'near']);
+    map.band.north = 33;
+    map.emit('idle');
+    map.emit('idle');
+    expect(map.onMap).toEqual(['', 'near', 'far']);
+  });
+
+  it('every reply draws a new map; a refused reply leaves the last one', async () => {
+    const { page, maps, reply } = await open();
+    await vi.advanceTimersByTimeAsync(1500);
+    await reply([station('a', 32.1, 100)]);
+    page.showMap();
+    await reply([station('b', 32.1, 100)]);
+    expect(maps).toHaveLength(2);
+    expect(maps[0].destroyed).toBe(true);
+    // The first map's marker timer stands down: only the new map gets markers.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(maps[0].markers).toHaveLength(1);
+    expect(maps[1].markers.map((m) => m.title)).toEqual(['', 'b']);
+    page.showMap();
+    await reply(undefined);
+    expect(maps).toHaveLength(2);
+    expect(maps[1].destroyed).toBe(false);
+  });
+
+  it('springs back to zoom 12 five milliseconds after zooming out below it', async () => {
+    const { maps, reply } = await open();
+    await vi.advanceTimersByTimeAsync(1500);
+    await reply([]);
+    const map = maps[0];
+    map.zoom = 11;
+    map.emit('zoom_changed');
+    await vi.advanceTimersByTimeAsync(4);
+    expect(map.zoom).toBe(11);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(map.zoom).toBe(12);
+  });
+
+  it.each([
+    ['just under 4000 m', 3999, true],
+    ['at exactly 4000 m', 4000, false],
+  ])('after a search, the nearest available vehicle %s is picked 2000 ms after the reply', async (_, distance, picked) => {
+    const { page, api, modals, reply, queries } = await open();
+    await vi.advanceTimersByTimeAsync(1500);
+    await reply([]);
+    page.onSubmit({ value: { startDate: new Date('2027-01-05T10:17:42Z'), endDate: new Date('2027-01-05T12:17:42Z') } });
+    expect(queries[1]).toEqual({ ...DEFAULT_POINT, startTime: '2027-01-05T10:17:00.000Z', endTime: '2027-01-05T12:17:00.000Z' });
+    await reply([station('busy', 32.1, 10, [{}]), station('it', 32.1, distance)]);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(detailsOpened(modals)).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(detailsOpened(modals)).toHaveLength(picked ? 1 : 0);
+    if (picked) expect(page.stationObj()?.name).toBe('it');
+    else expect(api.showAlert).toHaveBeenCalledWith('שים לב', expect.stringContaining('לא נמצאו רכבים פנויים'), 'סגור');
+  });
+
+  it('a guest who searches gets the users-only alert and no pick', async () => {
+    const { page, api, modals, reply } = await open({ registered: false, profile: { registerStatus: 'JOIN' } });
+    await vi.advanceTimersByTimeAsync(1500);
+    await reply([]);
+    page.onSubmit({ value: { startDate: new Date('2027-01-05T10:00:00Z'), endDate: new Date('2027-01-05T12:00:00Z') } });
+    await reply([station('it', 32.1, 10)]);
+    expect(api.showAlert).toHaveBeenCalledWith('שים לב', 'הצגת הרכב הזמין הקרוב ביותר זמינה לרשומים בלבד', 'סגור');
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(detailsOpened(modals)).toHaveLength(0);
+    // The looking-for-vehicles notice is for registered users only.
+    expect(modals.create).not.toHaveBeenCalled();
+  });
+
+  it('the single-station check sends the id once and opens the details 3100 ms after sending', async () => {
+    const { page, modals, reply, queries } = await open();
+    await vi.advanceTimersByTimeAsync(1500);
+    await reply([]);
+    page.stationObj.set(station('it', 32.1, 10));
+    page.carData.set(page.stationObj()!.vehicleData[0]);
+    page.stationId = 'id-it';
+    page.checkCar1();
+    expect(queries[1].stationId).toBe('id-it');
+    expect(page.filters().stationId).toBeNull();
+    await reply([station('it', 32.1, 10, [{}])]);
+    expect(page.available).toBe(2);
+    await vi.advanceTimersByTimeAsync(3099);
+    expect(detailsOpened(modals)).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(detailsOpened(modals)).toHaveLength(1);
+    page.showMap();
+    expect(queries[2].stationId).toBeNull();
+  });
+
+  it('reverse-geocodes once per 1000 ms of quiet', async () => {
+    const { page, port } = await open();
+    await vi.advanceTimersByTimeAsync(1500);
+    page.showMap();
+    await vi.advanceTimersByTimeAsync(600);
+    page.showMap();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(port.reverseGeocode).toHaveBeenCalledTimes(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(port.reverseGeocode).toHaveBeenCalledTimes(1);
+    expect(page.myLocationsFormated()).toBe('Rothschild 12');
+  });
+
+  it('a new driver starts with only the first chip and a chip tap only alerts', async () => {
+    const { page, api, queries } = await open({ profile: { firstName: 'Dana', isNewDriver: true } });
+    expect(page.chips()).toEqual([true, false, false]);
+    page.clicked2();
+    expect(api.showAlert).toHaveBeenCalledWith('נהג חדש/צעיר', 'נהג חדש/צעיר יכול לשכור רכב קטן בלבד', 'סגור');
+    expect(page.chips()).toEqual([true, false, false]);
+    expect(queries).toEqual([]);
+  });
+
+  it('the click lock holds chip taps for 1500 ms', async () => {
+    const { page, queries } = await open();
+    page.clicked2();
+    expect(page.chips()).toEqual([false, true, false]);
+    page.clicked1();
+    expect(page.chips()).toEqual([false, true, false]);
+    await vi.advanceTimersByTimeAsync(1500);
+    page.clicked2();
+    expect(page.chips()).toEqual([true, true, true]);
+    expect(queries).toHaveLength(3); // two taps and the position fallback
+  });
+
+  it('leaves for sign-in when the token goes', async () => {
+    const { api } = await open();
+    const nav = TestBed.inject(NavController) as unknown as { navigateRoot: ReturnType<typeof vi.fn> };
+    (api.currentToken as BehaviorSubject<string | null>).next(null);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
+  });
+});
