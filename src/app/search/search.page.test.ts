@@ -294,6 +294,24 @@ describe('SearchPage', () => {
     expect(queries).toHaveLength(3); // two taps and the position fallback
   });
 
+  it('500 ms after each entry, a booking cancelled elsewhere resets the search once', async () => {
+    const { page, api, queries } = await open();
+    const booking = TestBed.inject(BookingService) as unknown as { reset: ReturnType<typeof vi.fn> };
+    page.date1.set(new Date());
+    api.orderCanceled.set(true);
+    page.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(booking.reset).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(booking.reset).toHaveBeenCalledTimes(1);
+    expect(api.orderCanceled()).toBe(false);
+    expect(page.date1()).toBeNull();
+    expect(queries.at(-1)).toMatchObject({ startTime: null, endTime: null });
+    page.ionViewDidEnter();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(booking.reset).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves for sign-in when the token goes', async () => {
     const { api } = await open();
     const nav = TestBed.inject(NavController) as unknown as { navigateRoot: ReturnType<typeof vi.fn> };
