@@ -77,7 +77,7 @@ test.describe('with the device position granted', () => {
     const stations = await stationsAround(request, rider, HERE);
     const byName = new Map(stations.map((s) => [s.name, s]));
     const shown = await markers(page).evaluateAll((els) =>
-      els.map((e) => ({ title: e.getAttribute('title') ?? '', src: e.getAttribute('src') ?? '' })),
+      els.map((e) => ({ title: e.getAttribute('title') ?? '', src: e.getAttribute('src') ?? '', alt: e.getAttribute('alt') ?? '' })),
     );
     expect(shown.length).toBeGreaterThan(0);
     // Only the stations in view are on the map, never more than the reply holds.
@@ -86,6 +86,7 @@ test.describe('with the device position granted', () => {
       const station = byName.get(m.title);
       expect(station, `marker ${m.title} belongs to a station of the reply`).toBeDefined();
       expect(m.src).toBe(expectedPicture(station!, true));
+      expect(m.alt).toBe(`תחנה מס׳ ${m.title}`);
     }
     await expect(page.locator('.corner.end img[src="assets/recenter.svg"]')).toBeVisible();
     await expectAccessible(page);

@@ -52,7 +52,7 @@ class LeafletMarker implements MapMarker {
     this.layer = L.marker([options.position.lat, options.position.lng], {
       icon: L.icon({ iconUrl: options.icon, iconAnchor: options.anchor, iconSize: [options.anchor[0] * 2, options.anchor[1] * 2] }),
       title: options.title,
-      alt: options.title,
+      alt: options.label ?? options.title,
       draggable: false,
       keyboard: interactive,
       interactive,

@@ -26,8 +26,10 @@ export interface MapViewOptions {
 
 export interface MarkerOptions {
   position: MapPoint;
-  /** Accessible name of the marker; shown as its tooltip. */
+  /** Shown as the marker's tooltip. */
   title: string;
+  /** Accessible name of the marker picture; the title when absent. */
+  label?: string;
   /** Picture file, drawn with its anchor at `anchor` pixels. */
   icon: string;
   anchor: [number, number];

@@ -387,8 +387,14 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
   addMarkersToMap(list: readonly Station[]): void {
     const map = this.map;
     if (!map) return;
-    this.myMarkers = buildStationMarkers(map, list, this.chips(), this.api.registerdFull(), (entry) =>
-      this.zone.run(() => this.onCarClick(entry)),
+    const prefix = this.translate.instant('SEARCH.station2') as string;
+    this.myMarkers = buildStationMarkers(
+      map,
+      list,
+      this.chips(),
+      this.api.registerdFull(),
+      (entry) => this.zone.run(() => this.onCarClick(entry)),
+      (station) => `${prefix} ${station.name}`,
     );
     const generation = this.mapGeneration;
     this.later(DELAYS.attachAfterBuild, () => {

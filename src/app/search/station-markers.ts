@@ -20,6 +20,7 @@ export function buildStationMarkers(
   chips: Chips,
   registerdFull: boolean,
   onTap: (entry: StationMarker) => void,
+  label: (station: Station) => string = (station) => station.name,
 ): StationMarker[] {
   const markers: StationMarker[] = [];
   for (const station of stations) {
@@ -31,6 +32,7 @@ export function buildStationMarkers(
     const marker = map.createMarker({
       position: { lat: position.latitude, lng: position.longitude },
       title: station.name,
+      label: label(station),
       icon: markerPicture(state, category),
       anchor: MARKER_ANCHOR,
       draggable: false,
