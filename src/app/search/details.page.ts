@@ -32,7 +32,7 @@ export interface DetailsResult {
 })
 export class DetailsPage implements OnInit {
   private readonly api = inject(ApiService);
-  private readonly modal = inject(ModalController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly router = inject(Router);
   protected readonly lang = inject(LanguageService);
 
@@ -127,6 +127,6 @@ export class DetailsPage implements OnInit {
     // Two quick taps close the screen once.
     if (this.closing) return;
     this.closing = true;
-    void this.modal.dismiss(result).catch(() => (this.closing = false));
+    void this.modalCtrl.dismiss(result).catch(() => (this.closing = false));
   }
 }

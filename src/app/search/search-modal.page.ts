@@ -92,7 +92,7 @@ type Picker = 'start' | 'end' | null;
 })
 export class SearchModalPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
-  private readonly modal = inject(ModalController);
+  private readonly modalCtrl = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly maps = inject(MapsPort);
   private readonly translate = inject(TranslateService);
@@ -351,7 +351,7 @@ export class SearchModalPage implements OnInit, OnDestroy {
       reasonForService: this.service() ? this.reasonForService() : '',
       shabatInclud: this.shabatInclud(),
     };
-    void this.modal.dismiss(result).catch(() => undefined);
+    void this.modalCtrl.dismiss(result).catch(() => undefined);
   }
 
   // ---- place autocompletion
