@@ -123,8 +123,17 @@ describe('station search', () => {
     const [lng, lat] = list[0]!.location.coordinates;
     expect(lng).toBeGreaterThan(34);
     expect(lat).toBeGreaterThan(31);
-    // Without a span, availability is that of the coming hours: nothing is booked yet.
-    expect(list.every((s) => Array.isArray(s.ordersData) && s.ordersData.length === 0 && s.orderFree == null)).toBe(true);
+    // Without a span, availability is that of the next two hours: of the seed's bookings, 104 is in the garage and
+    // 112 is washed from the next hour on; every other vehicle is free.
+    const byName = new Map(list.map((s) => [s.name, s]));
+    expect(byName.get('104')).toMatchObject({ orderFree: null });
+    expect(byName.get('104')!.ordersData).toHaveLength(1);
+    expect(byName.get('112')).toMatchObject({
+      ordersData: [{ startTime: at(NOW + H), endTime: at(NOW + 3 * H) }],
+      orderFree: { start: at(NOW), end: at(NOW + H) },
+    });
+    const others = list.filter((s) => s.name !== '104' && s.name !== '112');
+    expect(others.every((s) => Array.isArray(s.ordersData) && s.ordersData.length === 0 && s.orderFree == null)).toBe(true);
   });
 
   it('shows the bookings in the span and the free part of a partly booked vehicle', async () => {

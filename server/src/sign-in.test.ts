@@ -81,6 +81,21 @@ describe('sign-in', () => {
     expect(t.codes.has(phone)).toBe(false);
   });
 
+  it.each([
+    ['0501234567', { registerStatus: 'ACTIVE', isNewDriver: false, employed: false }, '4580'],
+    ['0502345678', { registerStatus: 'ACTIVE', isNewDriver: true }, '1234'],
+    ['0503456789', { registerStatus: 'ACTIVE', employed: true, employedType: 'OPERATION' }, '9012'],
+    ['0504567890', { registerStatus: 'ACTIVE', idType: 'PASSPORT' }, '7788'],
+    ['0505678901', { registerStatus: 'JOIN' }, undefined],
+    ['0506789012', { registerStatus: 'PENDING' }, undefined],
+    ['0501112233', { registerStatus: 'PAYMENT_FAILED' }, '5566'],
+    ['0502223344', { registerStatus: 'IN_REVIEW' }, '6677'],
+  ])('signs the demo number %s in with its seeded profile', async (phone, profile, lastDigits) => {
+    const { data } = await join((await init(phone, 'CALL')).data, t.codes.get(phone));
+    expect(data.profile).toMatchObject({ phone, ...profile });
+    expect(data.profile._defaultCreditCardData?.lastDigits).toBe(lastDigits);
+  });
+
   it('lets a kosher phone have its code by voice call', async () => {
     expect((await init('0507890123', 'CALL')).success).toBe(true);
   });

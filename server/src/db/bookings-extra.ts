@@ -46,8 +46,9 @@ export function openVehicleSpans(db: Db, from: Date, vehicleRef?: string): Booke
 
 /**
  * Demo bookings so that the map shows every availability from the first start: the operations employee holds one
- * vehicle in the garage for 60 days (not available) and another for two morning hours every day (partly available
- * around those hours). Call from the seed with the employee's id and two station names.
+ * vehicle in the garage for 60 days (not available) and another for two hours every day, starting between one and two
+ * hours after seeding, so that the first search (the next two hours) finds it partly available.
+ * Called by the seed with the employee's id and two station names.
  */
 export function seedDemoBookings(db: Db, employeeId: string, garageStation: string, dailyStation: string, at: Date): void {
   const vehicleOf = (station: string) =>
@@ -59,6 +60,7 @@ export function seedDemoBookings(db: Db, employeeId: string, garageStation: stri
   const daily = vehicleOf(dailyStation);
   const hour = 3_600_000;
   const start = new Date(Math.floor(at.getTime() / hour) * hour);
+  const nextHour = Math.ceil(at.getTime() / hour) * hour;
   const insert = (vehicleRef: string, from: Date, to: Date, reason: string) =>
     insertOrder(
       db,
@@ -77,7 +79,7 @@ export function seedDemoBookings(db: Db, employeeId: string, garageStation: stri
   if (garage) insert(garage, new Date(start.getTime() - hour), new Date(start.getTime() + 60 * 24 * hour), 'טיפול במוסך');
   if (daily) {
     for (let d = 0; d < 60; d++) {
-      const from = new Date(start.getTime() + d * 24 * hour + 2 * hour);
+      const from = new Date(nextHour + d * 24 * hour + hour);
       insert(daily, from, new Date(from.getTime() + 2 * hour), 'שטיפה');
     }
   }

@@ -4,6 +4,7 @@ import { addCard } from './cards.js';
 import { addCoupon } from './coupons.js';
 import { createUser, type ProfilePatch } from './users.js';
 import { insertOrder } from './orders.js';
+import { seedDemoBookings } from './bookings-extra.js';
 import { addTransaction } from './transactions.js';
 import { now } from '../clock.js';
 import { CATEGORIES, type CategoryPrice, type VehicleCategory } from './records.js';
@@ -321,6 +322,47 @@ function demoUsers(at: Date): DemoUser[] {
       }),
     },
     {
+      phone: '0501112233',
+      card: '5566',
+      profile: registered({
+        firstName: 'שירה',
+        lastName: 'אברהם',
+        email: 'shira.avraham@example.com',
+        address: 'הרצל 50, רמת גן, ישראל',
+        idNum: withCheckDigit('30571113'),
+        birthDate: '1992-06-18',
+        registerStatus: 'PAYMENT_FAILED',
+        ...licence(10, 2),
+      }),
+    },
+    {
+      phone: '0502223344',
+      card: '6677',
+      profile: registered({
+        firstName: 'עומר',
+        lastName: 'דוד',
+        email: 'omer.david@example.com',
+        address: 'ויצמן 12, גבעתיים, ישראל',
+        idNum: withCheckDigit('29876543'),
+        birthDate: '1999-03-03',
+        registerStatus: 'IN_REVIEW',
+        ...licence(4, 4),
+      }),
+    },
+    {
+      phone: FLEET_NUMBER,
+      profile: registered({
+        firstName: 'צוות',
+        lastName: 'תפעול',
+        email: 'fleet@example.com',
+        idNum: withCheckDigit('00000001'),
+        birthDate: '1980-01-01',
+        employed: true,
+        employedType: 'OPERATION',
+        ...licence(20, 5),
+      }),
+    },
+    {
       phone: '0507890123',
       card: '3344',
       profile: registered({
@@ -342,6 +384,9 @@ function demoUsers(at: Date): DemoUser[] {
     },
   ];
 }
+
+/** The operations team's account: it holds the demo service bookings, so no demo rider's own bookings are touched. */
+export const FLEET_NUMBER = '0500000100';
 
 /** The number the voice-call system refuses. */
 export const BLOCKED_VOICE_NUMBER = '0509012345';
@@ -438,4 +483,8 @@ export function seedDemoData(db: Db): void {
     { orderRef: order._id, userRef: dana._id, creditCardRef: card._id, tranmode: 'A', sum: 133.86, msgFree: 'חיוב השכרה' },
     end,
   );
+
+  // A fresh map shows every availability: station 104 is in the garage, 112 is washed two hours every day.
+  const fleet = db.prepare('SELECT _id FROM users WHERE phone = ?').get(FLEET_NUMBER) as { _id: string };
+  seedDemoBookings(db, fleet._id, '104', '112', at);
 }
