@@ -4,9 +4,9 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, AlertOptions, Config, ModalController } from '@ionic/angular/standalone';
 import { LanguageService } from '../shell/language.service';
-import { ApiService, NoReplyError, NotSignedInError, PROFILE_KEY, TOKEN_KEY } from './api.service';
+import { ApiService, BadPathError, NoReplyError, NotSignedInError, PROFILE_KEY, TOKEN_KEY } from './api.service';
 import { LoaderService } from './loader.service';
-import { UserProfile } from './records';
+import { Carpool, UserProfile } from './records';
 import { StorageService } from './storage.service';
 
 const BASE = '/server/app';
@@ -181,6 +181,29 @@ describe('ApiService', () => {
       expect(await result).toBeUndefined();
       await settle();
       expect(alerts.texts).toEqual([['שגיאה', 'שגיאת שרת', 'סגור']]);
+    });
+
+    it('never takes an error status for a success, whatever its body says', async () => {
+      const { api, http, alerts } = await start(signedIn);
+      const plain = api.getAllCoupons();
+      http.expectOne(BASE + '/coupons').flush(json({ success: true, data: [{ id: 1 }] }), { status: 500, statusText: 'x' });
+      expect(await plain).toBeUndefined();
+      const general = api.getStationsByFilters({ latitude: 32, longitude: 35 });
+      http.expectOne(BASE + '/stations/filters').flush(json({ success: true, data: [] }), { status: 503, statusText: 'x' });
+      expect(await general).toBeUndefined();
+      await settle();
+      expect(alerts.texts).toEqual([['שגיאה', 'שגיאה כללית', 'סגור']]);
+    });
+
+    it.each([
+      ['an empty id', (api: ApiService) => api.getTransactionsByOrderId('')],
+      ['"."', (api: ApiService) => api.getPendingRidesByCarpool('.')],
+      ['".."', (api: ApiService) => api.getTransactionsByOrderId('..')],
+      ['an offer without an id', (api: ApiService) => api.updateById({} as Carpool)],
+    ])('sends nothing for a path parameter that is not one segment (%s)', async (_, call) => {
+      const { api, http } = await start(signedIn);
+      await expect(call(api)).rejects.toBeInstanceOf(BadPathError);
+      http.expectNone(() => true);
     });
 
     it('does not send an authorised operation without a token', async () => {

@@ -65,6 +65,14 @@ export class NotSignedInError extends Error {
   }
 }
 
+/** A path parameter that cannot stand as one path segment (empty, "." or ".."); nothing was sent. */
+export class BadPathError extends Error {
+  constructor(readonly path: string) {
+    super('A path parameter cannot stand as one path segment: the request was not sent');
+    this.name = 'BadPathError';
+  }
+}
+
 /** No reply arrived at all (no network, refused connection). */
 export class NoReplyError extends Error {
   constructor(override readonly cause: unknown) {
@@ -104,7 +112,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** One path segment, whatever the value holds. */
+/** One path segment, whatever the value holds; `send` refuses the segments a URL would drop or resolve. */
 function segment(value: string | number): string {
   return encodeURIComponent(String(value));
 }
@@ -349,6 +357,14 @@ export class ApiService {
   // ---- transport and reply patterns
 
   private async send(method: Method, path: string, spec: RequestSpec): Promise<Received> {
+    // An empty, "." or ".." parameter would address another operation once the URL is resolved.
+    if (
+      path
+        .split('/')
+        .slice(1)
+        .some((part) => part === '' || part === '.' || part === '..')
+    )
+      throw new BadPathError(path);
     let headers = new HttpHeaders();
     if (spec.auth) {
       const token = this.token;
@@ -365,8 +381,9 @@ export class ApiService {
       return readEnvelope(response.body);
     } catch (error) {
       if (error instanceof HttpErrorResponse && error.status !== 0) {
-        // An error status is a reply: its body may still be the envelope with the refusal's code.
-        return readEnvelope(error.error);
+        // An error status is a failed reply: its body may still carry the refusal's code, never a success.
+        const envelope = readEnvelope(error.error);
+        return envelope?.success === false ? envelope : null;
       }
       throw new NoReplyError(error);
     }

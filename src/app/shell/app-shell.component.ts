@@ -42,15 +42,34 @@ export class AppShell implements OnInit {
 
   private cancelShabbatCheck: (() => void) | null = null;
   private welcomeTimer: ReturnType<typeof setTimeout> | undefined;
+  private removeBackListener: (() => Promise<void>) | null = null;
+  private destroyed = false;
 
   constructor() {
     // Lowest priority: alerts, modals, the menu and going back are handled first by the kit.
     const back = this.platform.backButton.subscribeWithPriority(-1, () => this.onLastBack());
+    this.listenToBackKey();
     this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
       back.unsubscribe();
+      void this.removeBackListener?.();
       this.cancelShabbatCheck?.();
       clearTimeout(this.welcomeTimer);
     });
+  }
+
+  /**
+   * The native shell passes the hardware key on to the page, where the kit's handlers run, only while the app
+   * listens for it; without a listener the key would never close an overlay or the app.
+   */
+  private listenToBackKey(): void {
+    this.backKey
+      .onBack(() => undefined)
+      .then((remove) => {
+        if (this.destroyed) void remove();
+        else this.removeBackListener = remove;
+      })
+      .catch(() => undefined);
   }
 
   ngOnInit(): void {

@@ -45,7 +45,8 @@ async function start(setup: Setup = {}) {
       return Promise.resolve(() => Promise.resolve());
     }),
   };
-  const backKey = { exit: vi.fn(() => Promise.resolve()) };
+  const removeBack = vi.fn(() => Promise.resolve());
+  const backKey = { exit: vi.fn(() => Promise.resolve()), onBack: vi.fn(() => Promise.resolve(removeBack)), removeBack };
   const lang = { setInitialAppLanguage: vi.fn(() => Promise.resolve()), english: signal(false), myLang: signal('he'), dir: signal('rtl') };
   const modal = { present: vi.fn(() => Promise.resolve()) };
   const modals = { create: vi.fn(() => Promise.resolve(modal)) };
@@ -170,6 +171,13 @@ describe('AppShell', () => {
     expect(shown('.network-banner')).toBe(true);
     goOffline(true);
     expect(shown('.network-banner')).toBe(false);
+  });
+
+  it('listens for the hardware key for as long as it lives, so the native shell hands the key to the kit', async () => {
+    const { fixture, backKey } = await start();
+    expect(backKey.onBack).toHaveBeenCalledTimes(1);
+    fixture.destroy();
+    expect(backKey.removeBack).toHaveBeenCalledTimes(1);
   });
 
   it('the back key closes the app only when there is no screen to go back to', async () => {
