@@ -70,7 +70,9 @@ class FakeMap {
   }
 }
 
-async function open(options: { profile?: UserProfile; registered?: boolean } = {}) {
+async function open(
+  options: { profile?: UserProfile; registered?: boolean; current?: () => Promise<{ latitude: number; longitude: number }> } = {},
+) {
   const replies: ((value: Station[] | undefined) => void)[] = [];
   const queries: StationFilter[] = [];
   const api = {
@@ -117,6 +119,8 @@ async function open(options: { profile?: UserProfile; registered?: boolean } = {
     ),
   };
   const never = new Promise<never>(() => undefined);
+  const position = { current: vi.fn(options.current ?? (() => never)) };
+  const loader = { simpleLoader: vi.fn(), dismissLoader: vi.fn() };
   TestBed.configureTestingModule({
     imports: [SearchPage],
     providers: [
@@ -127,8 +131,8 @@ async function open(options: { profile?: UserProfile; registered?: boolean } = {
       { provide: MapsPort, useValue: port },
       { provide: ModalController, useValue: modals },
       { provide: NavController, useValue: { navigateRoot: vi.fn(), navigateForward: vi.fn() } },
-      { provide: PositionService, useValue: { current: vi.fn(() => never) } },
-      { provide: LoaderService, useValue: { simpleLoader: vi.fn(), dismissLoader: vi.fn() } },
+      { provide: PositionService, useValue: position },
+      { provide: LoaderService, useValue: loader },
       { provide: BookingService, useValue: { setPriceList: vi.fn(), calc: vi.fn(), reset: vi.fn() } },
       { provide: OrderWatchService, useValue: {} },
       { provide: LanguageService, useValue: { english: signal(false), myLang: signal('he'), dir: signal('rtl') } },
@@ -141,7 +145,7 @@ async function open(options: { profile?: UserProfile; registered?: boolean } = {
     replies.shift()?.(list);
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { page, api, port, maps, modals, queries, reply };
+  return { page, api, port, maps, modals, queries, reply, position, loader, fixture };
 }
 
 const detailsOpened = (modals: { create: ReturnType<typeof vi.fn> }) =>
@@ -317,5 +321,28 @@ describe('SearchPage', () => {
     const nav = TestBed.inject(NavController) as unknown as { navigateRoot: ReturnType<typeof vi.fn> };
     (api.currentToken as BehaviorSubject<string | null>).next(null);
     expect(nav.navigateRoot).toHaveBeenCalledWith('/login');
+  });
+  it('a re-centre whose position never answers closes its indicator and alerts 20 s later', async () => {
+    const here = { latitude: 32.1, longitude: 34.87 };
+    let calls = 0;
+    const { page, api, loader, queries, reply } = await open({
+      current: () => (calls++ === 0 ? Promise.resolve(here) : new Promise(() => undefined)),
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(queries).toEqual([here]);
+    await reply([]);
+    await vi.advanceTimersByTimeAsync(1500);
+    void page.reCenter();
+    expect(loader.simpleLoader).toHaveBeenCalledWith('מאתר מיקום');
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(loader.dismissLoader).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loader.dismissLoader).toHaveBeenCalledTimes(1);
+    expect(api.showAlert).toHaveBeenCalledWith(
+      'שים לב',
+      'לא זיהינו את מיקומך, אנא בדוק כי הגדרות המיקום מופעלות, שפר מיקום לקליטה, או נסה להקיש בחיפוש מיקום מדויק',
+      'סגור',
+    );
+    expect(page.allowLocation()).toBe(true);
   });
 });

@@ -80,6 +80,8 @@ export const DELAYS = {
   route: 700,
   zoomSpringBack: 5,
   orderCanceledCheck: 500,
+  /** A position request that has not answered by then counts as failed, so no busy indicator stays up for good. */
+  positionTimeout: 20000,
 } as const;
 
 const ROUTE_COLOR = '#0eb7f6';
@@ -172,6 +174,8 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
 
   // ---- what the template reads
   protected readonly english = this.language.english;
+  protected readonly dir = this.language.dir;
+  protected readonly lang = this.language.myLang;
   protected readonly summaryOpen = this.toglePriceShow.asReadonly();
   protected readonly searched = computed(() => !!this.filters().startTime && !!this.filters().endTime);
   protected readonly categoriesText = computed(() => chipsSummary(this.chips()));
@@ -288,13 +292,19 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
 
   /** The device's position, or null after the alert when it cannot be had. */
   async getCurrentPosition(): Promise<LatLng | null> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
-      const p = await this.position.current();
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('no position in time')), DELAYS.positionTimeout);
+      });
+      const p = await Promise.race([this.position.current({ enableHighAccuracy: true, timeout: DELAYS.positionTimeout }), timeout]);
       if (!Number.isFinite(p.latitude) || !Number.isFinite(p.longitude)) throw new Error('no position');
       return { latitude: p.latitude, longitude: p.longitude };
     } catch {
-      this.alert(SEARCH_ALERTS.positionUnknown);
+      if (!this.destroyed) this.alert(SEARCH_ALERTS.positionUnknown);
       return null;
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -520,6 +530,7 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
   private routeContent(distance: string, duration: string): Node {
     const box = document.createElement('div');
     box.className = 'route-window';
+    box.dir = this.dir();
     const walker = document.createElement('img');
     walker.src = 'svg/walk.svg';
     walker.alt = pick(CONTROL_NAMES.walking, this.english());
