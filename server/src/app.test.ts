@@ -30,6 +30,13 @@ describe('reply envelope', () => {
     expect(r.json()).toEqual({ success: false, data: 1 });
   });
 
+  it('refuses a path that is no valid URL with code 1 in the envelope', async () => {
+    t = await startTestApp();
+    const r = await t.app.inject({ method: 'GET', url: '/server/app/get-jewish-calendar/convert/%E0%A4%A' });
+    expect(r.statusCode).toBe(200);
+    expect(r.json()).toEqual({ success: false, data: 1 });
+  });
+
   it('answers an unknown operation with an envelope', async () => {
     t = await startTestApp();
     const r = await t.app.inject({ method: 'GET', url: '/server/app/no-such-thing' });

@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import type { ServiceSettings } from './settings.js';
 import { openDatabase, type Db } from './db/database.js';
@@ -38,7 +38,13 @@ export interface AppDeps {
 const printCode: CodeSender = (phone, code) => console.log(`code for ${phone}: ${code}`);
 
 export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    // A path that is not even a valid URL (a broken %-escape in a path parameter) is the request's fault too.
+    frameworkErrors: (_err, _req, reply) => {
+      void (reply as unknown as FastifyReply).code(200).send(refused(ErrorCode.validateErrors));
+    },
+  });
   const db = openDatabase(settings.dataDir);
   app.decorate('db', db);
   app.decorate('settings', settings);

@@ -428,3 +428,38 @@ describe('order queries and the vehicle simulator', () => {
     expect(await call(undefined, 'GET', '/orders/2')).toEqual({ success: false, data: 98 });
   });
 });
+
+describe('times far out of reach', () => {
+  const CENTURIES = at(NOW + 500 * 365 * 24 * H);
+  // Each of these once computed a calendar of centuries (or failed on a year the calendar cannot hold) before answering.
+  it.each([
+    ['a price for centuries', '/price-list/calcPrice', { startTime: at(NOW + H), endTime: CENTURIES }, 1],
+    [
+      'a price in a year no calendar holds',
+      '/price-list/calcPrice',
+      { startTime: '+275000-01-01T00:00:00.000Z', endTime: '+275000-01-02T00:00:00.000Z' },
+      1,
+    ],
+    ['a booking for centuries', '/orders', { startTime: at(NOW + H), endTime: CENTURIES }, 221],
+    ['a booking starting centuries ahead', '/orders', { startTime: CENTURIES, endTime: at(NOW + 501 * 365 * 24 * H) }, 204],
+    ['a suggested span of centuries', '/stations/favorite-time-free-order/', { startTime: at(NOW + H), endTime: CENTURIES }, 2],
+    [
+      'a suggested span in a year no calendar holds',
+      '/stations/favorite-time-free-order/',
+      { startTime: '-270000-01-01T00:00:00.000Z', endTime: at(NOW) },
+      1,
+    ],
+    [
+      'a search in a year no calendar holds',
+      '/stations/filters',
+      { ...PETAH_TIKVA, startTime: '-270000-01-01T00:00:00.000Z', endTime: at(NOW) },
+      1,
+    ],
+  ])('refuses %s at once', async (_, path, span, code) => {
+    const token = await rider();
+    const car = await vehicleAt(token, '101');
+    const url = path.endsWith('/') ? path + car.stationsRef : path;
+    const body = { stationsRef: car.stationsRef, vehicleRef: car._id, isFree: false, reasonForService: '', deductible: false, ...span };
+    expect(await call(token, 'POST', url, body)).toEqual({ success: false, data: code });
+  });
+});

@@ -97,7 +97,8 @@ export function placeBooking(app: FastifyInstance, user: UserRow, body: BookingB
         },
         userOrders: userSpans(db, user._id),
         vehicleOrders: openVehicleSpans(db, at, vehicle._id),
-        periods: periodsAround(start.getTime(), end.getTime()),
+        // Only the ends of the span may not fall in a period; the periods between them are not needed here.
+        periods: [...periodsAround(start.getTime(), start.getTime()), ...periodsAround(end.getTime(), end.getTime())],
       },
     );
     if (verdict.ok === 'duplicate') return getOrder(db, verdict.orderId)!;

@@ -26,6 +26,13 @@ export const EMPLOYEE_MAX_MS: Record<EmployeeType, number> = {
 };
 /** Shortest service booking. */
 export const EMPLOYEE_MIN_MS = 5 * MINUTE_MS;
+/** Longest span anyone can book; pricing or suggesting a longer one is refused rather than computed. */
+export const LONGEST_BOOKING_MS = Math.max(MAX_LENGTH_MS, ...Object.values(EMPLOYEE_MAX_MS));
+
+/** Instants the service reckons with; a time outside them is a malformed request, not a date to compute a calendar for. */
+const EARLIEST_INSTANT = Date.UTC(1970, 0, 1);
+const LATEST_INSTANT = Date.UTC(3000, 0, 1);
+export const isServiceInstant = (t: number): boolean => t >= EARLIEST_INSTANT && t < LATEST_INSTANT;
 
 export const REASONS_FOR_SERVICE = ['שטיפה', 'תדלוק', 'העברה בין תחנות', 'טיפול במוסך', 'בדיקת תקלה', 'החלפת צמיגים'];
 

@@ -11,6 +11,7 @@ import type { UserRow } from './db/users.js';
 import { ErrorCode, ok, refuse } from './errors.js';
 import { calcPrice, toMinute, type PriceCalculation } from './price-calc.js';
 import { periodsAround } from './stations.routes.js';
+import { isServiceInstant, LONGEST_BOOKING_MS } from './orders.rules.js';
 
 /** Prices a span for the vehicle of a station, for this user (new-driver extra, coupons). */
 export function priceFor(db: Db, user: UserRow, vehicle: Vehicle, start: Date, end: Date): PriceCalculation {
@@ -33,7 +34,7 @@ export function priceFor(db: Db, user: UserRow, vehicle: Vehicle, start: Date, e
 export function spanOf(body: { startTime?: unknown; endTime?: unknown }): { start: Date; end: Date } {
   const parse = (v: unknown): Date => {
     const t = typeof v === 'string' ? Date.parse(v) : NaN;
-    if (Number.isNaN(t)) refuse(ErrorCode.validateErrors, 'not a date-time');
+    if (!isServiceInstant(t)) refuse(ErrorCode.validateErrors, 'not a date-time');
     return toMinute(new Date(t));
   };
   const start = parse(body.startTime);
@@ -52,6 +53,8 @@ export async function pricesRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: CalcBody | null }>('/price-list/calcPrice', { preHandler: authenticate }, async (req) => {
     const body = req.body ?? {};
     const { start, end } = spanOf(body);
+    // Nothing longer can be booked; the price of years of hours is not worth computing.
+    if (end.getTime() - start.getTime() > LONGEST_BOOKING_MS) refuse(ErrorCode.validateErrors, 'longer than any booking');
     if (typeof body.stationsRef !== 'string' || !body.stationsRef) refuse(ErrorCode.validateErrors, 'stationsRef is needed');
     const vehicle = getStation(app.db, body.stationsRef)?.vehicleData[0];
     if (!vehicle) refuse(ErrorCode.notFindDocs, 'no such station');

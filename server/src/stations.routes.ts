@@ -8,7 +8,16 @@ import type { Station, TimeSpan, Vehicle, VehicleCategory } from './db/records.j
 import { CATEGORIES } from './db/records.js';
 import { getStation, listStations } from './db/stations.js';
 import { ErrorCode, ok, refuse } from './errors.js';
-import { heldUntil, MAX_START_AHEAD_MS, nearestFreeSpan, orderFreeOf, overlaps, type BookedSpan } from './orders.rules.js';
+import {
+  heldUntil,
+  isServiceInstant,
+  LONGEST_BOOKING_MS,
+  MAX_START_AHEAD_MS,
+  nearestFreeSpan,
+  orderFreeOf,
+  overlaps,
+  type BookedSpan,
+} from './orders.rules.js';
 import { distanceM } from './places/lookups.js';
 
 const HOUR_MS = 3_600_000;
@@ -32,7 +41,7 @@ interface Span {
 function instant(v: unknown): number | undefined {
   if (v == null) return undefined;
   const t = typeof v === 'string' ? Date.parse(v) : NaN;
-  if (Number.isNaN(t)) refuse(ErrorCode.validateErrors, 'not a date-time');
+  if (!isServiceInstant(t)) refuse(ErrorCode.validateErrors, 'not a date-time');
   return t;
 }
 
@@ -130,6 +139,8 @@ export async function stationsRoutes(app: FastifyInstance): Promise<void> {
       const start = instant(body.startTime);
       const end = instant(body.endTime);
       if (start == null || end == null || end <= start) refuse(ErrorCode.validateErrors, 'a span is needed');
+      // No span longer than any booking can be suggested.
+      if (end - start > LONGEST_BOOKING_MS) refuse(ErrorCode.notFindDocs, 'longer than any booking');
       const station = getStation(app.db, req.params.stationId);
       const vehicle = station?.vehicleData[0];
       if (!vehicle) refuse(ErrorCode.notFindDocs);
