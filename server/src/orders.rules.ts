@@ -26,8 +26,11 @@ export const EMPLOYEE_MAX_MS: Record<EmployeeType, number> = {
 };
 /** Shortest service booking. */
 export const EMPLOYEE_MIN_MS = 5 * MINUTE_MS;
-/** Longest span anyone can book; pricing or suggesting a longer one is refused rather than computed. */
-export const LONGEST_BOOKING_MS = Math.max(MAX_LENGTH_MS, ...Object.values(EMPLOYEE_MAX_MS));
+/**
+ * Longest span the service prices or suggests: a day more than any booking may last, since the filters let a service
+ * booking end up to 90 days after its start's date. A longer one is refused rather than computed.
+ */
+export const LONGEST_SPAN_MS = Math.max(MAX_LENGTH_MS, ...Object.values(EMPLOYEE_MAX_MS)) + DAY_MS;
 
 /** Instants the service reckons with; a time outside them is a malformed request, not a date to compute a calendar for. */
 const EARLIEST_INSTANT = Date.UTC(1970, 0, 1);

@@ -11,7 +11,7 @@ import type { UserRow } from './db/users.js';
 import { ErrorCode, ok, refuse } from './errors.js';
 import { calcPrice, toMinute, type PriceCalculation } from './price-calc.js';
 import { periodsAround } from './stations.routes.js';
-import { isServiceInstant, LONGEST_BOOKING_MS } from './orders.rules.js';
+import { isServiceInstant, LONGEST_SPAN_MS } from './orders.rules.js';
 
 /** Prices a span for the vehicle of a station, for this user (new-driver extra, coupons). */
 export function priceFor(db: Db, user: UserRow, vehicle: Vehicle, start: Date, end: Date): PriceCalculation {
@@ -54,7 +54,7 @@ export async function pricesRoutes(app: FastifyInstance): Promise<void> {
     const body = req.body ?? {};
     const { start, end } = spanOf(body);
     // Nothing longer can be booked; the price of years of hours is not worth computing.
-    if (end.getTime() - start.getTime() > LONGEST_BOOKING_MS) refuse(ErrorCode.validateErrors, 'longer than any booking');
+    if (end.getTime() - start.getTime() > LONGEST_SPAN_MS) refuse(ErrorCode.validateErrors, 'longer than any booking');
     if (typeof body.stationsRef !== 'string' || !body.stationsRef) refuse(ErrorCode.validateErrors, 'stationsRef is needed');
     const vehicle = getStation(app.db, body.stationsRef)?.vehicleData[0];
     if (!vehicle) refuse(ErrorCode.notFindDocs, 'no such station');

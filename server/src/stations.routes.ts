@@ -11,7 +11,7 @@ import { ErrorCode, ok, refuse } from './errors.js';
 import {
   heldUntil,
   isServiceInstant,
-  LONGEST_BOOKING_MS,
+  LONGEST_SPAN_MS,
   MAX_START_AHEAD_MS,
   nearestFreeSpan,
   orderFreeOf,
@@ -140,7 +140,7 @@ export async function stationsRoutes(app: FastifyInstance): Promise<void> {
       const end = instant(body.endTime);
       if (start == null || end == null || end <= start) refuse(ErrorCode.validateErrors, 'a span is needed');
       // No span longer than any booking can be suggested.
-      if (end - start > LONGEST_BOOKING_MS) refuse(ErrorCode.notFindDocs, 'longer than any booking');
+      if (end - start > LONGEST_SPAN_MS) refuse(ErrorCode.notFindDocs, 'longer than any booking');
       const station = getStation(app.db, req.params.stationId);
       const vehicle = station?.vehicleData[0];
       if (!vehicle) refuse(ErrorCode.notFindDocs);
