@@ -350,7 +350,17 @@ test.describe('chips and notices', () => {
     await page.waitForTimeout(300);
     await expect(notice).toHaveCount(1);
     await expectAccessible(page);
-    await notice.getByRole('button', { name: 'סגור' }).click();
+    await expect(notice.getByRole('button', { name: 'סגור' })).toHaveCount(1);
+    // The legend draws its close mark 20 px in from its own top right corner (of 360 by 600); the picture is
+    // letterboxed in the tall notice, so that mark is not at the notice's corner. A tap on the mark closes it.
+    const mark = await notice.locator('img.picture').evaluate((img: HTMLImageElement) => {
+      const r = img.getBoundingClientRect();
+      const scale = Math.min(r.width / img.naturalWidth, r.height / img.naturalHeight);
+      const left = r.left + (r.width - img.naturalWidth * scale) / 2;
+      const top = r.top + (r.height - img.naturalHeight * scale) / 2;
+      return { x: left + 340 * scale, y: top + 20 * scale };
+    });
+    await page.mouse.click(mark.x, mark.y);
     await expect(notice).toHaveCount(0);
   });
 });
