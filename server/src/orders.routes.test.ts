@@ -134,6 +134,9 @@ describe('station search', () => {
     });
     const others = list.filter((s) => s.name !== '104' && s.name !== '112');
     expect(others.every((s) => Array.isArray(s.ordersData) && s.ordersData.length === 0 && s.orderFree == null)).toBe(true);
+    // Seconds into the minute, the times answered are still whole minutes, as the client's own searches.
+    setClock({ now: at(NOW + 20_500), frozen: true });
+    expect((await stations(token)).find((s) => s.name === '112')!.orderFree).toEqual({ start: at(NOW), end: at(NOW + H) });
   });
 
   it('shows the bookings in the span and the free part of a partly booked vehicle', async () => {

@@ -83,13 +83,15 @@ export function searchStations(
   filter: { latitude: number; longitude: number; span?: Span; stationId?: string },
   at: Date,
 ): StationReply[] {
-  const span = filter.span ?? { start: at.getTime(), end: at.getTime() + NOW_SPAN_MS };
+  // Whole minutes, as the client's searches: the times answered then read like the client's own.
+  const t = Math.floor(at.getTime() / 60_000) * 60_000;
+  const span = filter.span ?? { start: t, end: t + NOW_SPAN_MS };
   let stations: Station[];
   if (filter.stationId) {
     const one = getStation(db, filter.stationId);
     stations = one ? [one] : [];
   } else stations = listStations(db);
-  const held = heldByVehicle(openVehicleSpans(db, new Date(Math.min(span.start, at.getTime()))), span, at.getTime());
+  const held = heldByVehicle(openVehicleSpans(db, new Date(Math.min(span.start, t))), span, t);
   const point = { lat: filter.latitude, lng: filter.longitude };
   return stations
     .map((s) => {
