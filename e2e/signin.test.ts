@@ -233,6 +233,17 @@ test.describe('sign-in in Hebrew', () => {
 });
 
 test.describe('sign-in in English', () => {
+  test.describe('on an English device', () => {
+    test.use({ locale: 'en-US' });
+
+    test('starts in English with both ways labelled', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
+      for (const way of ['by call', 'by text message']) await expect(page.locator('ion-radio').getByText(way)).toBeVisible();
+      await expect(page.locator('ion-radio').getByText('Verification code')).toHaveCount(2);
+    });
+  });
+
   test('the flag switches to English; pasting six digits fills the boxes and signs in', async ({ page, request }) => {
     const phone = freshPhone();
     await page.goto('/login');

@@ -1,15 +1,19 @@
-import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import localeHe from '@angular/common/locales/he';
 import { provideRouter, RouteReuseStrategy, Routes, withPreloading, PreloadAllModules } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { catchError, firstValueFrom, forkJoin, of, timeout } from 'rxjs';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 
 // Dates and numbers format in Hebrew as well as English (English is built in).
 registerLocaleData(localeHe, 'he');
+
+/** Longest wait for the key files before the first screen renders without them. */
+const KEY_FILES_WAIT_MS = 3000;
 
 // An unknown path (a screen not yet in the table, a stale link) lands on the hub instead of failing.
 const fallback: Routes = [{ path: '**', redirectTo: 'search' }];
@@ -25,6 +29,17 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
       fallbackLang: 'he',
       lang: 'he',
+    }),
+    // Both key files are in before the first screen: the kit decides once, at first render, whether a radio or a
+    // checkbox has a label, and a text still waiting for its file renders empty, so a label would stay hidden.
+    provideAppInitializer(() => {
+      const translate = inject(TranslateService);
+      return firstValueFrom(
+        forkJoin([translate.use('he'), translate.reloadLang('en')]).pipe(
+          timeout(KEY_FILES_WAIT_MS),
+          catchError(() => of(null)),
+        ),
+      );
     }),
   ],
 };
