@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { authenticate, userOf } from './auth.js';
 import { now } from './clock.js';
 import { bool } from './db/database.js';
-import { userSpans, openVehicleSpans } from './db/bookings-extra.js';
+import { openVehicleSpans, toSpan, userSpans } from './db/bookings-extra.js';
 import { mainCard } from './db/cards.js';
 import { useCoupon } from './db/coupons.js';
 import { getOrder, insertOrder, listUserOrders } from './db/orders.js';
@@ -30,18 +30,8 @@ const round2 = (x: number): number => Math.round(x * 100) / 100;
 /** The bookings a filter selects, as the order queries define them. */
 export function ordersByFilter(all: Order[], filter: number, at: Date): Order[] {
   const t = at.getTime();
-  const span = (o: Order) => ({
-    _id: o._id,
-    vehicleRef: o.vehicleRef,
-    start: Date.parse(o.startTime),
-    end: Date.parse(o.endTime),
-    started: o.timeStarted !== '',
-    returned: o.timeReturned !== '',
-    standing: o.activeStatus === 'ACTIVE',
-    createdAt: Date.parse(o._creationTime),
-  });
   // Begun and still holding the vehicle: running, late, or not yet taken within its time.
-  const current = (o: Order) => Date.parse(o.startTime) <= t && isOpen(span(o), t);
+  const current = (o: Order) => Date.parse(o.startTime) <= t && isOpen(toSpan(o), t);
   const future = (o: Order) => Date.parse(o.startTime) > t;
   switch (filter) {
     case 0:

@@ -17,7 +17,8 @@ interface SpanRow {
 
 const COLUMNS = '_id, vehicleRef, startTime, endTime, timeStarted, timeReturned, activeStatus, _creationTime';
 
-const toSpan = (r: SpanRow): BookedSpan => ({
+/** A booking as the rules see it; takes a row of the light views or a whole booking record. */
+export const toSpan = (r: SpanRow): BookedSpan => ({
   _id: r._id,
   vehicleRef: r.vehicleRef,
   start: Date.parse(r.startTime),

@@ -184,14 +184,3 @@ export function listUserOrders(db: Db, userId: string): Order[] {
   const rows = db.prepare('SELECT * FROM orders WHERE userRef = ? ORDER BY startTime, _idKey').all(userId) as OrderRow[];
   return rows.map((r) => toOrder(db, r));
 }
-
-/** Standing (ACTIVE, not returned) bookings of a vehicle that overlap [from, to), earliest first; a rental still out past its end overlaps everything after its start. */
-export function listVehicleOrders(db: Db, vehicleId: string, from: string, to: string): Order[] {
-  const rows = db
-    .prepare(
-      `SELECT * FROM orders WHERE vehicleRef = ? AND activeStatus = 'ACTIVE' AND timeReturned = ''
-       AND startTime < ? AND (endTime > ? OR timeStarted != '') ORDER BY startTime`,
-    )
-    .all(vehicleId, to, from) as OrderRow[];
-  return rows.map((r) => toOrder(db, r));
-}
