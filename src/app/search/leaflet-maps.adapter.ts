@@ -32,7 +32,7 @@ export class LeafletMapsAdapter implements MapsPort {
     return this.places.walking(from, to);
   }
 
-  reverseGeocode(point: MapPoint): Promise<PlaceResult[]> {
+  reverseGeocode(point: MapPoint): Promise<PlaceResult[] | null> {
     return this.places.reverse(point.lat, point.lng);
   }
 

@@ -102,8 +102,8 @@ export abstract class MapsPort {
   abstract inBounds(bounds: MapBounds | undefined, point: MapPoint): boolean;
   /** Walking route of the first route's first leg; null on any failure. */
   abstract walkingRoute(from: MapPoint, to: MapPoint): Promise<WalkingRoute | null>;
-  /** Results nearest first, each with `formatted_address`; empty when nothing is found or the request fails. */
-  abstract reverseGeocode(point: MapPoint): Promise<PlaceResult[]>;
+  /** Results nearest first, each with `formatted_address`; empty when nothing is found, null when the request fails. */
+  abstract reverseGeocode(point: MapPoint): Promise<PlaceResult[] | null>;
   abstract attachAutocomplete(input: HTMLInputElement, options: AutocompleteOptions): PlaceAutocomplete;
   /** Listener removal: a handle, or every listener of an autocomplete. */
   abstract removeListener(target: ListenerHandle | PlaceAutocomplete | null | undefined): void;

@@ -26,7 +26,7 @@ describe('PlacesService', () => {
     expect(req.request.params.get('lng')).toBe('34.8861');
     expect(req.request.params.get('lang')).toBe('en');
     req.flush({ status: 'OK', results: [{ formatted_address: 'A' }, { nothing: true }, { formatted_address: 'B' }] });
-    expect((await pending).map((r) => r.formatted_address)).toEqual(['A', 'B']);
+    expect((await pending)?.map((r) => r.formatted_address)).toEqual(['A', 'B']);
   });
 
   it.each([
@@ -36,6 +36,12 @@ describe('PlacesService', () => {
     const pending = service.reverse(31, 35);
     http.expectOne((r) => r.url === '/places/reverse').flush(body);
     expect(await pending).toEqual([]);
+  });
+
+  it('reverse geocoding that gets no answer gives null, not an empty list', async () => {
+    const pending = service.reverse(31, 35);
+    http.expectOne((r) => r.url === '/places/reverse').error(new ProgressEvent('error'));
+    expect(await pending).toBeNull();
   });
 
   it('a walking route gives the first leg texts and the path', async () => {

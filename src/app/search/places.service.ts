@@ -59,13 +59,15 @@ export class PlacesService {
     }
   }
 
-  async reverse(lat: number, lng: number): Promise<PlaceResult[]> {
+  /** Addresses nearest first; null when the service could not be asked (no network, an error status). */
+  async reverse(lat: number, lng: number): Promise<PlaceResult[] | null> {
+    let reply: ReverseReply;
     try {
-      const reply = await this.get<ReverseReply>('reverse', { lat: String(lat), lng: String(lng) });
-      return Array.isArray(reply?.results) ? reply.results.filter((r) => typeof r?.formatted_address === 'string') : [];
+      reply = await this.get<ReverseReply>('reverse', { lat: String(lat), lng: String(lng) });
     } catch {
-      return [];
+      return null;
     }
+    return Array.isArray(reply?.results) ? reply.results.filter((r) => typeof r?.formatted_address === 'string') : [];
   }
 
   async walking(from: { lat: number; lng: number }, to: { lat: number; lng: number }): Promise<WalkingRoute | null> {

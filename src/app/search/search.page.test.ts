@@ -277,6 +277,21 @@ describe('SearchPage', () => {
     expect(page.myLocationsFormated()).toBe('Rothschild 12');
   });
 
+  it.each([
+    ['nothing found shows the plain system alert', [], 1],
+    ['a failed request shows nothing', null, 0],
+  ] as const)('reverse geocoding: %s', async (_, results, alerts) => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const { page, port } = await open();
+    port.reverseGeocode.mockResolvedValue(results as never);
+    page.showMap();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(alert).toHaveBeenCalledTimes(alerts);
+    if (alerts) expect(alert).toHaveBeenCalledWith('No results found');
+    expect(page.myLocationsFormated()).toBe('');
+    alert.mockRestore();
+  });
+
   it('a new driver starts with only the first chip and a chip tap only alerts', async () => {
     const { page, api, queries } = await open({ profile: { firstName: 'Dana', isNewDriver: true } });
     expect(page.chips()).toEqual([true, false, false]);

@@ -427,7 +427,8 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
     clearTimeout(this.geocodeTimer);
     this.geocodeTimer = setTimeout(() => {
       void this.maps.reverseGeocode(toMap(this.myLocation())).then((results) => {
-        if (this.destroyed) return;
+        // A request that failed is not "nothing found": the network banner already tells the user.
+        if (this.destroyed || results === null) return;
         const first = results[0];
         if (first) this.myLocationsFormated.set(first.formatted_address);
         else window.alert(NO_RESULTS);
@@ -699,11 +700,11 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
   // ---- floating pictures
 
   toRegister(): void {
-    void this.nav.navigateForward('/register');
+    void this.nav.navigateForward('/register').catch(() => false);
   }
 
   toOrders(): void {
-    void this.nav.navigateForward('/order');
+    void this.nav.navigateForward('/order').catch(() => false);
   }
 
   async presentActiveOrderModal(): Promise<void> {
