@@ -260,6 +260,23 @@ describe('price calculation', () => {
     expect(withShabbat.data.priceByTimes).toHaveLength(4);
   });
 
+  it('leaves holiday hours uncharged as the calendar gives them', async () => {
+    const token = await rider();
+    const car = await vehicleAt(token, '101');
+    const calendar = (await call<{ start: string; end: string }[]>(undefined, 'GET', '/get-jewish-calendar')).data;
+    // The first day of Passover 5787 falls on a Thursday, away from Shabbat.
+    const pesach = calendar.find((p) => p.start.startsWith('2027-04-21'))!;
+    const [ps, pe] = [Date.parse(pesach.start), Date.parse(pesach.end)];
+    const start = Date.parse('2027-04-21T07:00:00.000Z');
+    const r = await call<{ chargedHours: number; shabatInclud: boolean }>(token, 'POST', '/price-list/calcPrice', {
+      stationsRef: car.stationsRef,
+      startTime: at(start),
+      endTime: at(start + 36 * H),
+    });
+    expect(r.data.shabatInclud).toBe(true);
+    expect(r.data.chargedHours).toBe(Math.ceil((36 * H - (pe - ps)) / H));
+  });
+
   it('applies the rider coupon and books with it once', async () => {
     const token = await rider({}, { coupons: [{ couponsType: 'REFUELING', sum: 20, expiryDate: at(NOW + 30 * 24 * H) }] });
     const car = await vehicleAt(token, '101');
