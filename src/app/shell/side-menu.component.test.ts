@@ -79,6 +79,13 @@ describe('SideMenuComponent', () => {
     expect(menu.close).toHaveBeenCalled();
   });
 
+  it('the emergency button is a link that dials the customer-service code', () => {
+    const { fixture } = setup();
+    const link: HTMLAnchorElement = fixture.nativeElement.querySelector('a.emergency');
+    expect(link.getAttribute('href')).toBe('tel:*2707');
+    expect(link.textContent?.trim()).toBe('APP.emergency-dialing');
+  });
+
   it('builds the terms address whether or not the site ends in a slash', () => {
     expect(termsPageUrl('https://example.org/')).toBe('https://example.org/termsofuse');
     expect(termsPageUrl('https://example.org')).toBe('https://example.org/termsofuse');

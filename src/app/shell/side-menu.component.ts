@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../core/api.service';
 import { BrowserService } from '../core/browser.service';
+import { telUrl } from '../core/dialler';
 import { ImageKind } from '../core/records';
 import { LanguageService } from './language.service';
 import { MENU_ENTRIES, MenuEntry, termsPageUrl } from './side-menu.entries';
@@ -24,7 +25,7 @@ export class SideMenuComponent {
   protected readonly lang = inject(LanguageService);
 
   protected readonly entries = MENU_ENTRIES;
-  protected readonly dialHref = 'tel:' + encodeURIComponent(environment.diallingCode);
+  protected readonly dialHref = telUrl(environment.diallingCode);
 
   protected readonly flag = computed(() => (this.lang.english() ? 'assets/flag-en.svg' : 'assets/flag-he.svg'));
   protected readonly flagLabel = computed(() => (this.lang.english() ? 'Switch to Hebrew' : 'החלפה לאנגלית'));
