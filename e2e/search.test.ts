@@ -429,6 +429,10 @@ test('in English: English alerts and the English pictures', async ({ page, reque
   await page.locator('.corner.end .recenter').click();
   await expect(alertWith(page, 'Location detection')).toContainText('The app should be allowed to access the location and enable GPS');
   await alertWith(page, 'Location detection').getByRole('button', { name: 'Close' }).click();
-  await page.screenshot({ path: '/tmp/search/en.png' });
+  // English content runs left to right under the right-to-left frame: Small is the leftmost chip.
+  const chips = page.locator('.chips .chip');
+  const first = (await chips.first().boundingBox())!;
+  const last = (await chips.last().boundingBox())!;
+  expect(first.x).toBeLessThan(last.x);
   await expectAccessible(page);
 });
