@@ -22,21 +22,23 @@ const filters = (page: Page) => page.locator('app-search-modal');
 const details = (page: Page) => page.locator('app-details');
 const summary = (page: Page) => page.locator('app-booking-summary');
 
-/** Picks a start in the filters' date-time picker, as its Done button would commit it. */
+/** Turns the start wheel of the filters some hours on (by its keys, as a rider's swipe would) and confirms. */
 async function pickStart(page: Page, hoursAhead: number): Promise<void> {
   await filters(page)
     .getByRole('button', { name: /From when/ })
     .click();
-  const picker = page.locator('ion-modal.picker-modal ion-datetime');
-  await expect(picker).toBeVisible();
-  await picker.evaluate(async (el: HTMLElement & { value?: string; confirm(close?: boolean): Promise<void> }, hours: number) => {
-    const t = new Date(Date.now() + hours * 3600_000);
-    const p = (n: number) => String(n).padStart(2, '0');
-    el.value = `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}T${p(t.getHours())}:${p(t.getMinutes())}:00`;
-    await new Promise((r) => setTimeout(r, 50));
-    await el.confirm(true);
-  }, hoursAhead);
-  await expect(picker).toHaveCount(0);
+  const wheel = page.locator('ion-modal.picker-modal ion-picker');
+  await expect(wheel).toBeVisible();
+  // Day, month by the key file's name, year, hour, minute.
+  await expect(wheel.locator('ion-picker-column')).toHaveCount(5);
+  const month = new Date().toLocaleString('en-GB', { month: 'long' });
+  await expect(wheel.locator('ion-picker-column.wheel__month')).toContainText(month);
+  const hour = wheel.getByRole('slider', { name: 'Hour' });
+  await hour.focus();
+  for (let i = 0; i < hoursAhead; i++) await page.keyboard.press('ArrowDown');
+  await expectAccessible(page);
+  await page.locator('ion-modal.picker-modal').getByRole('button', { name: 'Done' }).click();
+  await expect(wheel).toHaveCount(0);
 }
 
 /** Opens the filters from the map and submits a span: by default now to two hours later. */

@@ -1,12 +1,13 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular/standalone';
-import { provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ApiService } from '../core/api.service';
 import { TimeSpan, UserProfile } from '../core/records';
 import { LanguageService } from '../shell/language.service';
 import { MapsPort } from './maps.port';
 import { SearchModalPage, SearchModalResult } from './search-modal.page';
+import { WheelColumns } from './search-modal.rules';
 
 const at = (d: number, h: number, mi = 0): Date => new Date(2027, 2, d, h, mi);
 
@@ -139,5 +140,22 @@ describe('SearchModalPage', () => {
     fixture.detectChanges();
     expect((el.querySelector('.submit') as HTMLIonButtonElement).disabled).toBe(false);
     expect(el.querySelector('.stepping')).toBeNull();
+  });
+
+  it('the end wheel: months by the key file, a cleared end starts at the earliest end on the start minute, Done sets it', async () => {
+    const { fixture, page, text } = open();
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('he', { REGISTER: { 'month-names': '[ינו,פבר,מרץ,אפר,מאי,יונ,יול,אוג,ספט,אוק,נוב,דצמ]' } });
+    translate.use('he');
+    page.startChanged(at(2, 9, 17));
+    await vi.advanceTimersByTimeAsync(150);
+    page.openWheel('end');
+    const cols = (page as unknown as { wheelColumns(): WheelColumns }).wheelColumns();
+    expect(cols.months.map((o) => o.text)).toEqual(['מרץ']);
+    expect(cols.minutes.map((o) => o.value)).toEqual([17]);
+    page.wheelDone();
+    fixture.detectChanges();
+    expect(text('#end-value')).toContain('2/3/2027 10:17');
+    expect(text('.counter__value')).toBe('1:00');
   });
 });

@@ -15,8 +15,10 @@ import {
   AlertController,
   IonButton,
   IonContent,
-  IonDatetime,
   IonModal,
+  IonPicker,
+  IonPickerColumn,
+  IonPickerColumnOption,
   IonSelect,
   IonSelectOption,
   IonToggle,
@@ -38,9 +40,11 @@ import {
   canStepBack,
   counterText,
   endMinuteValues,
+  WheelLimits,
+  WheelPart,
+  clampToWheel,
   endTooLate,
   latestEnd,
-  localIso,
   maxStart,
   minToEndDate,
   nameList,
@@ -51,6 +55,8 @@ import {
   stepSpan,
   submitButton,
   typedReason,
+  wheelColumns,
+  wheelSet,
 } from './search-modal.rules';
 
 /** A search point as the search map keeps it. */
@@ -77,7 +83,20 @@ export const END_SETTLE_MS = 100;
 export const AUTOCOMPLETE_DELAY_MS = 500;
 export const SUBMIT_LOCK_MS = 1500;
 
-type Picker = 'start' | 'end' | null;
+type Picker = 'start' | 'end';
+
+/** The wheel being turned: which picker, the value so far and its limits. */
+interface Wheel {
+  which: Picker;
+  value: Date;
+  limits: WheelLimits;
+}
+
+/** Accessible names of the wheel's columns. */
+const WHEEL_NAMES = {
+  en: { wheel: 'Date and time', day: 'Day', month: 'Month', year: 'Year', hour: 'Hour', minute: 'Minute' },
+  he: { wheel: 'תאריך ושעה', day: 'יום', month: 'חודש', year: 'שנה', hour: 'שעה', minute: 'דקה' },
+};
 
 /**
  * The search filters: place (or the chosen vehicle's station), span with hourly or daily stepping, and for
@@ -88,7 +107,18 @@ type Picker = 'start' | 'end' | null;
   templateUrl: './search-modal.page.html',
   styleUrl: './search-modal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonToggle, IonSelect, IonSelectOption, IonModal, IonDatetime, TranslatePipe],
+  imports: [
+    IonContent,
+    IonButton,
+    IonToggle,
+    IonSelect,
+    IonSelectOption,
+    IonModal,
+    IonPicker,
+    IonPickerColumn,
+    IonPickerColumnOption,
+    TranslatePipe,
+  ],
 })
 export class SearchModalPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
@@ -130,9 +160,10 @@ export class SearchModalPage implements OnInit, OnDestroy {
   protected readonly showCard = signal(true);
   protected readonly vehicleChosen = signal(false);
   protected readonly stationText = signal('');
-  protected readonly picker = signal<Picker>(null);
+  protected readonly wheel = signal<Wheel | null>(null);
 
   private readonly dayNames = signal<string[]>([]);
+  private readonly monthNames = signal<string[]>([]);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private autocomplete: PlaceAutocomplete | undefined;
   private placeListener: ListenerHandle | undefined;
@@ -141,16 +172,14 @@ export class SearchModalPage implements OnInit, OnDestroy {
   protected readonly counter = computed(() => counterText(this.myNumber(), this.isHours()));
   protected readonly startText = computed(() => pickerText(this.myStartTime(), this.dayNames()));
   protected readonly endText = computed(() => pickerText(this.myEndTime(), this.dayNames()));
-  protected readonly locale = computed(() => (this.lang.english() ? 'en-IL' : 'he-IL'));
-  protected readonly startMin = computed(() => localIso(this.nowPlus5()));
-  protected readonly startMax = computed(() => localIso(this.maxDate()));
-  protected readonly endMin = computed(() => localIso(this.minToEndDate()));
-  protected readonly endMax = computed(() => localIso(latestEnd(this.myStartTime(), this.limitDays(), this.nowPlus5())));
-  protected readonly endMinutes = computed(() => endMinuteValues(this.myStartTime(), this.service()));
-  protected readonly startValue = computed(() => localIso(this.myStartTime()));
-  protected readonly endValue = computed(() => {
-    const end = this.myEndTime();
-    return end ? localIso(end) : undefined;
+  protected readonly names = computed(() => (this.lang.english() ? WHEEL_NAMES.en : WHEEL_NAMES.he));
+  protected readonly wheelColumns = computed(() => {
+    const w = this.wheel();
+    return w ? wheelColumns(w.value, w.limits, this.monthNames()) : null;
+  });
+  protected readonly wheelValue = computed(() => {
+    const t = this.wheel()?.value ?? new Date(0);
+    return { day: t.getDate(), month: t.getMonth(), year: t.getFullYear(), hour: t.getHours(), minute: t.getMinutes() };
   });
   protected readonly submit = computed(() =>
     submitButton({
@@ -179,6 +208,10 @@ export class SearchModalPage implements OnInit, OnDestroy {
       .stream('REGISTER.day-names')
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((text: unknown) => this.dayNames.set(nameList(String(text ?? ''))));
+    this.translate
+      .stream('REGISTER.month-names')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((text: unknown) => this.monthNames.set(nameList(String(text ?? ''))));
 
     const opened = now();
     const s = openingState(opened, this.periods);
@@ -203,26 +236,42 @@ export class SearchModalPage implements OnInit, OnDestroy {
 
   // ---- pickers
 
-  protected openPicker(which: Picker): void {
-    this.picker.set(which);
+  /** Opens the wheel of a picker at its value (a cleared end starts from the earliest end), within its limits. */
+  openWheel(which: Picker): void {
+    const start = this.myStartTime();
+    const limits: WheelLimits =
+      which === 'start'
+        ? { min: this.nowPlus5(), max: this.maxDate() }
+        : {
+            min: this.minToEndDate(),
+            max: latestEnd(start, this.limitDays(), now()),
+            minutes: endMinuteValues(start, this.service()),
+          };
+    const from = which === 'start' ? start : (this.myEndTime() ?? this.minToEndDate());
+    this.wheel.set({ which, value: clampToWheel(from, limits), limits });
   }
 
-  protected pickerClosed(): void {
-    this.picker.set(null);
+  protected turn(part: WheelPart, value: unknown): void {
+    const n = Number(value);
+    if (!Number.isFinite(n)) return;
+    this.wheel.update((w) => (w ? { ...w, value: wheelSet(w.value, part, n, w.limits) } : w));
   }
 
-  protected startPicked(value: string | string[] | null | undefined): void {
-    this.picker.set(null);
-    const start = this.parse(value);
-    if (!start) return;
-    this.startChanged(start);
+  /** Done: the wheel's value becomes the start or the end. */
+  wheelDone(): void {
+    const w = this.wheel();
+    this.wheel.set(null);
+    if (!w) return;
+    if (w.which === 'start') this.startChanged(w.value);
+    else this.endChanged(w.value);
   }
 
-  protected endPicked(value: string | string[] | null | undefined): void {
-    this.picker.set(null);
-    const end = this.parse(value);
-    if (!end) return;
-    this.endChanged(end);
+  protected wheelCancel(): void {
+    this.wheel.set(null);
+  }
+
+  protected wheelClosed(): void {
+    this.wheel.set(null);
   }
 
   /** A new start clears the end shortly after, so an end from the old start never stays. */
@@ -386,15 +435,6 @@ export class SearchModalPage implements OnInit, OnDestroy {
     this.myEndTime.set(null);
     this.shabatInclud.set(false);
     this.shabat2.set(false);
-  }
-
-  private parse(value: string | string[] | null | undefined): Date | null {
-    const text = Array.isArray(value) ? value[0] : value;
-    if (!text) return null;
-    const t = new Date(text);
-    if (Number.isNaN(t.getTime())) return null;
-    t.setSeconds(0, 0);
-    return t;
   }
 
   private later(fn: () => void, ms: number): void {

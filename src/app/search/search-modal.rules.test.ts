@@ -13,6 +13,8 @@ import {
   stepSpan,
   submitButton,
   typedReason,
+  wheelColumns,
+  wheelSet,
 } from './search-modal.rules';
 
 const at = (y: number, mo: number, d: number, h: number, mi = 0): Date => new Date(y, mo - 1, d, h, mi);
@@ -126,4 +128,39 @@ describe('service reasons', () => {
 it('picker text: full weekday from the key file, then D/M/YYYY H:mm', () => {
   const days = nameList('[Sunday,Monday,Tuesday,Wednesday,Thursday,Friday,Saturday]');
   expect(pickerText(at(2027, 3, 7, 9, 5), days)).toBe('Sunday 7/3/2027 9:05');
+});
+
+describe('date-time wheel', () => {
+  const months = nameList('[ינואר,פברואר,מרץ,אפריל,מאי,יוני,יולי,אוגוסט,ספטמבר,אוקטובר,נובמבר,דצמבר]');
+  // Start picker opened on 28 February 2027 at 10:17:40: up to 8 days later.
+  const startLimits = { min: new Date(2027, 1, 28, 10, 17, 40), max: new Date(2027, 2, 8, 10, 17, 40) };
+  const values = (list: { value: number }[]) => list.map((o) => o.value);
+
+  it('offers day, month by its key-file name, year, hour and minute only within the limits', () => {
+    const cols = wheelColumns(at(2027, 2, 28, 10, 17), startLimits, months);
+    expect(cols.months.map((o) => o.text)).toEqual(['פברואר', 'מרץ']);
+    expect(values(cols.years)).toEqual([2027]);
+    expect(values(cols.days)).toEqual([28]);
+    expect(values(cols.hours)).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23]);
+    // The opening minute itself is offered, though the screen opened 40 s into it.
+    expect(cols.minutes[0]).toEqual({ value: 17, text: '17' });
+    expect(wheelColumns(at(2027, 3, 8, 10, 0), startLimits, months).minutes.at(-1)?.value).toBe(17);
+  });
+
+  it.each([
+    ['a day past the new month end becomes its last day', at(2027, 3, 31, 9), 'month' as const, 1, at(2027, 2, 28, 10, 17)],
+    ['a time before the earliest moves up to it', at(2027, 2, 28, 12), 'hour' as const, 9, at(2027, 2, 28, 10, 17)],
+    ['a time after the latest moves down to it', at(2027, 3, 8, 9, 30), 'hour' as const, 15, at(2027, 3, 8, 10, 17)],
+    ['a plain turn keeps the other columns', at(2027, 3, 3, 9, 30), 'hour' as const, 15, at(2027, 3, 3, 15, 30)],
+  ])('%s', (_, from, part, n, expected) => {
+    expect(wheelSet(from, part, n, startLimits)).toEqual(expected);
+  });
+
+  it('the end wheel outside service mode keeps the start minute, also at the latest end', () => {
+    const limits = { min: at(2027, 3, 1, 11, 17), max: at(2027, 3, 9, 10, 5), minutes: [17] };
+    expect(values(wheelColumns(at(2027, 3, 1, 12, 17), limits, months).minutes)).toEqual([17]);
+    // 10:17 on the last day is past the latest end (10:05): the wheel stops at 9:17.
+    expect(wheelSet(at(2027, 3, 9, 8, 17), 'hour', 10, limits)).toEqual(at(2027, 3, 9, 9, 17));
+    expect(values(wheelColumns(at(2027, 3, 9, 9, 17), limits, months).hours).at(-1)).toBe(9);
+  });
 });
