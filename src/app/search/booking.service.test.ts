@@ -214,3 +214,22 @@ describe('BookingService.booking', () => {
     expect(api.showAlert.mock.calls[0][1]).toContain('The date of entry into Israel is over a year old');
   });
 });
+
+describe('BookingService.openCardEntry', () => {
+  it('opens the card screen as a modal with isModal, and does nothing while no such screen is routed', async () => {
+    const { booking } = setUp();
+    const router = TestBed.inject(Router);
+    const modals = TestBed.inject(ModalController) as unknown as { create: ReturnType<typeof vi.fn> };
+    await expect(booking.openCardEntry()).resolves.toBeUndefined();
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+    expect(modals.create).not.toHaveBeenCalled();
+
+    class CardPage {}
+    router.config.push({ path: 'credit-card', loadChildren: async () => [{ path: '', component: CardPage }] });
+    const present = vi.fn(async () => undefined);
+    modals.create.mockResolvedValue({ present });
+    await booking.openCardEntry();
+    expect(modals.create).toHaveBeenCalledWith({ component: CardPage, componentProps: { isModal: true } });
+    expect(present).toHaveBeenCalled();
+  });
+});

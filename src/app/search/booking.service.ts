@@ -240,13 +240,15 @@ export class BookingService {
 
   /** The card entry screen, as a modal; when it adds a card it fetches the profile, so the card line follows. */
   async openCardEntry(): Promise<void> {
+    // Until the card screen is in the routes there is nothing to open; the tap must not fail loudly.
     const component = await this.routedComponent('credit-card');
-    if (!component) {
-      await this.router.navigateByUrl('/credit-card');
-      return;
+    if (!component) return;
+    try {
+      const modal = await this.modals.create({ component, componentProps: { isModal: true } });
+      await modal.present();
+    } catch {
+      // the card line and button stay as they are
     }
-    const modal = await this.modals.create({ component, componentProps: { isModal: true } });
-    await modal.present();
   }
 
   private clear(): void {
