@@ -105,7 +105,9 @@ export class LeafletView implements MapView {
       const tiles = L.tileLayer(tileUrl, { maxZoom: 19, attribution: tileAttribution }).addTo(this.map);
       const pane = tiles.getContainer();
       if (pane) pane.style.filter = MUTED_TILES;
-      L.control.attribution({ prefix: false }).addAttribution(tileAttribution).addTo(this.map);
+      const attribution = L.control.attribution({ prefix: false }).addAttribution(tileAttribution).addTo(this.map);
+      // The credit is a Latin-script line; in a right-to-left screen its leading mark would drift to the end.
+      attribution.getContainer()?.setAttribute('dir', 'ltr');
     }
     // The zoom in use, readable from the page (browser tests, debugging).
     container.dataset['zoom'] = String(options.zoom);
