@@ -41,7 +41,7 @@ async function render(profile: UserProfile, isFree: boolean, calc: Partial<Price
       { provide: LanguageService, useValue: { english: signal(false), dir: signal('rtl'), myLang: signal('he') } },
       { provide: OrderWatchService, useValue: { activeOrWait: vi.fn() } },
       { provide: ModalController, useValue: { create: vi.fn() } },
-      { provide: Router, useValue: { config: [], navigateByUrl: vi.fn() } },
+      { provide: Router, useValue: { config: [], navigateByUrl: vi.fn(async () => true) } },
     ],
   });
   const filters: StationFilter = { latitude: 32, longitude: 34.8, startTime: START.toISOString(), endTime: END.toISOString() };

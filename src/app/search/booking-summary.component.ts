@@ -77,7 +77,8 @@ export class BookingSummaryComponent {
   }
 
   protected openCards(): void {
-    void this.router.navigateByUrl('/credit-cards-all');
+    // The stored-cards screen may not be routed yet: a failed navigation leaves the card as it is.
+    this.router.navigateByUrl('/credit-cards-all').catch(() => undefined);
   }
 
   protected addCard(): void {

@@ -27,6 +27,7 @@ describe('summary card figures', () => {
     const start = new Date(2027, 2, 1, 9, 0);
     expect(spanColumns(start, new Date(2027, 2, 2, 11, 30, 59))).toEqual({ days: 1, hours: 2, minutes: 30 });
     expect(shortDate(start)).toBe('1.3.27');
+    expect(shortDate(new Date(2107, 0, 9))).toBe('9.1.07');
   });
 
   it.each([

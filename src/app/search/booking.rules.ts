@@ -24,9 +24,9 @@ export function spanColumns(start: Date, end: Date): { days: number; hours: numb
   return { days, hours: hours - days * 24, minutes: minutes - hours * 60 };
 }
 
-/** Day.month.two-digit year without leading zeros. */
+/** Day.month.two-digit year; day and month without leading zeros. */
 export function shortDate(time: Date): string {
-  return `${time.getDate()}.${time.getMonth() + 1}.${time.getFullYear() % 100}`;
+  return `${time.getDate()}.${time.getMonth() + 1}.${String(time.getFullYear() % 100).padStart(2, '0')}`;
 }
 
 /** Price-list position of a category. */

@@ -28,7 +28,7 @@ function open(available: AvailabilityState, registered: boolean, span: boolean, 
       provideTranslateService({ fallbackLang: 'he', lang: 'he' }),
       { provide: ApiService, useValue: api },
       { provide: ModalController, useValue: { dismiss } },
-      { provide: Router, useValue: { navigateByUrl: vi.fn() } },
+      { provide: Router, useValue: { navigateByUrl: vi.fn(async () => true) } },
     ],
   });
   const fixture = TestBed.createComponent(DetailsPage);
@@ -58,6 +58,16 @@ describe('DetailsPage', () => {
     const { el, api } = open(0, false, true);
     expect(el.textContent).toContain('DETAILS.register-now');
     expect(api.getFavoriteTimeFreeOrderByStationId).not.toHaveBeenCalled();
+  });
+
+  it('"Register now" closes with no result and goes to registration; a route not there yet fails quietly', async () => {
+    const { el, dismiss } = open(2, false, false);
+    const router = TestBed.inject(Router);
+    vi.mocked(router.navigateByUrl).mockRejectedValue(new Error('Cannot match any routes'));
+    buttons(el)[0].click();
+    await Promise.resolve();
+    expect(dismiss).toHaveBeenCalledWith(undefined);
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/register');
   });
 
   it('partly available with a span: asks the suggestion, shows it with the part-hour note, books it', async () => {

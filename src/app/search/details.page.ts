@@ -100,7 +100,8 @@ export class DetailsPage implements OnInit {
 
   protected registerNow(): void {
     this.close(undefined);
-    void this.router.navigateByUrl('/register');
+    // The registration screen may not be routed yet: a failed navigation must not surface as an error.
+    this.router.navigateByUrl('/register').catch(() => undefined);
   }
 
   private async askSuggestion(stationId: string, start: Date, end: Date): Promise<void> {
