@@ -3,7 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
+import { provideRouter, Routes } from '@angular/router';
 import { ApiService } from '../core/api.service';
+import { BrowserService } from '../core/browser.service';
 import { DeviceService } from '../core/device.service';
 import { LoaderService } from '../core/loader.service';
 import { OtaStatus } from '../core/records';
@@ -24,7 +26,7 @@ interface Screen {
   sendCode(): Promise<void>;
 }
 
-function setup(opts: { token?: string | null } = {}) {
+function setup(opts: { token?: string | null; routes?: Routes } = {}) {
   let resolveToken: (t: string | null) => void = () => undefined;
   const tokenRead = new Promise<string | null>((r) => (resolveToken = r));
   const api = {
@@ -36,14 +38,17 @@ function setup(opts: { token?: string | null } = {}) {
   };
   const loader = { simpleLoader: vi.fn(), dismissLoader: vi.fn() };
   const nav = { navigateRoot: vi.fn(() => Promise.resolve(true)), navigateForward: vi.fn(() => Promise.resolve(true)) };
+  const browser = { open: vi.fn(() => Promise.resolve()) };
   const english = signal(false);
   const lang = { english, myLang: signal('he'), dir: signal('rtl'), changLanguage: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
     imports: [LoginPage],
     providers: [
       provideIonicAngular(),
+      provideRouter(opts.routes ?? []),
       provideTranslateService({ fallbackLang: 'he', lang: 'he' }),
       { provide: ApiService, useValue: api },
+      { provide: BrowserService, useValue: browser },
       { provide: LoaderService, useValue: loader },
       { provide: DeviceService, useValue: { deviceType: () => Promise.resolve('IOS') } },
       { provide: NavController, useValue: nav },
@@ -63,7 +68,7 @@ function setup(opts: { token?: string | null } = {}) {
     fixture.detectChanges();
     return fixture.nativeElement.querySelector(selector) != null;
   };
-  return { fixture, screen, api, loader, nav, english, ready, shows, resolveToken };
+  return { fixture, screen, api, loader, nav, browser, english, ready, shows, resolveToken };
 }
 
 describe('LoginPage', () => {
@@ -90,6 +95,25 @@ describe('LoginPage', () => {
       expect(nav.navigateRoot).not.toHaveBeenCalled();
       expect(screen.regForm()).toBe(0);
       expect(shows('.phone-page')).toBe(true);
+    });
+  });
+
+  describe('the terms link', () => {
+    const click = (fixture: ReturnType<typeof setup>['fixture']): void =>
+      (fixture.nativeElement.querySelector('.terms-text a') as HTMLAnchorElement).click();
+
+    it('puts the terms screen on top of this one', () => {
+      const { fixture, nav, browser } = setup({ token: null, routes: [{ path: 'terms', children: [] }] });
+      click(fixture);
+      expect(nav.navigateForward).toHaveBeenCalledWith('/terms');
+      expect(browser.open).not.toHaveBeenCalled();
+    });
+
+    it('opens the same terms on the web site while the app has no terms screen, staying here', () => {
+      const { fixture, nav, browser } = setup({ token: null });
+      click(fixture);
+      expect(browser.open).toHaveBeenCalledWith('https://www.zelko.co.il/termsofuse');
+      expect(nav.navigateForward).not.toHaveBeenCalled();
     });
   });
 

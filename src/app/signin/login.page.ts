@@ -14,11 +14,15 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Router } from '@angular/router';
+import { environment } from '../../environments/environment';
 import { ApiService } from '../core/api.service';
+import { BrowserService } from '../core/browser.service';
 import { DeviceService } from '../core/device.service';
 import { LoaderService } from '../core/loader.service';
 import { DeviceType, OtaStatus } from '../core/records';
 import { LanguageService } from '../shell/language.service';
+import { termsPageUrl } from '../shell/side-menu.entries';
 import { OtpInputComponent } from './otp-input.component';
 import {
   canRequestCode,
@@ -57,6 +61,8 @@ export class LoginPage {
   private readonly loader = inject(LoaderService);
   private readonly device = inject(DeviceService);
   private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly browser = inject(BrowserService);
   protected readonly lang = inject(LanguageService);
 
   /** 0 the phone page, 1 the code page. */
@@ -120,9 +126,15 @@ export class LoginPage {
     this.phoneStatus.set(value === 'CALL' || value === 'SMS' ? value : '');
   }
 
+  /** The terms screen on top of this one; until the app has that screen, the same terms on the operator's site. */
   protected openTerms(event: Event): void {
     event.preventDefault();
-    this.nav.navigateForward('/terms').catch(() => undefined);
+    if (this.router.config.some((route) => route.path === 'terms')) {
+      this.nav.navigateForward('/terms').catch(() => undefined);
+    } else {
+      // An unknown path would pass through the search screen, which sends a guest straight back here.
+      this.browser.open(termsPageUrl(environment.webSite)).catch(() => undefined);
+    }
   }
 
   /** Asks the service for a code: from the phone page's button or the code page's send-again link. */
