@@ -241,6 +241,9 @@ test.describe('sign-in in English', () => {
       await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
       for (const way of ['by call', 'by text message']) await expect(page.locator('ion-radio').getByText(way)).toBeVisible();
       await expect(page.locator('ion-radio').getByText('Verification code')).toHaveCount(2);
+      // the terms box keeps its name too
+      await expect(page.getByRole('checkbox', { name: /By clicking OK/ })).toBeVisible();
+      await expectAccessible(page);
     });
   });
 
