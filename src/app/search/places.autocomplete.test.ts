@@ -37,6 +37,15 @@ describe('PlacesAutocomplete', () => {
     document.body.replaceChildren();
   });
 
+  it.each(['ltr', 'rtl'] as const)('lists the suggestions in the direction of a %s field, whatever the page', async (dir) => {
+    document.documentElement.dir = dir === 'ltr' ? 'rtl' : 'ltr';
+    const { input, type } = setUp();
+    input.dir = dir;
+    await type('Roth');
+    expect(document.querySelector<HTMLElement>('[role="listbox"]')?.dir).toBe(dir);
+    document.documentElement.removeAttribute('dir');
+  });
+
   it('suggests as the user types, once the typing pauses', async () => {
     const { places, input, type, options } = setUp();
     await type('רוטשילד 12');

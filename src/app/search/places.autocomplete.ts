@@ -100,6 +100,8 @@ export class PlacesAutocomplete implements PlaceAutocomplete {
       this.hide();
       return;
     }
+    // The list hangs off the document body, so it takes the field's direction rather than the frame's.
+    this.list.dir = getComputedStyle(this.input).direction === 'ltr' ? 'ltr' : 'rtl';
     const box = this.input.getBoundingClientRect();
     Object.assign(this.list.style, { top: `${box.bottom}px`, left: `${box.left}px`, width: `${box.width}px`, display: 'block' });
     this.input.setAttribute('aria-expanded', 'true');
