@@ -264,6 +264,26 @@ describe('SearchPage', () => {
     expect(queries[2].stationId).toBeNull();
   });
 
+  it('a search that re-checks the chosen station is spent by the check: a later chip tap picks nothing', async () => {
+    const { page, modals, reply, queries } = await open();
+    await vi.advanceTimersByTimeAsync(1500);
+    await reply([station('it', 32.1, 10)]);
+    await vi.advanceTimersByTimeAsync(1000);
+    page.myMarkers[0].marker.click();
+    expect(page.isCarClicked).toBe(true);
+    page.onSubmit({ value: { startDate: new Date('2027-01-05T10:00:00Z'), endDate: new Date('2027-01-05T12:00:00Z') } });
+    await reply([station('it', 32.1, 10)]);
+    expect(queries.at(-1)?.stationId).toBe('id-it');
+    await reply([station('it', 32.1, 10)]);
+    await vi.advanceTimersByTimeAsync(3100);
+    const opened = detailsOpened(modals).length;
+    await vi.advanceTimersByTimeAsync(1500);
+    page.clicked1();
+    await reply([station('it', 32.1, 10), station('other', 32.1, 20)]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(detailsOpened(modals)).toHaveLength(opened);
+  });
+
   it('reverse-geocodes once per 1000 ms of quiet', async () => {
     const { page, port } = await open();
     await vi.advanceTimersByTimeAsync(1500);

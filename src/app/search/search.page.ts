@@ -335,6 +335,8 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
       if (generation === this.mapGeneration) this.addMarkersToMap(list);
     });
     if (this.isCarClicked) {
+      // The station check answers this search: a later map refresh (a chip tap) must not pick a vehicle for it.
+      this.trigerMap = false;
       this.checkCar1();
     } else if (this.trigerMap) {
       this.trigerMap = false;
