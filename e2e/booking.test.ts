@@ -1,6 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
-import { Rider, makeRider, newDriver, registeredProfile, registeredRider } from './support/riders';
+import { Rider, employee, makeRider, newDriver, registeredProfile, registeredRider } from './support/riders';
 
 // Rothschild St, Petah Tikva: among the demo stations.
 const HERE = { latitude: 32.0871, longitude: 34.8861 };
@@ -109,6 +109,49 @@ test.describe('booking from the map', () => {
     await expect(summary(page).locator('.buyback-price')).toHaveCount(0);
     await summary(page).getByRole('button', { name: 'Buyback deductible' }).click();
     await expect(page.locator('ion-alert')).toContainText('This insurance cannot be purchased for a new/young driver');
+  });
+});
+
+test.describe('service mode', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  test('an employee books a service trip: a typed reason equal to a listed one, the total struck, sent free with it', async ({
+    page,
+    request,
+  }) => {
+    await employee(page, request, CARD, { lang: 'en' });
+    await expect(page).toHaveURL(/\/search$/);
+    await page.getByRole('button', { name: 'Find a vehicle' }).click();
+    await filters(page).locator('.service-switch ion-toggle').click();
+    const find = filters(page).getByRole('button', { name: 'Find' });
+    // The end is cleared and no reason is chosen yet.
+    await expect(filters(page).locator('.stepping')).toHaveCount(0);
+    await expect(find).toBeDisabled();
+
+    await filters(page).locator('ion-select.reason').click();
+    await page.locator('ion-select-popover ion-radio', { hasText: 'אחר' }).click();
+    await page.locator('ion-alert input').fill('תדלוק');
+    await page.locator('ion-alert').getByRole('button', { name: 'בחר' }).click();
+    await expect(filters(page).locator('ion-select.reason')).toHaveJSProperty('value', 'תדלוק');
+
+    // Any minute may end a service trip: a little over five minutes from the start.
+    await filters(page)
+      .getByRole('button', { name: /Until when/ })
+      .click();
+    await page.locator('ion-modal.picker-modal').getByRole('slider', { name: 'Minute' }).focus();
+    for (let i = 0; i < 20; i++) await page.keyboard.press('ArrowDown');
+    await page.locator('ion-modal.picker-modal').getByRole('button', { name: 'Done' }).click();
+    await expect(find).toBeEnabled();
+    await expectAccessible(page);
+    await find.click();
+
+    await details(page).getByRole('button', { name: 'Book vehicle' }).click({ timeout: 15_000 });
+    await expect(summary(page).locator('s .total-amount, s.total-amount')).toBeVisible();
+    await expect(summary(page).locator('.km')).toHaveCount(0);
+    const booked = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/server/app/orders'));
+    await summary(page).getByRole('button', { name: 'Book' }).click();
+    expect(JSON.parse((await booked).postData() ?? '{}')).toMatchObject({ isFree: true, reasonForService: 'תדלוק' });
+    await expect(page.locator('app-info-popup img[src="assets/info-success-en.svg"]')).toBeVisible();
   });
 });
 
