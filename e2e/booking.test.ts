@@ -134,6 +134,15 @@ test.describe('service mode', () => {
     await page.locator('ion-alert').getByRole('button', { name: 'בחר' }).click();
     await expect(filters(page).locator('ion-select.reason')).toHaveJSProperty('value', 'תדלוק');
 
+    // Tomorrow at this time, away from the spans that the other journeys book on the same cars.
+    await filters(page)
+      .getByRole('button', { name: /From when/ })
+      .click();
+    await page.locator('ion-modal.picker-modal').getByRole('slider', { name: 'Day' }).focus();
+    await page.keyboard.press('ArrowDown');
+    await page.locator('ion-modal.picker-modal').getByRole('button', { name: 'Done' }).click();
+    await expect(page.locator('ion-modal.picker-modal ion-picker')).toHaveCount(0);
+
     // Any minute may end a service trip: a little over five minutes from the start.
     await filters(page)
       .getByRole('button', { name: /Until when/ })
