@@ -4,45 +4,6 @@ import { newId, nextKey } from './ids.js';
 import { getStation, getVehicle } from './stations.js';
 import type { CouponType, Order, OrderStatus } from './records.js';
 
-interface OrderRow {
-  _id: string;
-  _idKey: number;
-  userRef: string;
-  stationsRef: string;
-  vehicleRef: string;
-  startTime: string;
-  endTime: string;
-  timeStarted: string;
-  timeReturned: string;
-  activeStatus: OrderStatus;
-  active: number;
-  codePin: string;
-  isEmployedOrder: number;
-  isFree: number;
-  reasonForService: string;
-  deductible: number;
-  priceTime: number;
-  priceTimeExtraNewDriver: number;
-  specialTimeExtraPrice: number;
-  priceKM: number;
-  sumKM: number;
-  sumPriceKM: number;
-  sumDelayedMinute: number;
-  priceDelayedMinute: number;
-  deductiblePrice: number;
-  fineForNotClosingOrder: number;
-  engineOnStopPointerPrice: number;
-  _sumPriceAll: number;
-  creditCardRef: string;
-  lastDigits: string;
-  couponRef: string;
-  couponsType: CouponType | '';
-  couponSum: number;
-  extensionsCount: number;
-  startOdometerKm: number;
-  _creationTime: string;
-}
-
 /** Stored members of a booking that callers may set; times are ISO texts (Date.toISOString). */
 export interface OrderFields {
   startTime: string;
@@ -78,6 +39,19 @@ export interface OrderFields {
   startOdometerKm: number;
 }
 
+const BOOL_FIELDS = ['active', 'isEmployedOrder', 'isFree', 'deductible'] as const;
+type BoolField = (typeof BOOL_FIELDS)[number];
+
+/** A stored booking as SQLite gives it back: the settable members, booleans as 0/1, and the fixed references. */
+type OrderRow = { [K in keyof OrderFields]: K extends BoolField ? number : OrderFields[K] } & {
+  _id: string;
+  _idKey: number;
+  userRef: string;
+  stationsRef: string;
+  vehicleRef: string;
+  _creationTime: string;
+};
+
 export interface NewOrder extends Partial<OrderFields> {
   userRef: string;
   vehicleRef: string;
@@ -86,7 +60,7 @@ export interface NewOrder extends Partial<OrderFields> {
   codePin: string;
 }
 
-const BOOL_FIELDS = new Set<keyof OrderFields>(['active', 'isEmployedOrder', 'isFree', 'deductible']);
+const isBoolField = (k: keyof OrderFields): k is BoolField => (BOOL_FIELDS as readonly string[]).includes(k);
 
 function toOrder(db: Db, r: OrderRow): Order {
   const station = getStation(db, r.stationsRef)!;
@@ -136,7 +110,7 @@ function setClause(patch: Partial<OrderFields>): { sql: string; values: (string 
   for (const [k, v] of Object.entries(patch) as [keyof OrderFields, OrderFields[keyof OrderFields] | undefined][]) {
     if (v === undefined) continue;
     cols.push(k);
-    values.push(BOOL_FIELDS.has(k) ? int(v as boolean) : (v as string | number));
+    values.push(isBoolField(k) ? int(v as boolean) : (v as string | number));
   }
   return { sql: cols.map((c) => `${c} = ?`).join(', '), values };
 }
