@@ -41,6 +41,7 @@ import {
   counterText,
   endMinuteValues,
   WheelLimits,
+  WheelColumns,
   WheelPart,
   clampToWheel,
   endTooLate,
@@ -93,6 +94,8 @@ interface Wheel {
 }
 
 /** Accessible names of the wheel's columns. */
+const WHEEL_PARTS: readonly WheelPart[] = ['day', 'month', 'year', 'hour', 'minute'];
+
 const WHEEL_NAMES = {
   en: { wheel: 'Date and time', day: 'Day', month: 'Month', year: 'Year', hour: 'Hour', minute: 'Minute' },
   he: { wheel: 'תאריך ושעה', day: 'יום', month: 'חודש', year: 'שנה', hour: 'שעה', minute: 'דקה' },
@@ -180,6 +183,20 @@ export class SearchModalPage implements OnInit, OnDestroy {
   protected readonly wheelValue = computed(() => {
     const t = this.wheel()?.value ?? new Date(0);
     return { day: t.getDate(), month: t.getMonth(), year: t.getFullYear(), hour: t.getHours(), minute: t.getMinutes() };
+  });
+  /** The wheel's columns in the order the date is written: day, month, year, hour, minute. */
+  protected readonly wheelList = computed(() => {
+    const cols = this.wheelColumns();
+    if (!cols) return [];
+    const value = this.wheelValue();
+    const options: Record<WheelPart, WheelColumns[keyof WheelColumns]> = {
+      day: cols.days,
+      month: cols.months,
+      year: cols.years,
+      hour: cols.hours,
+      minute: cols.minutes,
+    };
+    return WHEEL_PARTS.map((part) => ({ part, options: options[part], value: value[part] }));
   });
   protected readonly submit = computed(() =>
     submitButton({
