@@ -1,5 +1,5 @@
 import { TimeSpan } from '../core/records';
-import { checkShabes, hoursForCharge, stepEnd } from './calendar.rules';
+import { checkShabes, hoursForCharge, stepEnd, wholeMinute } from './calendar.rules';
 
 export const HOUR_MS = 3_600_000;
 export const DAY_MS = 24 * HOUR_MS;
@@ -201,13 +201,6 @@ export interface WheelLimits {
 const range = (from: number, to: number): number[] => Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => from + i);
 const two = (n: number): string => String(n).padStart(2, '0');
 const daysIn = (year: number, month: number): number => new Date(year, month + 1, 0).getDate();
-
-/** To the whole minute, as the wheel holds times. */
-export function wholeMinute(time: Date): Date {
-  const t = new Date(time.getTime());
-  t.setSeconds(0, 0);
-  return t;
-}
 
 function within(t: Date, limits: WheelLimits): boolean {
   return t.getTime() >= wholeMinute(limits.min).getTime() && t.getTime() <= limits.max.getTime();

@@ -40,6 +40,7 @@ import { ACTIVE_RENTAL_OPENER } from './active-rental.opener';
 import { BookingSummaryComponent } from './booking-summary.component';
 import { BookingHost, BookingService } from './booking.service';
 import { seasonNotice, wholeMinute } from './calendar.rules';
+import { shekel } from './booking.rules';
 import { StationMarker, attachVisibleMarkers, buildStationMarkers } from './station-markers';
 import { chipsSummary, initialChips, summaryDate, summaryTime, tapChip } from './chips.rules';
 import { DetailsPage, DetailsResult } from './details.page';
@@ -736,9 +737,7 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
 
   // ---- helpers
 
-  protected price(amount: number): string {
-    return `₪${amount.toFixed(2)}`;
-  }
+  protected readonly price = shekel;
 
   /** The click lock: taps on chips, search buttons, refresh and re-centre pause for 1500 ms. */
   private lock(): void {
