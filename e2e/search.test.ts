@@ -71,10 +71,16 @@ test.describe('with the device position granted', () => {
   test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
   test('a registered rider sees a marker per station with the picture of its state', async ({ page, request }) => {
-    const rider = await registeredRider(page, request);
+    // Judge the markers by the reply the screen itself got: other tests book cars on the same service meanwhile.
+    let stations: WireStation[] = [];
+    page.on('response', async (r) => {
+      if (!r.url().endsWith('/server/app/stations/filters')) return;
+      const body = (await r.json().catch(() => null)) as { success?: boolean; data?: WireStation[] } | null;
+      if (body?.success && Array.isArray(body.data)) stations = body.data;
+    });
+    await registeredRider(page, request);
     await expect(page).toHaveURL(/\/search$/);
     await expect(markers(page).first()).toBeVisible();
-    const stations = await stationsAround(request, rider, HERE);
     const byName = new Map(stations.map((s) => [s.name, s]));
     const shown = await markers(page).evaluateAll((els) =>
       els.map((e) => ({ title: e.getAttribute('title') ?? '', src: e.getAttribute('src') ?? '', alt: e.getAttribute('alt') ?? '' })),
