@@ -37,7 +37,12 @@ interface TransactionReply {
 }
 
 async function call<T = unknown>(token: string | undefined, method: 'GET' | 'POST', url: string, payload?: object): Promise<Reply<T>> {
-  const r = await t.app.inject({ method, url: url.startsWith('/test/') ? url : `/server/app${url}`, payload, headers: token ? { app_auth_token: token } : {} });
+  const r = await t.app.inject({
+    method,
+    url: url.startsWith('/test/') ? url : `/server/app${url}`,
+    payload,
+    headers: token ? { app_auth_token: token } : {},
+  });
   return r.json<Reply<T>>();
 }
 
@@ -45,7 +50,14 @@ async function rider(): Promise<string> {
   const phone = `053${String(1_000_000 + phoneSeq++).slice(-7)}`;
   const r = await call<{ token: string }>(undefined, 'POST', '/test/users', {
     phone,
-    profile: { firstName: 'Test', lastName: 'Rider', registerStatus: 'ACTIVE', idType: 'ID', licenseExpire: '2030-01-01', _defaultCreditCardData: { lastDigits: '4242' } },
+    profile: {
+      firstName: 'Test',
+      lastName: 'Rider',
+      registerStatus: 'ACTIVE',
+      idType: 'ID',
+      licenseExpire: '2030-01-01',
+      _defaultCreditCardData: { lastDigits: '4242' },
+    },
   });
   expect(r.success).toBe(true);
   return r.data.token;
@@ -113,7 +125,9 @@ describe('POST /orders/cancel-order-user', () => {
     const order = await booking(token, startIn, hours);
     expect((await cancel(token, order._id)).success).toBe(true);
     const list = (await transactions(token, order._id)).data;
-    expect(list).toEqual([expect.objectContaining({ tranmode: 'A', sum: Math.round(order._sumPriceAll * 50) / 100, msgFree: 'חיוב 50% בגין ביטול' })]);
+    expect(list).toEqual([
+      expect.objectContaining({ tranmode: 'A', sum: Math.round(order._sumPriceAll * 50) / 100, msgFree: 'חיוב 50% בגין ביטול' }),
+    ]);
   });
 
   it('a second request is refused as already cancelled and charges nothing more', async () => {
