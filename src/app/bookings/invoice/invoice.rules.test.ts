@@ -78,6 +78,11 @@ describe('summary lines', () => {
       { timeStarted: '2027-03-01T08:01:00.000Z', timeReturned: '2027-03-01T09:50:00.000Z' },
       { future: false, cancelled: false, running: false, returned: true },
     ],
+    [
+      'taken early and returned before the booked start',
+      { startTime: '2027-03-01T09:10:00.000Z', timeStarted: '2027-03-01T08:58:00.000Z', timeReturned: '2027-03-01T08:59:00.000Z' },
+      { future: false, cancelled: false, running: false, returned: true },
+    ],
     ['begun, vehicle never taken', {}, { future: false, cancelled: false, running: false, returned: false }],
   ] as const)('flags: %s', (_, extra, flags) => {
     expect(summaryFlags(order(extra as Partial<Order>), new Date('2027-03-01T09:00:00.000Z'))).toEqual(flags);

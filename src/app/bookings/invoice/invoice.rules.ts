@@ -11,7 +11,12 @@ export interface SummaryFlags {
 
 export function summaryFlags(order: Order, now: Date): SummaryFlags {
   return {
-    future: instant(order.startTime).getTime() > now.getTime() && order.activeStatus === OrderStatus.ACTIVE,
+    // A vehicle may be taken shortly before the booked start: such a booking is under way, not ahead.
+    future:
+      instant(order.startTime).getTime() > now.getTime() &&
+      order.activeStatus === OrderStatus.ACTIVE &&
+      !order.timeStarted &&
+      !order.timeReturned,
     cancelled: order.activeStatus !== OrderStatus.ACTIVE,
     running: isRunning(order),
     returned: !!order.timeReturned,
