@@ -8,6 +8,9 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { catchError, firstValueFrom, forkJoin, of, timeout } from 'rxjs';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
+import { ORDER_WATCH } from './core/order-watch.token';
+import { PICTURE_NOTICE } from './core/picture-notice.token';
+import { OrderWatchService } from './rental/order-watch.service';
 
 // Dates and numbers format in Hebrew as well as English (English is built in).
 registerLocaleData(localeHe, 'he');
@@ -22,9 +25,12 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md' }),
+    provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
     provideRouter([...routes, ...fallback], withPreloading(PreloadAllModules)),
     provideHttpClient(),
+    // What the service client starts or opens without knowing the subsystem that owns it.
+    { provide: ORDER_WATCH, useExisting: OrderWatchService },
+    { provide: PICTURE_NOTICE, useValue: () => import('./search/info-popup.page').then((m) => m.InfoPopupPage) },
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
       fallbackLang: 'he',

@@ -24,7 +24,6 @@ function setUp(replies: Replies) {
     currentToken: new BehaviorSubject<string | null>('token'),
     isFutureOrd: signal(false),
     isCurrentOrd: signal(false),
-    setOrderWatch: vi.fn(),
     getOrdersByFilter: vi.fn(async (filter: OrderFilter) => {
       calls.push(filter);
       const reply = replies[filter];
@@ -44,15 +43,6 @@ describe('OrderWatchService.activeOrWait', () => {
     vi.setSystemTime(NOW);
   });
   afterEach(() => vi.useRealTimers());
-
-  it('registers itself with the service client', () => {
-    const { api, watch } = setUp({});
-    expect(api.setOrderWatch).toHaveBeenCalledTimes(1);
-    const registered = api.setOrderWatch.mock.calls[0][0] as () => void;
-    const spy = vi.spyOn(watch, 'activeOrWait');
-    registered();
-    expect(spy).toHaveBeenCalled();
-  });
 
   it('asks FUTURE after 3000 ms and CURRENT 100 ms later', async () => {
     const { calls } = setUp({ 3: [], 2: [] });

@@ -1,0 +1,57 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, InjectionToken, Provider, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { appConfig } from './app.config';
+import { ApiService, TOKEN_KEY } from './core/api.service';
+import { LanguageService } from './core/language.service';
+import { ORDER_WATCH } from './core/order-watch.token';
+import { PICTURE_NOTICE } from './core/picture-notice.token';
+import { StorageService } from './core/storage.service';
+import { InfoPopupPage } from './search/info-popup.page';
+
+/** The app's own binding of a token, as app.config.ts states it. */
+function binding(token: InjectionToken<unknown>): Provider[] {
+  const found = (appConfig.providers as (Provider | EnvironmentProviders)[]).filter(
+    (p) => typeof p === 'object' && p !== null && 'provide' in p && p.provide === token,
+  );
+  return found as Provider[];
+}
+
+describe('app bindings', () => {
+  it('opens the search picture notice for the service client', async () => {
+    TestBed.configureTestingModule({ providers: binding(PICTURE_NOTICE) });
+    expect(await TestBed.inject(PICTURE_NOTICE)()).toBe(InfoPopupPage);
+  });
+
+  it('starts the rental order watch when the price list is loaded while signed in', async () => {
+    vi.useFakeTimers();
+    try {
+      const stored = new Map([[TOKEN_KEY, 'tok-1']]);
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          { provide: StorageService, useValue: { get: async (k: string) => stored.get(k) ?? null } },
+          { provide: LanguageService, useValue: { english: signal(false) } },
+          ...binding(ORDER_WATCH),
+        ],
+      });
+      const api = TestBed.inject(ApiService);
+      const http = TestBed.inject(HttpTestingController);
+      await api.tokenRead;
+      const list = api.getPriceList();
+      http.expectOne('/server/app/price-list').flush(JSON.stringify({ success: true, data: [] }));
+      await list;
+      await vi.advanceTimersByTimeAsync(3000);
+      http.expectOne('/server/app/orders/3').flush(JSON.stringify({ success: true, data: [] }));
+      await vi.advanceTimersByTimeAsync(100);
+      http.expectOne('/server/app/orders/2').flush(JSON.stringify({ success: true, data: [{ _id: 'o1' }] }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(api.isCurrentOrd()).toBe(true);
+      http.verify();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
