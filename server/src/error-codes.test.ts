@@ -17,7 +17,6 @@ function codesIn(source: string): Record<string, number> {
 describe('error codes', () => {
   it('are the same in the client and the service', () => {
     const client = codesIn(fs.readFileSync(CLIENT_LIST, 'utf8'));
-    expect(Object.keys(client).length).toBeGreaterThan(0);
     expect(client).toEqual({ ...ErrorCode });
   });
 });

@@ -163,3 +163,8 @@ export function listUserOrders(db: Db, userId: string): Order[] {
 export function findOrderIdByKey(db: Db, key: number): string | undefined {
   return (db.prepare('SELECT _id FROM orders WHERE _idKey = ?').get(key) as { _id: string } | undefined)?._id;
 }
+
+/** How many bookings the user has made. */
+export function countUserOrders(db: Db, userId: string): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE userRef = ?').get(userId) as { n: number }).n;
+}
