@@ -110,6 +110,11 @@ export function updateUser(db: Db, id: string, patch: ProfilePatch): void {
   db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE _id = ?`).run(...values, id);
 }
 
+/** Notes when the user's registration became complete. */
+export function setCompletedAt(db: Db, id: string, at: Date): void {
+  db.prepare('UPDATE users SET completedAt = ? WHERE _id = ?').run(at.toISOString(), id);
+}
+
 export function setUserActive(db: Db, id: string, active: boolean): void {
   db.prepare('UPDATE users SET active = ? WHERE _id = ?').run(int(active), id);
 }
