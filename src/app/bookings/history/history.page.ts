@@ -15,7 +15,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { Order, OrderFilter } from '../../core/records';
-import { LanguageService } from '../../shell/language.service';
+import { LanguageService } from '../../core/language.service';
 import { BookingRowComponent } from '../booking-row.component';
 import { ListErrorComponent } from '../list-error.component';
 import { OrdersStore } from '../orders.store';

@@ -4,7 +4,7 @@ import { AlertController, NavController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { Order, Transaction } from '../../core/records';
-import { LanguageService } from '../../shell/language.service';
+import { LanguageService } from '../../core/language.service';
 import { InvoicModalPage } from './invoic-modal.page';
 
 const NOW = new Date('2027-03-01T08:00:00.000Z');

@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { now } from '../../core/clock';
 import { Order, OrderFilter, Station, Transaction, Vehicle } from '../../core/records';
-import { LanguageService } from '../../shell/language.service';
+import { LanguageService } from '../../core/language.service';
 import { durationText, instant, shekel, sumPriceMinusCoupon } from '../bookings.rules';
 import { Bilingual, CANCEL_TEXTS, cancellationMessage } from './cancellation.rules';
 import {

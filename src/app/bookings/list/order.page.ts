@@ -16,7 +16,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { Order, OrderFilter } from '../../core/records';
-import { LanguageService } from '../../shell/language.service';
+import { LanguageService } from '../../core/language.service';
 import { BookingRowComponent } from '../booking-row.component';
 import { byStart } from '../bookings.rules';
 import { ListErrorComponent } from '../list-error.component';
