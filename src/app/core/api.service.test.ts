@@ -566,7 +566,7 @@ describe('ApiService', () => {
     const { api, modals } = await start();
     await api.presentModalInfo('assets/info-avl.svg');
     expect(modals.presented).toBe(1);
-    const { InfoPopupPage } = await import('../search/info-popup.page');
+    const { InfoPopupPage } = await import('../search/notices/info-popup.page');
     expect(modals.created).toEqual([
       expect.objectContaining({
         component: InfoPopupPage,

@@ -302,7 +302,7 @@ export class ApiService {
 
   // The picture notice belongs to the search screens; it is loaded on first use.
   private async loadInfoPopup(): Promise<Type<unknown>> {
-    const { InfoPopupPage } = await import('../search/info-popup.page');
+    const { InfoPopupPage } = await import('../search/notices/info-popup.page');
     return InfoPopupPage;
   }
 

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, si
 import { Router } from '@angular/router';
 import { IonButton, IonContent, IonSpinner, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ApiService } from '../core/api.service';
-import { LanguageService } from '../shell/language.service';
-import { AvailabilityState, Station, Vehicle } from '../core/records';
+import { ApiService } from '../../core/api.service';
+import { LanguageService } from '../../shell/language.service';
+import { AvailabilityState, Station, Vehicle } from '../../core/records';
 import { asksSuggestion, detailsBlock, instant, partiaHour, showsSuggestion, suggestionDate, suggestionTime } from './details.rules';
 
 /** Lock after the book and change-search buttons. */

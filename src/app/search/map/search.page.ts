@@ -28,27 +28,27 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
-import { ApiService } from '../core/api.service';
-import { now } from '../core/clock';
-import { LoaderService } from '../core/loader.service';
-import { PositionService } from '../core/position.service';
-import { AvailabilityState, OrderFilter, PriceList, Station, StationFilter, Vehicle } from '../core/records';
-import { OrderWatchService } from '../rental/order-watch.service';
-import { runningBooking } from '../rental/order.rules';
-import { LanguageService } from '../shell/language.service';
-import { ACTIVE_RENTAL_OPENER } from './active-rental.opener';
-import { BookingSummaryComponent } from './booking-summary.component';
-import { BookingHost, BookingService } from './booking.service';
-import { seasonNotice, wholeMinute } from './calendar.rules';
-import { shekel } from './booking.rules';
+import { ApiService } from '../../core/api.service';
+import { now } from '../../core/clock';
+import { LoaderService } from '../../core/loader.service';
+import { PositionService } from '../../core/position.service';
+import { AvailabilityState, OrderFilter, PriceList, Station, StationFilter, Vehicle } from '../../core/records';
+import { OrderWatchService } from '../../rental/order-watch.service';
+import { runningBooking } from '../../rental/order.rules';
+import { LanguageService } from '../../shell/language.service';
+import { ACTIVE_RENTAL_OPENER } from '../active-rental.opener';
+import { BookingSummaryComponent } from '../booking/booking-summary.component';
+import { BookingHost, BookingService } from '../booking/booking.service';
+import { seasonNotice, wholeMinute } from '../calendar.rules';
+import { shekel } from '../booking/booking.rules';
 import { StationMarker, attachVisibleMarkers, buildStationMarkers } from './station-markers';
-import { chipsSummary, initialChips, summaryDate, summaryTime, tapChip } from './chips.rules';
-import { DetailsPage, DetailsResult } from './details.page';
-import { InfoWindow, ListenerHandle, MapPoint, MapView, MapsPort, RouteDrawing } from './maps.port';
-import { POP_FIND_ID, PopFindPage } from './pop-find.page';
-import { PopTizerPage } from './pop-tizer.page';
-import { SearchModalPage, SearchModalResult } from './search-modal.page';
-import { CONTROL_NAMES, LOADING_DATA, LOCATING, NO_RESULTS, SEARCH_ALERTS, AlertText, pick } from './search.texts';
+import { chipsSummary, initialChips, summaryDate, summaryTime, tapChip } from '../chips.rules';
+import { DetailsPage, DetailsResult } from '../details/details.page';
+import { InfoWindow, ListenerHandle, MapPoint, MapView, MapsPort, RouteDrawing } from '../maps/maps.port';
+import { POP_FIND_ID, PopFindPage } from '../notices/pop-find.page';
+import { PopTizerPage } from '../notices/pop-tizer.page';
+import { SearchModalPage, SearchModalResult } from '../filters/search-modal.page';
+import { CONTROL_NAMES, LOADING_DATA, LOCATING, NO_RESULTS, SEARCH_ALERTS, AlertText, pick } from '../search.texts';
 import {
   Chips,
   LatLng,
@@ -59,7 +59,7 @@ import {
   nearestAvailable,
   stationCarString,
   stationPosition,
-} from './stations.rules';
+} from '../stations.rules';
 
 /** The search point before any position is known. */
 export const DEFAULT_POINT: LatLng = { latitude: 32.08944907538482, longitude: 34.86675989096131 };

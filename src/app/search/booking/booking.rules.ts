@@ -1,4 +1,4 @@
-import { AppliedCoupon, PriceCalculation, UserProfile, VehicleCategory } from '../core/records';
+import { AppliedCoupon, PriceCalculation, UserProfile, VehicleCategory } from '../../core/records';
 
 /** A one-button alert in the language in use. */
 export interface AlertTexts {

@@ -1,4 +1,4 @@
-import { AvailabilityState } from '../core/records';
+import { AvailabilityState } from '../../core/records';
 import { asksSuggestion, detailsBlock, partiaHour, suggestionDate, suggestionTime } from './details.rules';
 
 describe('details block', () => {

@@ -1,4 +1,4 @@
-import { AvailabilityState } from '../core/records';
+import { AvailabilityState } from '../../core/records';
 
 /** The block under the vehicle card. */
 export type DetailsBlock = 'register' | 'available-now' | 'available' | 'partial' | 'not-available-now' | 'not-available';

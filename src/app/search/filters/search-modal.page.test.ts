@@ -2,10 +2,10 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular/standalone';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
-import { ApiService } from '../core/api.service';
-import { TimeSpan, UserProfile } from '../core/records';
-import { LanguageService } from '../shell/language.service';
-import { MapsPort } from './maps.port';
+import { ApiService } from '../../core/api.service';
+import { TimeSpan, UserProfile } from '../../core/records';
+import { LanguageService } from '../../shell/language.service';
+import { MapsPort } from '../maps/maps.port';
 import { SearchModalPage, SearchModalResult } from './search-modal.page';
 import { WheelColumns } from './search-modal.rules';
 

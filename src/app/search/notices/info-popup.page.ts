@@ -1,7 +1,7 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, inject, signal, viewChild } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular/standalone';
-import { LanguageService } from '../shell/language.service';
-import { CONTROL_NAMES, pick } from './search.texts';
+import { LanguageService } from '../../shell/language.service';
+import { CONTROL_NAMES, pick } from '../search.texts';
 
 /** Where the picture's top right corner lies inside the frame, when the picture is drawn contained and centred. */
 export function pictureCorner(

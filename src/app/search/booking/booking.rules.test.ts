@@ -1,4 +1,4 @@
-import { PriceCalculation, UserProfile } from '../core/records';
+import { PriceCalculation, UserProfile } from '../../core/records';
 import {
   bookingCheck,
   bookingTotal,

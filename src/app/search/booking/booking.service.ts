@@ -1,13 +1,13 @@
 import { Injectable, Signal, Type, WritableSignal, computed, inject, signal } from '@angular/core';
 import { Router, Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone';
-import { environment } from '../../environments/environment';
-import { ApiService } from '../core/api.service';
-import { now } from '../core/clock';
-import { LoaderService } from '../core/loader.service';
-import { AppliedCoupon, BookingRequest, PriceCalculation, PriceList, Station, StationFilter, Vehicle } from '../core/records';
-import { OrderWatchService } from '../rental/order-watch.service';
-import { LanguageService } from '../shell/language.service';
+import { environment } from '../../../environments/environment';
+import { ApiService } from '../../core/api.service';
+import { now } from '../../core/clock';
+import { LoaderService } from '../../core/loader.service';
+import { AppliedCoupon, BookingRequest, PriceCalculation, PriceList, Station, StationFilter, Vehicle } from '../../core/records';
+import { OrderWatchService } from '../../rental/order-watch.service';
+import { LanguageService } from '../../shell/language.service';
 import {
   AlertTexts,
   CALC_FAILED,
@@ -19,7 +19,7 @@ import {
   deductibleNotice,
   discountedHours,
 } from './booking.rules';
-import { instant } from './details.rules';
+import { instant } from '../details/details.rules';
 
 /** Delay before the price indicator closes once the reply is in. */
 export const CALC_LOADER_CLOSE_MS = 500;

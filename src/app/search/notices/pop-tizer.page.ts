@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton, IonContent, ModalController, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ApiService } from '../core/api.service';
-import { LanguageService } from '../shell/language.service';
-import { CONTROL_NAMES, pick } from './search.texts';
+import { ApiService } from '../../core/api.service';
+import { LanguageService } from '../../shell/language.service';
+import { CONTROL_NAMES, pick } from '../search.texts';
 
 /** Day number and full month name in the UI language's Israeli conventions. */
 export function seasonDay(time: Date | null | undefined, english: boolean): string {

@@ -1,6 +1,6 @@
-import { AvailabilityState, Station } from '../core/records';
-import type { MapMarker, MapView } from './maps.port';
-import { Chips, availabilityOf, isShowable, markerPicture, stationCategory, stationPosition, visibleWith } from './stations.rules';
+import { AvailabilityState, Station } from '../../core/records';
+import type { MapMarker, MapView } from '../maps/maps.port';
+import { Chips, availabilityOf, isShowable, markerPicture, stationCategory, stationPosition, visibleWith } from '../stations.rules';
 
 /** One station on the map: its marker, record, state and whether its chip shows it. */
 export interface StationMarker {

@@ -1,4 +1,4 @@
-import { TimeSpan } from '../core/records';
+import { TimeSpan } from '../../core/records';
 import {
   atLimit,
   canStepBack,

@@ -26,12 +26,12 @@ import {
 } from '@ionic/angular/standalone';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { ApiService } from '../core/api.service';
-import { now } from '../core/clock';
-import { TimeSpan } from '../core/records';
-import { LanguageService } from '../shell/language.service';
-import { checkShabes } from './calendar.rules';
-import { ListenerHandle, MapsPort, PlaceAutocomplete } from './maps.port';
+import { ApiService } from '../../core/api.service';
+import { now } from '../../core/clock';
+import { TimeSpan } from '../../core/records';
+import { LanguageService } from '../../shell/language.service';
+import { checkShabes } from '../calendar.rules';
+import { ListenerHandle, MapsPort, PlaceAutocomplete } from '../maps/maps.port';
 import {
   LIMIT_DAYS,
   OTHER_REASON,

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { Router } from '@angular/router';
 import { IonButton, IonCheckbox } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ApiService } from '../core/api.service';
-import { VehicleCategory } from '../core/records';
-import { LanguageService } from '../shell/language.service';
+import { ApiService } from '../../core/api.service';
+import { VehicleCategory } from '../../core/records';
+import { LanguageService } from '../../shell/language.service';
 import { BookingHost, BookingService } from './booking.service';
 import { breakdownRows, cardLine, shekel, shortDate, showsBuyBackPrice, spanColumns } from './booking.rules';
 

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ApiService } from '../core/api.service';
-import { AvailabilityState, Station, Vehicle } from '../core/records';
+import { ApiService } from '../../core/api.service';
+import { AvailabilityState, Station, Vehicle } from '../../core/records';
 import { DetailsPage } from './details.page';
 
 const car = {

@@ -3,11 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
-import { ApiService } from '../core/api.service';
-import { LoaderService } from '../core/loader.service';
-import { PriceCalculation, PriceList, Station, StationFilter, UserProfile, Vehicle } from '../core/records';
-import { OrderWatchService } from '../rental/order-watch.service';
-import { LanguageService } from '../shell/language.service';
+import { ApiService } from '../../core/api.service';
+import { LoaderService } from '../../core/loader.service';
+import { PriceCalculation, PriceList, Station, StationFilter, UserProfile, Vehicle } from '../../core/records';
+import { OrderWatchService } from '../../rental/order-watch.service';
+import { LanguageService } from '../../shell/language.service';
 import { BookingSummaryComponent } from './booking-summary.component';
 import { BookingHost, BookingService } from './booking.service';
 

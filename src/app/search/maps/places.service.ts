@@ -1,8 +1,8 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { environment } from '../../environments/environment';
-import { LanguageService } from '../shell/language.service';
+import { environment } from '../../../environments/environment';
+import { LanguageService } from '../../shell/language.service';
 import { PlacePrediction, PlaceResult, WalkingRoute } from './places.records';
 
 interface PlacesReply {

@@ -4,16 +4,16 @@ import { provideRouter } from '@angular/router';
 import { ModalController, NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
-import { ApiService } from '../core/api.service';
-import { LoaderService } from '../core/loader.service';
-import { PositionService } from '../core/position.service';
-import { Station, StationFilter, UserProfile } from '../core/records';
-import { OrderWatchService } from '../rental/order-watch.service';
-import { LanguageService } from '../shell/language.service';
-import { BookingService } from './booking.service';
-import { DetailsPage } from './details.page';
-import type { MapMarker, MapPoint, MapView, MarkerOptions } from './maps.port';
-import { MapsPort } from './maps.port';
+import { ApiService } from '../../core/api.service';
+import { LoaderService } from '../../core/loader.service';
+import { PositionService } from '../../core/position.service';
+import { Station, StationFilter, UserProfile } from '../../core/records';
+import { OrderWatchService } from '../../rental/order-watch.service';
+import { LanguageService } from '../../shell/language.service';
+import { BookingService } from '../booking/booking.service';
+import { DetailsPage } from '../details/details.page';
+import type { MapMarker, MapPoint, MapView, MarkerOptions } from '../maps/maps.port';
+import { MapsPort } from '../maps/maps.port';
 import { DEFAULT_POINT, SearchPage } from './search.page';
 
 const station = (name: string, lat: number, distance: number, ordersData: unknown[] | undefined = []): Station => ({
