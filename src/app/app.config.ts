@@ -1,3 +1,4 @@
+import { MAPS_ADAPTER } from './search/maps/maps.port';
 import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
@@ -22,7 +23,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md' }),
+    provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
     provideRouter([...routes, ...fallback], withPreloading(PreloadAllModules)),
     provideHttpClient(),
     provideTranslateService({
@@ -41,5 +42,7 @@ export const appConfig: ApplicationConfig = {
         ),
       );
     }),
+    // The map port on Leaflet and the HTTP places service, loaded with the first screen that draws a map.
+    { provide: MAPS_ADAPTER, useValue: () => import('./search/maps/leaflet-maps.adapter').then((m) => m.LeafletMapsAdapter) },
   ],
 };

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { LeafletMapsAdapter } from './leaflet-maps.adapter';
+import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
+import { CanActivateFn } from '@angular/router';
 import { PlaceResult, WalkingRoute } from './places.records';
 
 export type { PlaceResult, WalkingRoute } from './places.records';
@@ -94,8 +94,47 @@ export interface PlaceAutocomplete {
   dispose(): void;
 }
 
+/**
+ * Loads the class that answers the map port. The app binds it, so the port never names its adapter and the map
+ * library arrives with the screens that draw maps, not in the first chunk.
+ */
+export const MAPS_ADAPTER = new InjectionToken<() => Promise<Type<MapsPort>>>('MAPS_ADAPTER');
+
+/** Holds the map adapter once its code is in; screens that use the port wait for it through `mapsReady`. */
+@Injectable({ providedIn: 'root' })
+export class MapsLoader {
+  private readonly injector = inject(Injector);
+  private adapter: MapsPort | null = null;
+  private loading: Promise<void> | null = null;
+
+  load(): Promise<void> {
+    this.loading ??= this.injector
+      .get(MAPS_ADAPTER)()
+      .then((type) => {
+        this.adapter = this.injector.get(type);
+      })
+      .catch((error: unknown) => {
+        // A failed chunk download is tried again on the next entry.
+        this.loading = null;
+        throw error;
+      });
+    return this.loading;
+  }
+
+  port(): MapsPort {
+    if (!this.adapter) throw new Error('The map port was asked for before its adapter was loaded');
+    return this.adapter;
+  }
+}
+
+/** Route guard of the screens that draw maps: the adapter's code is in before the screen is created. */
+export const mapsReady: CanActivateFn = () =>
+  inject(MapsLoader)
+    .load()
+    .then(() => true);
+
 /** Map view, markers, routes, reverse geocoding and address suggestions: the outside map service behind one port. */
-@Injectable({ providedIn: 'root', useFactory: () => inject(LeafletMapsAdapter) })
+@Injectable({ providedIn: 'root', useFactory: () => inject(MapsLoader).port() })
 export abstract class MapsPort {
   abstract createMap(element: HTMLElement, options: MapViewOptions): MapView;
   /** Bounds test: whether the point is on screen. */
