@@ -22,7 +22,7 @@ describe('map port binding', () => {
   it('answers the port with the bound adapter once the guard has loaded it, loading it once', async () => {
     const load = vi.fn(async () => StubAdapter);
     setUp(load);
-    expect(() => TestBed.inject(MapsPort)).toThrow(/before its adapter was loaded/);
+    expect(() => TestBed.inject(MapsLoader).port()).toThrow(/before its adapter was loaded/);
     await expect(Promise.all([guard(), guard()])).resolves.toEqual([true, true]);
     expect(load).toHaveBeenCalledTimes(1);
     expect(TestBed.inject(MapsPort).newSessionToken()).toBe('stub');
