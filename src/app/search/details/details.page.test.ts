@@ -32,7 +32,7 @@ function open(available: AvailabilityState, registered: boolean, span: boolean, 
     ],
   });
   const fixture = TestBed.createComponent(DetailsPage);
-  Object.assign(fixture.componentInstance, {
+  const inputs = {
     urlApi: '/server/app',
     carData: car,
     stationObj: station,
@@ -40,7 +40,8 @@ function open(available: AvailabilityState, registered: boolean, span: boolean, 
     available,
     date1: span ? D1 : null,
     date2: span ? D2 : null,
-  });
+  };
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   return { fixture, el, api, dismiss };

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonContent, IonSpinner, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -36,13 +36,13 @@ export class DetailsPage implements OnInit {
   private readonly router = inject(Router);
   protected readonly lang = inject(LanguageService);
 
-  @Input() urlApi = '';
-  @Input() carData: Vehicle | null = null;
-  @Input() stationObj: Station | null = null;
-  @Input() registerdFull = false;
-  @Input() available: AvailabilityState = 2;
-  @Input() date1: Date | string | null = null;
-  @Input() date2: Date | string | null = null;
+  readonly urlApi = input('');
+  readonly carData = input<Vehicle | null>(null);
+  readonly stationObj = input<Station | null>(null);
+  readonly registerdFull = input(false);
+  readonly available = input<AvailabilityState>(2);
+  readonly date1 = input<Date | string | null>(null);
+  readonly date2 = input<Date | string | null>(null);
 
   private readonly opened = signal<{ registered: boolean; available: AvailabilityState; searched: boolean }>({
     registered: false,
@@ -69,18 +69,21 @@ export class DetailsPage implements OnInit {
   );
 
   ngOnInit(): void {
-    const start = instant(this.date1);
-    const end = instant(this.date2);
+    const start = instant(this.date1());
+    const end = instant(this.date2());
     const searched = !!start && !!end;
-    this.opened.set({ registered: this.registerdFull, available: this.available, searched });
-    if (start && end && this.stationObj?._id && asksSuggestion(this.registerdFull, this.available, searched)) {
-      void this.askSuggestion(this.stationObj._id, start, end);
+    const registered = this.registerdFull();
+    const available = this.available();
+    const stationId = this.stationObj()?._id;
+    this.opened.set({ registered, available, searched });
+    if (start && end && stationId && asksSuggestion(registered, available, searched)) {
+      void this.askSuggestion(stationId, start, end);
     }
   }
 
   protected pictureUrl(): string {
-    const file = this.carData?.vehicleProfileUrl;
-    return file ? `${this.urlApi}/vehicleImage/vehicleProfileUrl/${encodeURIComponent(file)}` : '';
+    const file = this.carData()?.vehicleProfileUrl;
+    return file ? `${this.urlApi()}/vehicleImage/vehicleProfileUrl/${encodeURIComponent(file)}` : '';
   }
 
   protected book(): void {

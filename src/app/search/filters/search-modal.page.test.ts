@@ -37,8 +37,8 @@ function open(profile: UserProfile = {}, periods: TimeSpan[] = []) {
   });
   const fixture = TestBed.createComponent(SearchModalPage);
   const page = fixture.componentInstance;
-  page.myTempLocation = { latitude: 32, longitude: 34.8 };
-  page.myLocationsFormated = 'Herzl 1';
+  fixture.componentRef.setInput('myTempLocation', { latitude: 32, longitude: 34.8 });
+  fixture.componentRef.setInput('myLocationsFormated', 'Herzl 1');
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const text = (sel: string) => el.querySelector(sel)?.textContent?.trim();
@@ -115,7 +115,7 @@ describe('SearchModalPage', () => {
 
   it("a picked place with a location is written into the opener's place object; one without is ignored", async () => {
     const { page, dismiss, pick } = open();
-    const passed = page.myTempLocation;
+    const passed = page.myTempLocation();
     await vi.advanceTimersByTimeAsync(500);
     pick({ formatted_address: 'Nowhere', address_components: [] });
     pick({ formatted_address: 'Rothschild St 12, Petah Tikva, Israel', geometry: { location: { lat: 32.0871, lng: 34.8861 } } });

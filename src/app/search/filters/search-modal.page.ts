@@ -3,7 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  Input,
+  input,
   OnDestroy,
   OnInit,
   computed,
@@ -132,14 +132,14 @@ export class SearchModalPage implements OnInit, OnDestroy {
   protected readonly lang = inject(LanguageService);
   private readonly destroyRef = inject(DestroyRef);
 
-  @Input() isFabFindClicked = false;
-  @Input() toglePriceShow = false;
-  @Input() isCarClicked = false;
-  @Input() stationCarString: string | null = null;
-  @Input() myLocation: SearchPoint | null = null;
-  @Input() myLocationsFormated = '';
+  readonly isFabFindClicked = input(false);
+  readonly toglePriceShow = input(false);
+  readonly isCarClicked = input(false);
+  readonly stationCarString = input<string | null>(null);
+  readonly myLocation = input<SearchPoint | null>(null);
+  readonly myLocationsFormated = input('');
   /** The search map's own place object: a picked place is written into it. */
-  @Input() myTempLocation: SearchPoint | null = null;
+  readonly myTempLocation = input<SearchPoint | null>(null);
 
   private readonly placeInput = viewChild<ElementRef<HTMLInputElement>>('placeInput');
 
@@ -217,10 +217,10 @@ export class SearchModalPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.employed.set(!!this.api.profile()?.employed);
-    this.showCard.set(!this.toglePriceShow);
-    this.vehicleChosen.set(this.isCarClicked);
-    this.stationText.set(this.stationCarString ?? '');
-    this.locationText.set(this.myLocationsFormated ?? '');
+    this.showCard.set(!this.toglePriceShow());
+    this.vehicleChosen.set(this.isCarClicked());
+    this.stationText.set(this.stationCarString() ?? '');
+    this.locationText.set(this.myLocationsFormated() ?? '');
     this.translate
       .stream('REGISTER.day-names')
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -242,7 +242,7 @@ export class SearchModalPage implements OnInit, OnDestroy {
     this.shabatInclud.set(s.facts.shabatInclud);
     this.shabat2.set(s.facts.shabat2);
 
-    if (!this.isCarClicked) this.later(() => this.attachAutocomplete(), AUTOCOMPLETE_DELAY_MS);
+    if (!this.isCarClicked()) this.later(() => this.attachAutocomplete(), AUTOCOMPLETE_DELAY_MS);
   }
 
   ngOnDestroy(): void {
@@ -402,7 +402,7 @@ export class SearchModalPage implements OnInit, OnDestroy {
     this.disableSubmit.set(true);
     this.later(() => this.disableSubmit.set(false), SUBMIT_LOCK_MS);
     // The picked place goes into the opener's own place object; with none passed in, into a new one.
-    let place = this.myTempLocation ?? this.myLocation;
+    let place = this.myTempLocation() ?? this.myLocation();
     if (this.pickedPlace) {
       place ??= { ...this.pickedPlace };
       place.latitude = this.pickedPlace.latitude;

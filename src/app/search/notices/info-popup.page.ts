@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, input, inject, signal, viewChild } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular/standalone';
 import { LanguageService } from '../../shell/language.service';
 import { CONTROL_NAMES, pick } from '../search.texts';
@@ -31,11 +31,7 @@ export class InfoPopupPage implements AfterViewInit {
   private readonly frame = viewChild.required<ElementRef<HTMLElement>>('frame');
   private readonly image = viewChild.required<ElementRef<HTMLImageElement>>('image');
 
-  // Modal properties arrive by plain assignment (or setInput); either way they land in the signal.
-  protected readonly shown = signal('');
-  @Input() set picture(value: string | null | undefined) {
-    this.shown.set(value ?? '');
-  }
+  readonly picture = input('', { transform: (value: string | null | undefined) => value ?? '' });
 
   /** The closing corner follows the drawn picture, whose own close mark sits in its top right corner. */
   protected readonly corner = signal({ top: 0, right: 0 });

@@ -14,7 +14,7 @@ describe('PopFindPage', () => {
       providers: [{ provide: ModalController, useValue: { dismiss } }],
     });
     const fixture = TestBed.createComponent(PopFindPage);
-    fixture.componentInstance.isCarClicked = isCarClicked;
+    fixture.componentRef.setInput('isCarClicked', isCarClicked);
     fixture.detectChanges();
     return { fixture, dismiss };
   }

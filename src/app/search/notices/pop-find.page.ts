@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, input, OnInit, inject } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -18,11 +18,7 @@ export class PopFindPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
 
-  // Modal properties arrive by plain assignment (or setInput); either way they land in the signal.
-  protected readonly checking = signal(false);
-  @Input() set isCarClicked(value: boolean | null | undefined) {
-    this.checking.set(!!value);
-  }
+  readonly isCarClicked = input(false, { transform: (value: boolean | null | undefined) => !!value });
 
   ngOnInit(): void {
     const timer = setTimeout(() => void this.modals.dismiss(undefined, undefined, POP_FIND_ID).catch(() => undefined), POP_FIND_MS);

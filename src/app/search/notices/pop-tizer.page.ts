@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, OnInit, computed, inject } from '@angular/core';
 import { IonButton, IonContent, ModalController, NavController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
@@ -31,31 +31,24 @@ export class PopTizerPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly language = inject(LanguageService);
 
-  // Modal properties arrive by plain assignment (or setInput); either way they land in the signals.
-  private readonly start = signal<Date | null>(null);
-  private readonly end = signal<Date | null>(null);
-  @Input() set myStartSpecial(value: Date | string | null | undefined) {
-    this.start.set(toDate(value));
-  }
-  @Input() set myEndSpecial(value: Date | string | null | undefined) {
-    this.end.set(toDate(value));
-  }
+  readonly myStartSpecial = input(null, { transform: toDate });
+  readonly myEndSpecial = input(null, { transform: toDate });
 
   protected readonly dir = this.language.dir;
   protected readonly civilDates = computed(() => {
     const english = this.language.english();
-    return `${seasonDay(this.start(), english)} - ${seasonDay(this.end(), english)}`;
+    return `${seasonDay(this.myStartSpecial(), english)} - ${seasonDay(this.myEndSpecial(), english)}`;
   });
   protected readonly hebrewDates = computed(() => `${this.api.myStartSpecialJewish()} - ${this.api.myEndSpecialJewish()}`);
   protected readonly closeName = computed(() => pick(CONTROL_NAMES.close, this.language.english()));
   protected readonly seasonName = computed(() => pick(CONTROL_NAMES.season, this.language.english()));
 
   ngOnInit(): void {
-    const start = this.start();
+    const start = this.myStartSpecial();
     if (!start) return;
     // The Hebrew dates appear when the replies come; an unanswered request leaves the line empty.
     void this.api.convertToJewishDate(start).catch(() => undefined);
-    void this.api.convertToJewishDate2(this.end()).catch(() => undefined);
+    void this.api.convertToJewishDate2(this.myEndSpecial()).catch(() => undefined);
   }
 
   protected close(): void {
