@@ -6,10 +6,10 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { LoaderService } from '../../core/loader.service';
 import { PriceCalculation, PriceList, Station, StationFilter, UserProfile, Vehicle } from '../../core/records';
-import { OrderWatchService } from '../../rental/order-watch.service';
 import { LanguageService } from '../../shell/language.service';
 import { BookingSummaryComponent } from './booking-summary.component';
-import { BookingHost, BookingService } from './booking.service';
+import { SearchState } from '../search.state';
+import { BookingService } from './booking.service';
 
 const car = { _id: 'v1', stationsRef: 's1', category: 'SMALL', make: 'Kia', vehicleModel: 'Picanto' } as Vehicle;
 const station = { _id: 's1', name: '7', address: 'Herzl 1', freeText: '', vehicleData: [car] } as unknown as Station;
@@ -39,30 +39,23 @@ async function render(profile: UserProfile, isFree: boolean, calc: Partial<Price
       { provide: ApiService, useValue: api },
       { provide: LoaderService, useValue: { simpleLoader: vi.fn(), dismissLoader: vi.fn() } },
       { provide: LanguageService, useValue: { english: signal(false), dir: signal('rtl'), myLang: signal('he') } },
-      { provide: OrderWatchService, useValue: { activeOrWait: vi.fn() } },
+      SearchState,
+      BookingService,
       { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: Router, useValue: { config: [], navigateByUrl: vi.fn(async () => true) } },
     ],
   });
-  const filters: StationFilter = { latitude: 32, longitude: 34.8, startTime: START.toISOString(), endTime: END.toISOString() };
-  const host: BookingHost = {
-    date1: signal<Date | null>(START),
-    date2: signal<Date | null>(END),
-    filters: signal(filters),
-    isFree: signal(isFree),
-    reasonForService: signal(isFree ? 'שטיפה' : ''),
-    shabatInclud: signal(false),
-    stationObj: signal<Station | null>(station),
-    carData: signal<Vehicle | null>(car),
-    toglePriceShow: signal(false),
-    priceList: signal<PriceList | null>([{ isCunDeductible: true }] as PriceList),
-    cleanAllData: vi.fn(),
-    resetChips: vi.fn(),
-    fabFindClick: vi.fn(),
-  };
-  await TestBed.inject(BookingService).calc(host);
+  const host = TestBed.inject(SearchState);
+  host.date1.set(START);
+  host.date2.set(END);
+  host.filters.set({ latitude: 32, longitude: 34.8, startTime: START.toISOString(), endTime: END.toISOString() });
+  host.isFree.set(isFree);
+  host.reasonForService.set(isFree ? 'שטיפה' : '');
+  host.stationObj.set(station);
+  host.carData.set(car);
+  host.priceList.set([{ isCunDeductible: true }] as PriceList);
+  await TestBed.inject(BookingService).calc();
   const fixture = TestBed.createComponent(BookingSummaryComponent);
-  fixture.componentRef.setInput('host', host);
   fixture.detectChanges();
   await fixture.whenStable();
   return fixture.nativeElement as HTMLElement;

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonCheckbox } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { VehicleCategory } from '../../core/records';
 import { LanguageService } from '../../shell/language.service';
-import { BookingHost, BookingService } from './booking.service';
+import { BookingService } from './booking.service';
 import { breakdownRows, cardLine, shekel, shortDate, showsBuyBackPrice, spanColumns } from './booking.rules';
 
 const CATEGORY_KEY: Record<VehicleCategory, string> = {
@@ -16,7 +16,7 @@ const CATEGORY_KEY: Record<VehicleCategory, string> = {
   EXTRA_LARGE: 'SEARCH.9-seater',
 };
 
-/** The booking summary card over the search map: span, vehicle, station, card, price lines, buy-back, book. */
+/** The booking summary card over the search map: span, vehicle, station, card, price lines, buy-back, book. Its booking flow is the map screen's. */
 @Component({
   selector: 'app-booking-summary',
   templateUrl: './booking-summary.component.html',
@@ -25,8 +25,6 @@ const CATEGORY_KEY: Record<VehicleCategory, string> = {
   imports: [IonButton, IonCheckbox, TranslatePipe],
 })
 export class BookingSummaryComponent {
-  readonly host = input.required<BookingHost>();
-
   protected readonly booking = inject(BookingService);
   private readonly api = inject(ApiService);
   protected readonly lang = inject(LanguageService);
@@ -61,7 +59,7 @@ export class BookingSummaryComponent {
   });
 
   protected close(): void {
-    this.booking.close(this.host());
+    this.booking.close();
   }
 
   protected toggleDeductible(event: CustomEvent<{ checked: boolean }>): void {
@@ -69,11 +67,11 @@ export class BookingSummaryComponent {
   }
 
   protected deductibleInfo(): void {
-    this.booking.showDeductibleNotice(this.host());
+    this.booking.showDeductibleNotice();
   }
 
   protected book(): void {
-    void this.booking.booking(this.host(), this.booking.isDeductible());
+    void this.booking.booking(this.booking.isDeductible());
   }
 
   protected openCards(): void {

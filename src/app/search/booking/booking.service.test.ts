@@ -4,10 +4,10 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone';
 import { ApiService } from '../../core/api.service';
 import { LoaderService } from '../../core/loader.service';
-import { PriceCalculation, PriceList, Station, StationFilter, UserProfile, Vehicle } from '../../core/records';
-import { OrderWatchService } from '../../rental/order-watch.service';
+import { PriceCalculation, PriceList, Station, UserProfile, Vehicle } from '../../core/records';
 import { LanguageService } from '../../shell/language.service';
-import { BookingHost, BookingService } from './booking.service';
+import { SearchAsk, SearchState } from '../search.state';
+import { BookingService } from './booking.service';
 
 const car: Vehicle = {
   _id: 'v1',
@@ -44,23 +44,18 @@ const approved: UserProfile = {
   defaultCreditCardRef: 'c1',
 };
 
+/** The screen state the service shares, filled for a priced search; `asked` keeps what it asked of the screen. */
 function makeHost(over: Partial<{ date1: Date | null; date2: Date | null }> = {}) {
-  const filters: StationFilter = { latitude: 32, longitude: 34.8, startTime: START.toISOString(), endTime: END.toISOString() };
-  return {
-    date1: signal<Date | null>(over.date1 === undefined ? START : over.date1),
-    date2: signal<Date | null>(over.date2 === undefined ? END : over.date2),
-    filters: signal(filters),
-    isFree: signal(false),
-    reasonForService: signal(''),
-    shabatInclud: signal(false),
-    stationObj: signal<Station | null>(station),
-    carData: signal<Vehicle | null>(car),
-    toglePriceShow: signal(false),
-    priceList: signal<PriceList | null>([{ isCunDeductible: true }, { isCunDeductible: false }] as PriceList),
-    cleanAllData: vi.fn(),
-    resetChips: vi.fn(),
-    fabFindClick: vi.fn(),
-  } satisfies BookingHost;
+  const host = TestBed.inject(SearchState);
+  host.date1.set(over.date1 === undefined ? START : over.date1);
+  host.date2.set(over.date2 === undefined ? END : over.date2);
+  host.filters.set({ latitude: 32, longitude: 34.8, startTime: START.toISOString(), endTime: END.toISOString() });
+  host.stationObj.set(station);
+  host.carData.set(car);
+  host.priceList.set([{ isCunDeductible: true }, { isCunDeductible: false }] as PriceList);
+  const asked: SearchAsk[] = [];
+  host.asks.subscribe((ask) => asked.push(ask));
+  return Object.assign(host, { asked });
 }
 
 function setUp(profile: UserProfile = approved) {
@@ -71,16 +66,18 @@ function setUp(profile: UserProfile = approved) {
     addOrders: vi.fn(async (): Promise<unknown> => ({ _id: 'o1' })),
     showAlert: vi.fn(),
     presentModalInfo: vi.fn(async () => undefined),
+    activeOrWait: vi.fn(),
   };
   const loader = { simpleLoader: vi.fn(), dismissLoader: vi.fn() };
-  const watch = { activeOrWait: vi.fn() };
+  const watch = api;
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiService, useValue: api },
       { provide: LoaderService, useValue: loader },
       { provide: LanguageService, useValue: { english: signal(true) } },
-      { provide: OrderWatchService, useValue: watch },
+      SearchState,
+      BookingService,
       { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: Router, useValue: { config: [], navigateByUrl: vi.fn() } },
     ],
@@ -95,7 +92,7 @@ describe('BookingService.calc', () => {
   it('prices the span, opens the card and closes the indicator 500 ms after the reply', async () => {
     const { booking, api, loader } = setUp();
     const host = makeHost();
-    await booking.calc(host);
+    await booking.calc();
     expect(api.calcPrice).toHaveBeenCalledWith('s1', START, END);
     expect(loader.simpleLoader).toHaveBeenCalledWith('Calculating prices..');
     expect(host.toglePriceShow()).toBe(true);
@@ -109,8 +106,8 @@ describe('BookingService.calc', () => {
   it('without a span opens the filters in selected-vehicle mode and sends nothing', async () => {
     const { booking, api } = setUp();
     const host = makeHost({ date1: null });
-    await booking.calc(host);
-    expect(host.fabFindClick).toHaveBeenCalledWith(true);
+    await booking.calc();
+    expect(host.asked).toEqual(['filters']);
     expect(api.calcPrice).not.toHaveBeenCalled();
   });
 
@@ -118,15 +115,15 @@ describe('BookingService.calc', () => {
     const { booking, api } = setUp({ ...approved, isNewDriver: false });
     api.getProfile.mockResolvedValue({ ...approved, isNewDriver: true });
     const host = makeHost();
-    await booking.calc(host);
-    expect(host.resetChips).toHaveBeenCalledWith(true);
+    await booking.calc();
+    expect(host.chips()).toEqual([true, false, false]);
   });
 
   it('a request with no reply shows " בעיית נתונים" and closes the indicator', async () => {
     const { booking, api, loader } = setUp();
     api.calcPrice.mockRejectedValue(new Error('offline'));
     const host = makeHost();
-    await booking.calc(host);
+    await booking.calc();
     expect(api.showAlert).toHaveBeenCalledWith('', ' בעיית נתונים', 'סגור');
     await vi.advanceTimersByTimeAsync(500);
     expect(loader.dismissLoader).toHaveBeenCalledTimes(1);
@@ -137,7 +134,7 @@ describe('BookingService.calc', () => {
     const { booking, api } = setUp();
     api.calcPrice.mockResolvedValue(undefined);
     const host = makeHost();
-    await booking.calc(host);
+    await booking.calc();
     expect(host.toglePriceShow()).toBe(false);
     expect(api.showAlert).not.toHaveBeenCalled();
   });
@@ -145,9 +142,9 @@ describe('BookingService.calc', () => {
   it('closing after "Book this time" puts the searched span back', async () => {
     const { booking } = setUp();
     const host = makeHost({ date1: new Date('2027-03-01T09:00:00Z'), date2: new Date('2027-03-01T10:00:00Z') });
-    await booking.calc(host, true);
+    await booking.calc(true);
     expect(booking.priced()?.start).toEqual(new Date('2027-03-01T09:00:00Z'));
-    booking.close(host);
+    booking.close();
     expect([host.date1(), host.date2()]).toEqual([START, END]);
     expect([host.toglePriceShow(), booking.isFixedFilter(), booking.price()]).toEqual([false, false, 0]);
   });
@@ -160,14 +157,14 @@ describe('BookingService.booking', () => {
   async function priced(profile?: UserProfile) {
     const ctx = setUp(profile);
     const host = makeHost();
-    await ctx.booking.calc(host);
+    await ctx.booking.calc();
     return { ...ctx, host };
   }
 
   it('books once for two quick taps, shows the success picture, then resets and starts the order watch', async () => {
     const { booking, api, watch, host } = await priced();
     booking.setDeductible(true);
-    await Promise.all([booking.booking(host), booking.booking(host)]);
+    await Promise.all([booking.booking(), booking.booking()]);
     expect(api.addOrders).toHaveBeenCalledTimes(1);
     expect(api.addOrders).toHaveBeenCalledWith({
       startTime: START.toISOString(),
@@ -179,7 +176,7 @@ describe('BookingService.booking', () => {
       deductible: true,
     });
     expect(api.presentModalInfo).toHaveBeenCalledWith('assets/info-success-en.svg');
-    expect(host.cleanAllData).toHaveBeenCalledTimes(1);
+    expect(host.asked).toEqual(['startOver']);
     expect(watch.activeOrWait).toHaveBeenCalledTimes(1);
     expect(host.toglePriceShow()).toBe(false);
   });
@@ -190,9 +187,9 @@ describe('BookingService.booking', () => {
   ])('%s: closes the indicator and resets the search', async (_, arrange) => {
     const { booking, api, loader, watch, host } = await priced();
     arrange(api);
-    await booking.booking(host);
+    await booking.booking();
     expect(loader.dismissLoader).toHaveBeenCalled();
-    expect(host.cleanAllData).toHaveBeenCalledTimes(1);
+    expect(host.asked).toEqual(['startOver']);
     expect(api.presentModalInfo).not.toHaveBeenCalled();
     expect(watch.activeOrWait).not.toHaveBeenCalled();
   });
@@ -200,16 +197,16 @@ describe('BookingService.booking', () => {
   it('a licence expired yesterday: the alert, a reset, and no booking request', async () => {
     vi.setSystemTime(new Date('2027-03-10T12:00:00Z'));
     const { booking, api, host } = await priced({ ...approved, licenseExpire: '2027-03-09' });
-    await booking.booking(host);
+    await booking.booking();
     expect(api.addOrders).not.toHaveBeenCalled();
     expect(api.showAlert.mock.calls[0][1]).toContain('The driver`s license has expired');
-    expect(host.cleanAllData).toHaveBeenCalledTimes(1);
+    expect(host.asked).toEqual(['startOver']);
   });
 
   it('a passport whose entry is 13 months old: the entry-date alert', async () => {
     vi.setSystemTime(new Date('2027-03-10T12:00:00Z'));
     const { booking, api, host } = await priced({ ...approved, idType: 'PASSPORT', entryDate: '2026-02-10' });
-    await booking.booking(host);
+    await booking.booking();
     expect(api.addOrders).not.toHaveBeenCalled();
     expect(api.showAlert.mock.calls[0][1]).toContain('The date of entry into Israel is over a year old');
   });

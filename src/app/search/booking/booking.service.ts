@@ -1,12 +1,11 @@
-import { Injectable, Signal, Type, WritableSignal, computed, inject, signal } from '@angular/core';
+import { Injectable, Type, computed, inject, signal } from '@angular/core';
 import { Router, Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
 import { now } from '../../core/clock';
 import { LoaderService } from '../../core/loader.service';
-import { AppliedCoupon, BookingRequest, PriceCalculation, PriceList, Station, StationFilter, Vehicle } from '../../core/records';
-import { OrderWatchService } from '../../rental/order-watch.service';
+import { AppliedCoupon, BookingRequest, PriceCalculation, PriceList, Station, Vehicle } from '../../core/records';
 import { LanguageService } from '../../shell/language.service';
 import {
   AlertTexts,
@@ -19,27 +18,12 @@ import {
   deductibleNotice,
   discountedHours,
 } from './booking.rules';
+import { initialChips } from '../chips.rules';
 import { instant } from '../details/details.rules';
+import { SearchState } from '../search.state';
 
 /** Delay before the price indicator closes once the reply is in. */
 export const CALC_LOADER_CLOSE_MS = 500;
-
-/** What the booking flow needs from the search map (the map screen implements it). */
-export interface BookingHost {
-  readonly date1: WritableSignal<Date | null>;
-  readonly date2: WritableSignal<Date | null>;
-  readonly filters: Signal<StationFilter>;
-  readonly isFree: Signal<boolean>;
-  readonly reasonForService: Signal<string>;
-  readonly shabatInclud: Signal<boolean>;
-  readonly stationObj: Signal<Station | null>;
-  readonly carData: Signal<Vehicle | null>;
-  readonly toglePriceShow: WritableSignal<boolean>;
-  readonly priceList: Signal<PriceList | null>;
-  cleanAllData(): void;
-  resetChips(isNewDriver: boolean): void;
-  fabFindClick(selectedVehicle: boolean): void;
-}
 
 /** The span, vehicle and choices that were priced: what the summary card shows and the booking sends. */
 export interface PricedBooking {
@@ -52,13 +36,13 @@ export interface PricedBooking {
   request: BookingRequest;
 }
 
-/** Price calculation and booking from the search map's summary card. */
-@Injectable({ providedIn: 'root' })
+/** Price calculation and booking from the search map's summary card; provided with the map screen. */
+@Injectable()
 export class BookingService {
+  private readonly search = inject(SearchState);
   private readonly api = inject(ApiService);
   private readonly loader = inject(LoaderService);
   private readonly lang = inject(LanguageService);
-  private readonly orderWatch = inject(OrderWatchService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
 
@@ -118,34 +102,34 @@ export class BookingService {
   }
 
   /** Prices the chosen vehicle for the span on the map and opens the summary card. */
-  async calc(host: BookingHost, fixFilters = false): Promise<void> {
+  async calc(fixFilters = false): Promise<void> {
     if (fixFilters) this.state.isFixedFilter.set(true);
-    const start = host.date1();
-    const end = host.date2();
-    const carData = host.carData();
-    const stationObj = host.stationObj();
+    const start = this.search.date1();
+    const end = this.search.date2();
+    const carData = this.search.carData();
+    const stationObj = this.search.stationObj();
     if (!start || !end || !stationObj || !carData) {
-      host.fabFindClick(true);
+      this.search.asks.next('filters');
       return;
     }
     const wasNewDriver = !!this.api.profile()?.isNewDriver;
     this.api
       .getProfile()
       .then((profile) => {
-        if (profile && !!profile.isNewDriver !== wasNewDriver) host.resetChips(!!profile.isNewDriver);
+        if (profile && !!profile.isNewDriver !== wasNewDriver) this.search.chips.set(initialChips(!!profile.isNewDriver));
       })
       .catch(() => undefined);
 
     const english = this.lang.english();
     this.loader.simpleLoader(calcBusyText(english));
-    const isFree = host.isFree();
+    const isFree = this.search.isFree();
     const request: BookingRequest = {
       startTime: start.toISOString(),
       endTime: end.toISOString(),
       stationsRef: carData.stationsRef,
       vehicleRef: carData._id,
       isFree,
-      reasonForService: isFree ? host.reasonForService() : '',
+      reasonForService: isFree ? this.search.reasonForService() : '',
       deductible: false,
     };
     let reply: PriceCalculation | undefined;
@@ -163,7 +147,7 @@ export class BookingService {
       return;
     }
     const n = (v: unknown): number => Number(v) || 0;
-    if (!host.toglePriceShow()) this.state.isDeductible.set(false);
+    if (!this.search.toglePriceShow()) this.state.isDeductible.set(false);
     this.state.price.set(n(reply.price));
     this.state.totalDeductible.set(n(reply.deductible));
     this.state.priceExtraNewDriver.set(n(reply.priceExtraNewDriver));
@@ -172,14 +156,14 @@ export class BookingService {
     this.state.specialTimeExtraPrice.set(n(reply.specialTimeExtraPrice));
     this.state.myCalc.set(reply);
     this.state.discounted.set(discountedHours(reply));
-    const flags = this.flags(host);
+    const flags = this.flags();
     this.state.isCunDeductible.set(flags[categoryPosition(carData.category)] === true);
-    this.state.priced.set({ start, end, carData, stationObj, isFree, shabatInclud: host.shabatInclud(), request });
-    host.toglePriceShow.set(true);
+    this.state.priced.set({ start, end, carData, stationObj, isFree, shabatInclud: this.search.shabatInclud(), request });
+    this.search.toglePriceShow.set(true);
   }
 
   /** Checks the profile and sends the booking; the search is reset whatever the outcome. */
-  async booking(host: BookingHost, isDeductible = this.state.isDeductible()): Promise<void> {
+  async booking(isDeductible = this.state.isDeductible()): Promise<void> {
     const priced = this.state.priced();
     // Two quick taps book once.
     if (!priced || this.state.booking()) return;
@@ -191,7 +175,7 @@ export class BookingService {
       if (refusal) {
         this.loader.dismissLoader();
         this.alert(refusal);
-        this.resetSearch(host);
+        this.resetSearch();
         return;
       }
       let placed: unknown;
@@ -202,28 +186,28 @@ export class BookingService {
       }
       this.loader.dismissLoader();
       if (!placed) {
-        this.resetSearch(host);
+        this.resetSearch();
         return;
       }
       await this.api.presentModalInfo(english ? 'assets/info-success-en.svg' : 'assets/info-success.svg').catch(() => undefined);
-      this.resetSearch(host);
+      this.resetSearch();
       this.api.getProfile().catch(() => undefined);
-      this.orderWatch.activeOrWait();
+      this.api.activeOrWait();
     } finally {
       this.state.booking.set(false);
     }
   }
 
   /** The close picture: back to the searched span when the suggested one was priced; the search stays. */
-  close(host: BookingHost): void {
+  close(): void {
     if (this.state.isFixedFilter()) {
-      const filters = host.filters();
-      host.date1.set(instant(filters.startTime));
-      host.date2.set(instant(filters.endTime));
+      const filters = this.search.filters();
+      this.search.date1.set(instant(filters.startTime));
+      this.search.date2.set(instant(filters.endTime));
       this.state.isFixedFilter.set(false);
     }
     this.clear();
-    host.toglePriceShow.set(false);
+    this.search.toglePriceShow.set(false);
   }
 
   /** Part of the search reset: unticks the box and forgets the priced booking. */
@@ -233,9 +217,9 @@ export class BookingService {
   }
 
   /** The info picture by the buy-back box. */
-  showDeductibleNotice(host: BookingHost): void {
+  showDeductibleNotice(): void {
     const isNewDriver = !!this.api.profile()?.isNewDriver;
-    this.alert(deductibleNotice(this.flags(host), isNewDriver, this.state.isCunDeductible(), this.lang.english()));
+    this.alert(deductibleNotice(this.flags(), isNewDriver, this.state.isCunDeductible(), this.lang.english()));
   }
 
   /** The card entry screen, as a modal; when it adds a card it fetches the profile, so the card line follows. */
@@ -261,14 +245,14 @@ export class BookingService {
     this.state.myCouponsData.set(null);
   }
 
-  private resetSearch(host: BookingHost): void {
+  private resetSearch(): void {
     this.reset();
-    host.cleanAllData();
-    host.toglePriceShow.set(false);
+    this.search.asks.next('startOver');
+    this.search.toglePriceShow.set(false);
   }
 
-  private flags(host: BookingHost): boolean[] {
-    const list = host.priceList();
+  private flags(): boolean[] {
+    const list = this.search.priceList();
     if (Array.isArray(list) && list.length) this.setPriceList(list);
     return this.state.deductibleFlags();
   }

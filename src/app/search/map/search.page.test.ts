@@ -8,7 +8,6 @@ import { ApiService } from '../../core/api.service';
 import { LoaderService } from '../../core/loader.service';
 import { PositionService } from '../../core/position.service';
 import { Station, StationFilter, UserProfile } from '../../core/records';
-import { OrderWatchService } from '../../rental/order-watch.service';
 import { LanguageService } from '../../shell/language.service';
 import { BookingService } from '../booking/booking.service';
 import { DetailsPage } from '../details/details.page';
@@ -133,11 +132,11 @@ async function open(
       { provide: NavController, useValue: { navigateRoot: vi.fn(), navigateForward: vi.fn() } },
       { provide: PositionService, useValue: position },
       { provide: LoaderService, useValue: loader },
-      { provide: BookingService, useValue: { setPriceList: vi.fn(), calc: vi.fn(), reset: vi.fn() } },
-      { provide: OrderWatchService, useValue: {} },
       { provide: LanguageService, useValue: { english: signal(false), myLang: signal('he'), dir: signal('rtl') } },
     ],
   });
+  // The screen's own booking flow, provided with it, stands in as a stub.
+  TestBed.overrideProvider(BookingService, { useValue: { setPriceList: vi.fn(), calc: vi.fn(), reset: vi.fn() } });
   const fixture = TestBed.createComponent(SearchPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
@@ -334,8 +333,8 @@ describe('SearchPage', () => {
   });
 
   it('500 ms after each entry, a booking cancelled elsewhere resets the search once', async () => {
-    const { page, api, queries } = await open();
-    const booking = TestBed.inject(BookingService) as unknown as { reset: ReturnType<typeof vi.fn> };
+    const { page, api, queries, fixture } = await open();
+    const booking = fixture.debugElement.injector.get(BookingService) as unknown as { reset: ReturnType<typeof vi.fn> };
     page.date1.set(new Date());
     api.orderCanceled.set(true);
     page.ionViewDidEnter();

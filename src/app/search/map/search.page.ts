@@ -33,40 +33,28 @@ import { now } from '../../core/clock';
 import { LoaderService } from '../../core/loader.service';
 import { PositionService } from '../../core/position.service';
 import { AvailabilityState, OrderFilter, PriceList, Station, StationFilter, Vehicle } from '../../core/records';
-import { OrderWatchService } from '../../rental/order-watch.service';
-import { runningBooking } from '../../rental/order.rules';
 import { LanguageService } from '../../shell/language.service';
 import { ACTIVE_RENTAL_OPENER } from '../active-rental.opener';
+import { runningRental } from '../active-rental.rules';
 import { BookingSummaryComponent } from '../booking/booking-summary.component';
-import { BookingHost, BookingService } from '../booking/booking.service';
+import { BookingService } from '../booking/booking.service';
 import { seasonNotice, wholeMinute } from '../calendar.rules';
 import { shekel } from '../booking/booking.rules';
-import { StationMarker, attachVisibleMarkers, buildStationMarkers } from './station-markers';
+import { StationMarker } from './station-markers';
+import { SearchMap } from './search-map';
 import { chipsSummary, initialChips, summaryDate, summaryTime, tapChip } from '../chips.rules';
 import { DetailsPage, DetailsResult } from '../details/details.page';
-import { InfoWindow, ListenerHandle, MapPoint, MapView, MapsPort, RouteDrawing } from '../maps/maps.port';
+import { MapPoint, MapsPort } from '../maps/maps.port';
 import { POP_FIND_ID, PopFindPage } from '../notices/pop-find.page';
 import { PopTizerPage } from '../notices/pop-tizer.page';
 import { SearchModalPage, SearchModalResult } from '../filters/search-modal.page';
+import { DEFAULT_POINT, SearchState } from '../search.state';
 import { CONTROL_NAMES, LOADING_DATA, LOCATING, NO_RESULTS, SEARCH_ALERTS, AlertText, pick } from '../search.texts';
-import {
-  Chips,
-  LatLng,
-  OWN_POSITION_PICTURE,
-  availabilityOf,
-  firstVehicle,
-  isShowable,
-  nearestAvailable,
-  stationCarString,
-  stationPosition,
-} from '../stations.rules';
+import { LatLng, availabilityOf, firstVehicle, isShowable, nearestAvailable, stationCarString, stationPosition } from '../stations.rules';
 
-/** The search point before any position is known. */
-export const DEFAULT_POINT: LatLng = { latitude: 32.08944907538482, longitude: 34.86675989096131 };
+export { DEFAULT_POINT } from '../search.state';
 
 const toMap = (p: LatLng): MapPoint => ({ lat: p.latitude, lng: p.longitude });
-export const MAP_ZOOM = 16;
-export const MIN_ZOOM = 12;
 export const SEASON_KEY = 'startSpecialMinus';
 
 /** The screen's settling delays, in milliseconds. */
@@ -75,18 +63,13 @@ export const DELAYS = {
   clickLock: 1500,
   geocodeQuiet: 1000,
   buildMarkers: 1000,
-  attachAfterBuild: 500,
   pickNearest: 2000,
   singleStationDetails: 3100,
   route: 700,
-  zoomSpringBack: 5,
   orderCanceledCheck: 500,
   /** A position request that has not answered by then counts as failed, so no busy indicator stays up for good. */
   positionTimeout: 20000,
 } as const;
-
-const ROUTE_COLOR = '#0eb7f6';
-const OWN_ANCHOR: [number, number] = [50, 50];
 
 @Component({
   selector: 'app-search',
@@ -105,68 +88,60 @@ const OWN_ANCHOR: [number, number] = [50, 50];
     BookingSummaryComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // One state and one booking flow per screen.
+  providers: [SearchState, BookingService],
 })
-export class SearchPage implements OnInit, AfterViewInit, BookingHost {
+export class SearchPage implements OnInit, AfterViewInit {
   protected readonly api = inject(ApiService);
+  private readonly state = inject(SearchState);
   protected readonly booking = inject(BookingService);
   private readonly loader = inject(LoaderService);
   private readonly position = inject(PositionService);
   private readonly maps = inject(MapsPort);
+  private readonly map = new SearchMap(this.maps, inject(NgZone));
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
   private readonly language = inject(LanguageService);
   private readonly translate = inject(TranslateService);
-  private readonly zone = inject(NgZone);
   private readonly destroyRef = inject(DestroyRef);
   private readonly openActiveRental = inject(ACTIVE_RENTAL_OPENER);
-  // Created here so it listens before the first price-list fetch starts it.
-  private readonly orderWatch = inject(OrderWatchService);
 
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
 
   // ---- screen state
-  readonly filters = signal<StationFilter>({ ...DEFAULT_POINT });
+  readonly filters = this.state.filters;
   readonly myLocation = signal<LatLng>({ ...DEFAULT_POINT });
   /** Place picked in the filters and not yet accepted; the filters modal writes into this very object. */
   myTempLocation: LatLng = { ...DEFAULT_POINT };
   readonly myLocationsFormated = signal('');
   readonly allowLocation = signal(false);
-  readonly chips = signal<Chips>([true, true, true]);
+  readonly chips = this.state.chips;
   readonly isClick1 = computed(() => this.chips()[0]);
   readonly isClick2 = computed(() => this.chips()[1]);
   readonly isClick3 = computed(() => this.chips()[2]);
   isFirstClick = true;
   readonly disableClick = signal(false);
-  readonly date1 = signal<Date | null>(null);
-  readonly date2 = signal<Date | null>(null);
+  readonly date1 = this.state.date1;
+  readonly date2 = this.state.date2;
   trigerMap = false;
   showPop = false;
   isCarClicked = false;
-  readonly stationObj = signal<Station | null>(null);
-  readonly carData = signal<Vehicle | null>(null);
+  readonly stationObj = this.state.stationObj;
+  readonly carData = this.state.carData;
   stationId: string | null = null;
   available: AvailabilityState = 0;
   stationCarString = '';
-  myMarkers: StationMarker[] = [];
-  readonly isFree = signal(false);
-  readonly reasonForService = signal('');
-  readonly shabatInclud = signal(false);
-  /** The booking summary card is open: chips hidden, map and header search inert. */
-  readonly toglePriceShow = signal(false);
-  readonly priceList = signal<PriceList | null>(null);
+  readonly isFree = this.state.isFree;
+  readonly reasonForService = this.state.reasonForService;
+  readonly shabatInclud = this.state.shabatInclud;
+  readonly toglePriceShow = this.state.toglePriceShow;
+  readonly priceList = this.state.priceList;
   readonly small = signal(0);
   readonly mediume = signal(0);
   readonly big = signal(0);
-  readonly myZoom = MAP_ZOOM;
   /** The last station reply that drew a map. */
   stations: Station[] = [];
 
-  private map: MapView | null = null;
-  /** Each reply draws a new map; timers of an older map check this and stand down. */
-  private mapGeneration = 0;
-  private mapListeners: ListenerHandle[] = [];
-  private routeWindow: InfoWindow | null = null;
-  private routeDrawing: RouteDrawing | null = null;
   private geocodeTimer: ReturnType<typeof setTimeout> | undefined;
   private lockTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -217,8 +192,18 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
       for (const t of this.timers) clearTimeout(t);
       clearTimeout(this.geocodeTimer);
       clearTimeout(this.lockTimer);
-      this.dropMap();
+      this.map.destroy();
     });
+    // The booking flow asks for the filters or a fresh search through the shared state.
+    this.state.asks.pipe(takeUntilDestroyed()).subscribe((ask) => {
+      if (ask === 'filters') void this.fabFindClick(true);
+      else this.cleanAllData();
+    });
+  }
+
+  /** The markers of the map now shown, in reply order. */
+  get myMarkers(): StationMarker[] {
+    return this.map.markers;
   }
 
   ngOnInit(): void {
@@ -330,11 +315,10 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
     this.api.networkStatus.set(true);
     const list = reply.filter(isShowable);
     this.stations = list;
-    const generation = this.drawMap();
+    const f = this.filters();
+    this.map.draw(this.mapArea().nativeElement, { lat: f.latitude, lng: f.longitude }, toMap(this.myLocation()));
     if (list.length === 0) return;
-    this.later(DELAYS.buildMarkers, () => {
-      if (generation === this.mapGeneration) this.addMarkersToMap(list);
-    });
+    this.map.whileShown(DELAYS.buildMarkers, () => this.addMarkersToMap(list));
     if (this.isCarClicked) {
       // The station check answers this search: a later map refresh (a chip tap) must not pick a vehicle for it.
       this.trigerMap = false;
@@ -345,79 +329,24 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
         this.alert(SEARCH_ALERTS.registeredOnly);
         return;
       }
-      this.later(DELAYS.pickNearest, () => {
-        if (generation === this.mapGeneration) this.pickNearest();
-      });
+      this.map.whileShown(DELAYS.pickNearest, () => this.pickNearest());
     }
-  }
-
-  /** A new map centred on the filter point, with the own-position marker and the two listeners. */
-  private drawMap(): number {
-    this.dropMap();
-    const generation = ++this.mapGeneration;
-    const f = this.filters();
-    const map = this.zone.runOutsideAngular(() =>
-      this.maps.createMap(this.mapArea().nativeElement, {
-        center: { lat: f.latitude, lng: f.longitude },
-        zoom: this.myZoom,
-        styleName: 'styled_map',
-        disableDefaultUI: true,
-      }),
-    );
-    this.map = map;
-    const own = map.createMarker({
-      position: toMap(this.myLocation()),
-      title: '',
-      icon: OWN_POSITION_PICTURE,
-      anchor: OWN_ANCHOR,
-      draggable: false,
-      visible: true,
-      interactive: false,
-    });
-    own.setMap(map);
-    this.mapListeners = [
-      map.on('zoom_changed', () => {
-        if (map.getZoom() < MIN_ZOOM) this.later(DELAYS.zoomSpringBack, () => map.setZoom(MIN_ZOOM));
-      }),
-      map.on('idle', () => {
-        if (generation === this.mapGeneration) this.printMarkers();
-      }),
-    ];
-    return generation;
-  }
-
-  private dropMap(): void {
-    for (const l of this.mapListeners) l.remove();
-    this.mapListeners = [];
-    this.routeWindow = null;
-    this.routeDrawing = null;
-    this.myMarkers = [];
-    this.map?.destroy();
-    this.map = null;
   }
 
   /** One marker per station in reply order; they go on the map as they come into view. */
   addMarkersToMap(list: readonly Station[]): void {
-    const map = this.map;
-    if (!map) return;
     const prefix = this.translate.instant('SEARCH.station2') as string;
-    this.myMarkers = buildStationMarkers(
-      map,
-      list,
-      this.chips(),
-      this.api.registerdFull(),
-      (entry) => this.zone.run(() => this.onCarClick(entry)),
-      (station) => `${prefix} ${station.name}`,
-    );
-    const generation = this.mapGeneration;
-    this.later(DELAYS.attachAfterBuild, () => {
-      if (generation === this.mapGeneration) this.printMarkers();
+    this.map.addStations(list, {
+      chips: this.chips(),
+      registerdFull: this.api.registerdFull(),
+      label: (station) => `${prefix} ${station.name}`,
+      onTap: (entry) => this.onCarClick(entry),
     });
   }
 
   /** Puts on the map every marker now inside the visible bounds; markers are never taken off again. */
   printMarkers(): void {
-    if (this.map) attachVisibleMarkers(this.map, this.myMarkers);
+    this.map.printMarkers();
   }
 
   private pickNearest(): void {
@@ -513,34 +442,17 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
   }
 
   private calc(fixFilters: boolean): Promise<void> {
-    return this.booking.calc(this, fixFilters);
+    return this.booking.calc(fixFilters);
   }
 
   private async drawWalkingRoute(station: Station | null): Promise<void> {
     const to = stationPosition(station);
-    const map = this.map;
-    if (!to || !map) return;
+    if (!to) return;
     const f = this.filters();
-    const route = await this.maps.walkingRoute({ lat: f.latitude, lng: f.longitude }, { lat: to.latitude, lng: to.longitude });
-    if (!route || route.path.length === 0 || map !== this.map) return;
-    this.routeDrawing?.remove();
-    this.routeDrawing = map.drawRoute(route, ROUTE_COLOR);
-    this.routeWindow?.close();
-    const middle = route.path[Math.floor(route.path.length / 2)];
-    this.routeWindow = map.openInfoWindow(this.routeContent(route.distanceText, route.durationText), middle);
-  }
-
-  /** Distance, a line break, a walking figure and the duration; plain text nodes only. */
-  private routeContent(distance: string, duration: string): Node {
-    const box = document.createElement('div');
-    box.className = 'route-window';
-    box.dir = this.dir();
-    const walker = document.createElement('img');
-    walker.src = 'svg/walk.svg';
-    walker.alt = pick(CONTROL_NAMES.walking, this.english());
-    walker.style.cssText = 'inline-size:14px;block-size:14px;vertical-align:middle';
-    box.append(document.createTextNode(distance), document.createElement('br'), walker, document.createTextNode(` ${duration}`));
-    return box;
+    await this.map.drawWalkingRoute({ lat: f.latitude, lng: f.longitude }, toMap(to), {
+      dir: this.dir(),
+      walkingName: pick(CONTROL_NAMES.walking, this.english()),
+    });
   }
 
   /** Re-checks the chosen station for the new times, then opens its details. */
@@ -726,7 +638,7 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
       this.alert(SEARCH_ALERTS.rentalEnded);
       return;
     }
-    const order = runningBooking(orders);
+    const order = runningRental(orders);
     if (!order?.timeStarted) {
       this.alert(SEARCH_ALERTS.notReturned);
       return;
