@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/standalone';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { LoaderService } from '../../core/loader.service';
-import { PriceCalculation, PriceList, Station, StationFilter, UserProfile, Vehicle } from '../../core/records';
+import { PriceCalculation, PriceList, Station, UserProfile, Vehicle } from '../../core/records';
 import { LanguageService } from '../../shell/language.service';
 import { BookingSummaryComponent } from './booking-summary.component';
 import { SearchState } from '../search.state';

@@ -205,7 +205,7 @@ describe('BookingService.booking', () => {
 
   it('a passport whose entry is 13 months old: the entry-date alert', async () => {
     vi.setSystemTime(new Date('2027-03-10T12:00:00Z'));
-    const { booking, api, host } = await priced({ ...approved, idType: 'PASSPORT', entryDate: '2026-02-10' });
+    const { booking, api } = await priced({ ...approved, idType: 'PASSPORT', entryDate: '2026-02-10' });
     await booking.booking();
     expect(api.addOrders).not.toHaveBeenCalled();
     expect(api.showAlert.mock.calls[0][1]).toContain('The date of entry into Israel is over a year old');

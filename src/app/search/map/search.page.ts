@@ -32,7 +32,7 @@ import { ApiService } from '../../core/api.service';
 import { now } from '../../core/clock';
 import { LoaderService } from '../../core/loader.service';
 import { PositionService } from '../../core/position.service';
-import { AvailabilityState, OrderFilter, PriceList, Station, StationFilter, Vehicle } from '../../core/records';
+import { AvailabilityState, OrderFilter, PriceList, Station } from '../../core/records';
 import { LanguageService } from '../../shell/language.service';
 import { ACTIVE_RENTAL_OPENER } from '../active-rental.opener';
 import { runningRental } from '../active-rental.rules';
