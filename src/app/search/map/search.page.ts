@@ -22,7 +22,6 @@ import {
   IonMenuButton,
   IonTitle,
   IonToolbar,
-  ModalController,
   NavController,
 } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -42,12 +41,12 @@ import { seasonNotice, wholeMinute } from '../calendar.rules';
 import { shekel } from '../booking/booking.rules';
 import { StationMarker } from './station-markers';
 import { SearchMap } from './search-map';
-import { chipsSummary, initialChips, summaryDate, summaryTime, tapChip } from '../chips.rules';
-import { DetailsPage, DetailsResult } from '../details/details.page';
+import { positionWithin } from './own-position';
+import { ScreenTimers } from './screen-timers';
+import { controlNames, floatingPictures, spanLines } from './search-view';
+import { SearchScreensService } from './search-screens.service';
+import { chipsSummary, initialChips, tapChip } from '../chips.rules';
 import { MapPoint, MapsPort } from '../maps/maps.port';
-import { POP_FIND_ID, PopFindPage } from '../notices/pop-find.page';
-import { PopTizerPage } from '../notices/pop-tizer.page';
-import { SearchModalPage, SearchModalResult } from '../filters/search-modal.page';
 import { DEFAULT_POINT, SearchState } from '../search.state';
 import { CONTROL_NAMES, LOADING_DATA, LOCATING, NO_RESULTS, SEARCH_ALERTS, AlertText, pick } from '../search.texts';
 import { LatLng, availabilityOf, firstVehicle, isShowable, nearestAvailable, stationCarString, stationPosition } from '../stations.rules';
@@ -55,6 +54,7 @@ import { LatLng, availabilityOf, firstVehicle, isShowable, nearestAvailable, sta
 export { DEFAULT_POINT } from '../search.state';
 
 const toMap = (p: LatLng): MapPoint => ({ lat: p.latitude, lng: p.longitude });
+const hourPrice = (list: PriceList | null, at: number): number => Number(list?.[at]?.hour) || 0;
 export const SEASON_KEY = 'startSpecialMinus';
 
 /** The screen's settling delays, in milliseconds. */
@@ -99,7 +99,7 @@ export class SearchPage implements OnInit, AfterViewInit {
   private readonly position = inject(PositionService);
   private readonly maps = inject(MapsPort);
   private readonly map = new SearchMap(this.maps, inject(NgZone));
-  private readonly modals = inject(ModalController);
+  private readonly screens = inject(SearchScreensService);
   private readonly nav = inject(NavController);
   private readonly language = inject(LanguageService);
   private readonly translate = inject(TranslateService);
@@ -136,15 +136,13 @@ export class SearchPage implements OnInit, AfterViewInit {
   readonly shabatInclud = this.state.shabatInclud;
   readonly toglePriceShow = this.state.toglePriceShow;
   readonly priceList = this.state.priceList;
-  readonly small = signal(0);
-  readonly mediume = signal(0);
-  readonly big = signal(0);
+  readonly small = computed(() => hourPrice(this.priceList(), 0));
+  readonly mediume = computed(() => hourPrice(this.priceList(), 1));
+  readonly big = computed(() => hourPrice(this.priceList(), 2));
   /** The last station reply that drew a map. */
   stations: Station[] = [];
 
-  private geocodeTimer: ReturnType<typeof setTimeout> | undefined;
-  private lockTimer: ReturnType<typeof setTimeout> | undefined;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = new ScreenTimers();
   private positionArrived = false;
   private destroyed = false;
 
@@ -155,29 +153,9 @@ export class SearchPage implements OnInit, AfterViewInit {
   protected readonly summaryOpen = this.toglePriceShow.asReadonly();
   protected readonly searched = computed(() => !!this.filters().startTime && !!this.filters().endTime);
   protected readonly categoriesText = computed(() => chipsSummary(this.chips()));
-  protected readonly spanLines = computed(() => {
-    const english = this.english();
-    const f = this.filters();
-    const from = this.date1() ?? (f.startTime ? new Date(f.startTime) : null);
-    const to = this.date2() ?? (f.endTime ? new Date(f.endTime) : null);
-    return [from, to].map((t) => (t ? { date: summaryDate(t, english), time: summaryTime(t) } : { date: '', time: '' }));
-  });
-  protected readonly pictures = computed(() => {
-    const en = this.english() ? '-en' : '';
-    return {
-      register: `assets/fab-register${en}.svg`,
-      pending: `assets/fab-pending${en}.svg`,
-      active: `assets/fab-active${en}.svg`,
-      reCenter: this.allowLocation() ? 'assets/recenter.svg' : 'assets/recenter_red.svg',
-    };
-  });
-  protected readonly names = computed(() => {
-    const english = this.english();
-    return Object.fromEntries(Object.entries(CONTROL_NAMES).map(([k, v]) => [k, pick(v, english)])) as Record<
-      keyof typeof CONTROL_NAMES,
-      string
-    >;
-  });
+  protected readonly spanLines = computed(() => spanLines(this.date1(), this.date2(), this.filters(), this.english()));
+  protected readonly pictures = computed(() => floatingPictures(this.english(), this.allowLocation()));
+  protected readonly names = computed(() => controlNames(this.english()));
 
   constructor() {
     addIcons({ search });
@@ -189,9 +167,7 @@ export class SearchPage implements OnInit, AfterViewInit {
     });
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
-      for (const t of this.timers) clearTimeout(t);
-      clearTimeout(this.geocodeTimer);
-      clearTimeout(this.lockTimer);
+      this.timers.stop();
       this.map.destroy();
     });
     // The booking flow asks for the filters or a fresh search through the shared state.
@@ -220,7 +196,7 @@ export class SearchPage implements OnInit, AfterViewInit {
       this.allowLocation.set(true);
       this.showMap();
     });
-    this.later(DELAYS.positionFallback, () => {
+    this.timers.later(DELAYS.positionFallback, () => {
       if (!this.positionArrived) this.showMap();
     });
   }
@@ -231,7 +207,7 @@ export class SearchPage implements OnInit, AfterViewInit {
 
   /** Ionic calls this on every entry to the screen, the first included. */
   ionViewDidEnter(): void {
-    this.later(DELAYS.orderCanceledCheck, () => {
+    this.timers.later(DELAYS.orderCanceledCheck, () => {
       if (this.api.orderCanceled()) {
         this.api.orderCanceled.set(false);
         this.cleanAllData();
@@ -249,9 +225,6 @@ export class SearchPage implements OnInit, AfterViewInit {
       return;
     }
     if (!Array.isArray(list) || this.destroyed) return;
-    this.small.set(Number(list[0]?.hour) || 0);
-    this.mediume.set(Number(list[1]?.hour) || 0);
-    this.big.set(Number(list[2]?.hour) || 0);
     this.priceList.set(list);
     this.booking.setPriceList(list);
     await this.checkSeason(list);
@@ -264,41 +237,21 @@ export class SearchPage implements OnInit, AfterViewInit {
     const decision = seasonNotice(now(), first.startTimeSpecial, first.endTimeSpecial, stored);
     if (!decision.show || !decision.store || this.destroyed) return;
     await this.api.setItem(SEASON_KEY, decision.store).catch(() => undefined);
-    const modal = await this.modals.create({
-      component: PopTizerPage,
-      componentProps: { myStartSpecial: new Date(first.startTimeSpecial), myEndSpecial: new Date(first.endTimeSpecial) },
-      backdropDismiss: false,
-      canDismiss: true,
-      htmlAttributes: { 'aria-label': this.translate.instant('TIZER.title') as string },
-      enterAnimation: this.api.enterAnimation,
-      leaveAnimation: this.api.leaveAnimation,
-    });
-    await modal.present();
+    await this.screens.seasonNotice(new Date(first.startTimeSpecial), new Date(first.endTimeSpecial));
   }
 
   /** The device's position, or null after the alert when it cannot be had. */
   async getCurrentPosition(): Promise<LatLng | null> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    try {
-      const timeout = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error('no position in time')), DELAYS.positionTimeout);
-      });
-      const p = await Promise.race([this.position.current({ enableHighAccuracy: true, timeout: DELAYS.positionTimeout }), timeout]);
-      if (!Number.isFinite(p.latitude) || !Number.isFinite(p.longitude)) throw new Error('no position');
-      return { latitude: p.latitude, longitude: p.longitude };
-    } catch {
-      if (!this.destroyed) this.alert(SEARCH_ALERTS.positionUnknown);
-      return null;
-    } finally {
-      clearTimeout(timer);
-    }
+    const point = await positionWithin(this.position, DELAYS.positionTimeout);
+    if (!point && !this.destroyed) this.alert(SEARCH_ALERTS.positionUnknown);
+    return point;
   }
 
   // ---- the map
 
   showMap(): void {
     this.reverseGeocodeSoon();
-    if (this.api.registerdFull() && this.showPop) void this.openPopFind();
+    if (this.api.registerdFull() && this.showPop) void this.screens.pleaseWait(this.isCarClicked);
     this.showPop = false;
     const query = { ...this.filters() };
     void this.api.getStationsByFilters(query).then(
@@ -356,8 +309,7 @@ export class SearchPage implements OnInit, AfterViewInit {
   }
 
   private reverseGeocodeSoon(): void {
-    clearTimeout(this.geocodeTimer);
-    this.geocodeTimer = setTimeout(() => {
+    this.timers.restart('geocode', DELAYS.geocodeQuiet, () => {
       void this.maps.reverseGeocode(toMap(this.myLocation())).then((results) => {
         // A request that failed is not "nothing found": the network banner already tells the user.
         if (this.destroyed || results === null) return;
@@ -365,27 +317,7 @@ export class SearchPage implements OnInit, AfterViewInit {
         if (first) this.myLocationsFormated.set(first.formatted_address);
         else window.alert(NO_RESULTS);
       });
-    }, DELAYS.geocodeQuiet);
-  }
-
-  private async openPopFind(): Promise<void> {
-    try {
-      const modal = await this.modals.create({
-        component: PopFindPage,
-        componentProps: { isCarClicked: this.isCarClicked },
-        id: POP_FIND_ID,
-        showBackdrop: false,
-        backdropDismiss: false,
-        htmlAttributes: { 'aria-label': this.translate.instant('POP.please-wait') as string },
-        enterAnimation: this.api.enterAnimation,
-      });
-      modal.style.setProperty('--width', '300px');
-      modal.style.setProperty('--height', '300px');
-      modal.style.setProperty('--border-radius', '16px');
-      await modal.present();
-    } catch {
-      // the notice is only a courtesy
-    }
+    });
   }
 
   // ---- choosing a vehicle
@@ -403,32 +335,16 @@ export class SearchPage implements OnInit, AfterViewInit {
   async presentDetailsModal(): Promise<void> {
     const station = this.stationObj();
     const vehicle = this.carData();
-    this.later(DELAYS.route, () => void this.drawWalkingRoute(station));
+    this.timers.later(DELAYS.route, () => void this.drawWalkingRoute(station));
     if (!station || !vehicle) return;
-    let result: DetailsResult | undefined;
-    try {
-      const modal = await this.modals.create({
-        component: DetailsPage,
-        componentProps: {
-          urlApi: this.api.baseUrl,
-          carData: vehicle,
-          stationObj: station,
-          registerdFull: this.api.registerdFull(),
-          available: this.available,
-          date1: this.date1(),
-          date2: this.date2(),
-        },
-        htmlAttributes: { 'aria-label': `${this.translate.instant('SEARCH.station2') as string} ${station.name}` },
-        // Swiping down closes it; a tap outside does not.
-        breakpoints: [0, 1],
-        initialBreakpoint: 1,
-        backdropDismiss: false,
-      });
-      await modal.present();
-      result = (await modal.onDidDismiss<DetailsResult>()).data;
-    } catch {
-      return;
-    }
+    const result = await this.screens.details({
+      carData: vehicle,
+      stationObj: station,
+      registerdFull: this.api.registerdFull(),
+      available: this.available,
+      date1: this.date1(),
+      date2: this.date2(),
+    });
     if (!result?.accept || this.destroyed) return;
     if (result.find) {
       this.fabFindClick(this.isCarClicked);
@@ -468,7 +384,7 @@ export class SearchPage implements OnInit, AfterViewInit {
       },
       () => undefined,
     );
-    this.later(DELAYS.singleStationDetails, () => void this.presentDetailsModal());
+    this.timers.later(DELAYS.singleStationDetails, () => void this.presentDetailsModal());
   }
 
   // ---- filters and search
@@ -476,30 +392,14 @@ export class SearchPage implements OnInit, AfterViewInit {
   async fabFindClick(selectedVehicle: boolean): Promise<void> {
     this.lock();
     this.isCarClicked = selectedVehicle;
-    let result: SearchModalResult | undefined;
-    try {
-      const modal = await this.modals.create({
-        component: SearchModalPage,
-        componentProps: {
-          isFabFindClicked: true,
-          toglePriceShow: this.toglePriceShow(),
-          isCarClicked: this.isCarClicked,
-          stationCarString: this.stationCarString,
-          myLocation: { ...this.myLocation() },
-          myLocationsFormated: this.myLocationsFormated(),
-          myTempLocation: this.myTempLocation,
-        },
-        htmlAttributes: { 'aria-label': this.translate.instant('SEARCH.find-car') as string },
-        // Swiping down closes it; a tap outside does not.
-        breakpoints: [0, 1],
-        initialBreakpoint: 1,
-        backdropDismiss: false,
-      });
-      await modal.present();
-      result = (await modal.onDidDismiss<SearchModalResult>()).data;
-    } catch {
-      result = undefined;
-    }
+    const result = await this.screens.filters({
+      toglePriceShow: this.toglePriceShow(),
+      isCarClicked: this.isCarClicked,
+      stationCarString: this.stationCarString,
+      myLocation: { ...this.myLocation() },
+      myLocationsFormated: this.myLocationsFormated(),
+      myTempLocation: this.myTempLocation,
+    });
     if (this.destroyed) return;
     if (!result?.accept) {
       // Swiped away: the place picked in the filters is discarded.
@@ -561,11 +461,6 @@ export class SearchPage implements OnInit, AfterViewInit {
     this.isFirstClick = false;
     this.isCarClicked = false;
     this.showMap();
-  }
-
-  /** A new driver keeps only the first chip; anyone else gets all three. */
-  resetChips(isNewDriver: boolean): void {
-    this.chips.set(initialChips(isNewDriver));
   }
 
   // ---- info, refresh, re-centre
@@ -654,20 +549,11 @@ export class SearchPage implements OnInit, AfterViewInit {
   /** The click lock: taps on chips, search buttons, refresh and re-centre pause for 1500 ms. */
   private lock(): void {
     this.disableClick.set(true);
-    clearTimeout(this.lockTimer);
-    this.lockTimer = setTimeout(() => this.disableClick.set(false), DELAYS.clickLock);
+    this.timers.restart('lock', DELAYS.clickLock, () => this.disableClick.set(false));
   }
 
   private alert(text: AlertText): void {
     const english = this.english();
     this.api.showAlert(pick(text.header, english), pick(text.message, english), pick(text.button, english));
-  }
-
-  private later(ms: number, run: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.destroyed) run();
-    }, ms);
-    this.timers.add(t);
   }
 }
