@@ -11,8 +11,9 @@ import { Station, StationFilter, UserProfile } from '../../core/records';
 import { LanguageService } from '../../shell/language.service';
 import { BookingService } from '../booking/booking.service';
 import { DetailsPage } from '../details/details.page';
-import type { MapMarker, MapPoint, MapView, MarkerOptions } from '../maps/maps.port';
+import type { MapPoint } from '../maps/maps.port';
 import { MapsPort } from '../maps/maps.port';
+import { FakeMap } from './fake-map.testing';
 import { DEFAULT_POINT, SearchPage } from './search.page';
 
 const station = (name: string, lat: number, distance: number, ordersData: unknown[] | undefined = []): Station => ({
@@ -35,39 +36,6 @@ const station = (name: string, lat: number, distance: number, ordersData: unknow
   ],
   ordersData,
 });
-
-/** A map whose visible part is a latitude band; it keeps what the screen does to it. */
-class FakeMap {
-  band = { south: 32.0, north: 32.2 };
-  zoom = 16;
-  readonly markers: MarkerOptions[] = [];
-  readonly onMap: string[] = [];
-  readonly listeners: Record<string, (() => void)[]> = {};
-  destroyed = false;
-  readonly view: MapView = {
-    getZoom: () => this.zoom,
-    setZoom: (z) => (this.zoom = z),
-    getBounds: () => ({ contains: (p: MapPoint) => p.lat >= this.band.south && p.lat <= this.band.north }),
-    on: (event, l) => ((this.listeners[event] ??= []).push(l), { remove: () => undefined }),
-    createMarker: (o): MapMarker => {
-      this.markers.push(o);
-      const clicks: (() => void)[] = [];
-      return {
-        position: o.position,
-        visible: o.visible,
-        setMap: () => void this.onMap.push(o.title),
-        onClick: (l) => (clicks.push(l), { remove: () => undefined }),
-        click: () => clicks.forEach((l) => l()),
-      };
-    },
-    openInfoWindow: () => ({ close: () => undefined }),
-    drawRoute: () => ({ remove: () => undefined }),
-    destroy: () => void (this.destroyed = true),
-  };
-  emit(event: string): void {
-    for (const l of this.listeners[event] ?? []) l();
-  }
-}
 
 async function open(
   options: { profile?: UserProfile; registered?: boolean; current?: () => Promise<{ latitude: number; longitude: number }> } = {},
