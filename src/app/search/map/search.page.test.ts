@@ -14,7 +14,8 @@ import { DetailsPage } from '../details/details.page';
 import type { MapPoint } from '../maps/maps.port';
 import { MapsPort } from '../maps/maps.port';
 import { FakeMap } from './fake-map.testing';
-import { DEFAULT_POINT, SearchPage } from './search.page';
+import { DEFAULT_POINT } from '../search.state';
+import { SearchPage } from './search.page';
 
 const station = (name: string, lat: number, distance: number, ordersData: unknown[] | undefined = []): Station => ({
   _id: `id-${name}`,

@@ -51,8 +51,6 @@ import { DEFAULT_POINT, SearchState } from '../search.state';
 import { CONTROL_NAMES, LOADING_DATA, LOCATING, NO_RESULTS, SEARCH_ALERTS, AlertText, pick } from '../search.texts';
 import { LatLng, availabilityOf, firstVehicle, isShowable, nearestAvailable, stationCarString, stationPosition } from '../stations.rules';
 
-export { DEFAULT_POINT } from '../search.state';
-
 const toMap = (p: LatLng): MapPoint => ({ lat: p.latitude, lng: p.longitude });
 const hourPrice = (list: PriceList | null, at: number): number => Number(list?.[at]?.hour) || 0;
 export const SEASON_KEY = 'startSpecialMinus';
