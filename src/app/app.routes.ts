@@ -10,5 +10,15 @@ export const routes: Routes = [
   { path: 'pop-tizer', loadChildren: () => import('./search/pop-tizer.routes').then((m) => m.PopTizerPageModule) },
   { path: 'search-modal', loadChildren: () => import('./search/search-modal.routes').then((m) => m.SearchModalPageModule) },
   { path: 'details', loadChildren: () => import('./search/details.routes').then((m) => m.DetailsPageModule) },
+  { path: 'about', loadChildren: () => import('./info/about/about.routes').then((m) => m.AboutPageModule) },
+  { path: 'terms', loadChildren: () => import('./info/terms/terms.routes').then((m) => m.TermsPageModule) },
+  { path: 'prices', loadChildren: () => import('./info/prices/prices.routes').then((m) => m.PricesPageModule) },
+  { path: 'messages', loadChildren: () => import('./info/messages/messages.routes').then((m) => m.MessagesPageModule) },
+  { path: 'terms2', loadChildren: () => import('./info/terms/terms2.routes').then((m) => m.Terms2PageModule) },
+  { path: 'coupons', loadChildren: () => import('./info/coupons/coupons.routes').then((m) => m.CouponsPageModule) },
+  {
+    path: 'accessibility',
+    loadChildren: () => import('./info/accessibility/accessibility.routes').then((m) => m.AccessibilityPageModule),
+  },
   { path: 'pop-version', loadChildren: () => import('./shell/pop-version.routes').then((m) => m.PopVersionPageModule) },
 ];
