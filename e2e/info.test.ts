@@ -197,6 +197,8 @@ test.describe('terms, agreement, manual and accessibility statement', () => {
     await expect(page).toHaveURL(/\/accessibility$/);
     const statement = screen(page, 'app-accessibility');
     await expect(statement.locator('ion-title')).toHaveText('Accessibility statement');
+    // the page transition is over before the colours are judged
+    await expect(page.locator('app-terms')).toHaveClass(/ion-page-hidden/);
     await expect(statement.getByText(/Israeli Standard 5568/)).toBeVisible();
     await expect(statement.getByRole('link', { name: 'support@zelko.co.il' })).toHaveAttribute('href', /^mailto:/);
     await expectAccessible(page);
