@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LanguageService } from '../../shell/language.service';
+import { LanguageService } from '../../core/language.service';
 import { INFO_NAMES, pick } from '../info.texts';
 
 /** The user manual: how to open, start, inspect, end, lock, navigate and refuel a rental car. */

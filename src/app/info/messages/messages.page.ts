@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
 import { telUrl } from '../../core/dialler';
-import { LanguageService } from '../../shell/language.service';
+import { LanguageService } from '../../core/language.service';
 import { INFO_NAMES, pick } from '../info.texts';
 import { mailtoUrl } from '../mailto.rules';
 import { contactSubject } from './messages.rules';

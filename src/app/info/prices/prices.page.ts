@@ -3,7 +3,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { CategoryPrice, PriceList } from '../../core/records';
-import { LanguageService } from '../../shell/language.service';
+import { LanguageService } from '../../core/language.service';
 import { INFO_NAMES, pick } from '../info.texts';
 import {
   amount,

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { RouterLink } from '@angular/router';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LanguageService } from '../../shell/language.service';
+import { LanguageService } from '../../core/language.service';
 import { INFO_NAMES, pick } from '../info.texts';
 import { TERMS_EN, TERMS_HE } from './terms.content';
 
