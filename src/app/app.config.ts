@@ -1,4 +1,4 @@
-import { MAPS_ADAPTER } from './search/maps/maps.port';
+import { MAPS_ADAPTER } from './core/maps/maps.port';
 import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
@@ -71,6 +71,6 @@ export const appConfig: ApplicationConfig = {
       );
     }),
     // The map port on Leaflet and the HTTP places service, loaded with the first screen that draws a map.
-    { provide: MAPS_ADAPTER, useValue: () => import('./search/maps/leaflet-maps.adapter').then((m) => m.LeafletMapsAdapter) },
+    { provide: MAPS_ADAPTER, useValue: () => import('./core/maps/leaflet-maps.adapter').then((m) => m.LeafletMapsAdapter) },
   ],
 };
