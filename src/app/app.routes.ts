@@ -13,5 +13,15 @@ export const routes: Routes = [
   { path: 'order', loadChildren: () => import('./bookings/list/order.routes').then((m) => m.OrderPageModule) },
   { path: 'history', loadChildren: () => import('./bookings/history/history.routes').then((m) => m.HistoryPageModule) },
   { path: 'invoic-modal', loadChildren: () => import('./bookings/invoice/invoic-modal.routes').then((m) => m.InvoicModalPageModule) },
+  { path: 'about', loadChildren: () => import('./info/about/about.routes').then((m) => m.AboutPageModule) },
+  { path: 'terms', loadChildren: () => import('./info/terms/terms.routes').then((m) => m.TermsPageModule) },
+  { path: 'prices', loadChildren: () => import('./info/prices/prices.routes').then((m) => m.PricesPageModule) },
+  { path: 'messages', loadChildren: () => import('./info/messages/messages.routes').then((m) => m.MessagesPageModule) },
+  { path: 'terms2', loadChildren: () => import('./info/terms/terms2.routes').then((m) => m.Terms2PageModule) },
+  { path: 'coupons', loadChildren: () => import('./info/coupons/coupons.routes').then((m) => m.CouponsPageModule) },
+  {
+    path: 'accessibility',
+    loadChildren: () => import('./info/accessibility/accessibility.routes').then((m) => m.AccessibilityPageModule),
+  },
   { path: 'pop-version', loadChildren: () => import('./shell/pop-version.routes').then((m) => m.PopVersionPageModule) },
 ];
