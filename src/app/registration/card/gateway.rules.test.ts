@@ -38,7 +38,8 @@ describe('trustedOrigins', () => {
 describe('receiveMessage', () => {
   const frame = { name: 'frame window' };
   const trusted = new Set(['https://pay.example']);
-  const from = (data: unknown, origin = 'https://pay.example', source: unknown = frame) => receiveMessage({ data, origin, source }, frame, trusted);
+  const from = (data: unknown, origin = 'https://pay.example', source: unknown = frame) =>
+    receiveMessage({ data, origin, source }, frame, trusted);
 
   it.each([
     ['ok', { type: 'ok' }, { kind: 'ok' }],
