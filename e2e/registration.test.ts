@@ -1,0 +1,128 @@
+import { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { routeGateway } from './support/gateway';
+import { guest } from './support/riders';
+
+/** A fresh valid Israeli identity number: the service refuses a number another user holds. */
+function freshId(): string {
+  const body = String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+  let sum = 0;
+  for (let i = 0; i < 8; i++) {
+    const p = Number(body[i]) * ((i % 2) + 1);
+    sum += p > 9 ? p - 9 : p;
+  }
+  return body + String((10 - (sum % 10)) % 10);
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/${name}.png` });
+
+test('explore he', async ({ page, request }) => {
+  await routeGateway(page);
+  await guest(page, request, {}, { lang: 'he' });
+  await page.goto('/register');
+  for (let i = 0; i < 3; i++) {
+    await page.waitForTimeout(400);
+    await shot(page, `he-slide${i}`);
+    await page.getByRole('button', { name: 'הבא' }).click();
+  }
+  await page.waitForTimeout(800);
+  await shot(page, 'he-personal');
+  await page.getByRole('textbox', { name: 'שם פרטי' }).fill('דנה');
+  await page.getByRole('textbox', { name: 'שם משפחה' }).fill('לוי');
+  await page.getByRole('textbox', { name: 'מס׳ ת״ז (9 ספרות)' }).fill('000000019');
+  await page.getByRole('textbox', { name: 'מס׳ ת״ז (9 ספרות)' }).blur();
+  await shot(page, 'he-personal-bad-id');
+  await page.getByRole('textbox', { name: 'מס׳ ת״ז (9 ספרות)' }).fill(freshId());
+  await page.getByRole('button', { name: /תאריך לידה/ }).click();
+  await page.waitForTimeout(800);
+  await shot(page, 'he-birth-picker');
+  await page.locator('ion-datetime').getByRole('button', { name: 'אישור' }).click();
+  await page.waitForTimeout(500);
+  await page.getByRole('combobox', { name: 'כתובת' }).pressSequentially('הרצל 10');
+  await page.waitForTimeout(1200);
+  await shot(page, 'he-address-list');
+  await page.locator('.zelko-places li').first().click();
+  await page.waitForTimeout(800);
+  await shot(page, 'he-address-picked');
+  await page.getByRole('textbox', { name: 'דוא״ל' }).fill('dana@example.co.il');
+  await page.getByRole('button', { name: 'הבא' }).click();
+  await page.waitForTimeout(600);
+  await shot(page, 'he-licence');
+  await page.getByRole('textbox', { name: 'מס׳ רשיון נהיגה' }).fill('1234567');
+  await page.getByRole('button', { name: /^תוקף/ }).click();
+  await page.waitForTimeout(600);
+  await page.locator('ion-datetime ion-picker-column-option', { hasText: '2030' }).click();
+  await page.waitForTimeout(600);
+  await shot(page, 'he-expire-picker');
+  await page.locator('ion-datetime').getByRole('button', { name: 'אישור' }).click();
+  await page.waitForTimeout(400);
+  await page.getByRole('button', { name: /תאריך הנפקה/ }).click();
+  await page.waitForTimeout(600);
+  await page.locator('ion-datetime').getByRole('button', { name: 'אישור' }).click();
+  await page.waitForTimeout(400);
+  await page.getByRole('textbox', { name: 'שנת הוצאה' }).fill('2010');
+  await page.locator('.terms ion-checkbox').click();
+  await page.waitForTimeout(800);
+  await shot(page, 'he-sign-empty');
+  const pad = page.locator('app-sign canvas');
+  const box = (await pad.boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 120);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 80, { steps: 8 });
+  await page.mouse.move(box.x + 200, box.y + 140, { steps: 8 });
+  await page.mouse.up();
+  await shot(page, 'he-sign-drawn');
+  await page.locator('app-sign').getByRole('button', { name: 'אישור' }).click();
+  await page.waitForTimeout(600);
+  await shot(page, 'he-licence-filled');
+  await page.getByRole('button', { name: 'הבא' }).click();
+  await page.waitForTimeout(1200);
+  await shot(page, 'he-registered-alert');
+  await page.locator('ion-alert').getByRole('button', { name: 'המשך' }).click();
+  await page.waitForTimeout(600);
+  await shot(page, 'he-documents');
+  const photo = await page.screenshot({ type: 'jpeg', quality: 60 });
+  await page.getByRole('button', { name: 'צילום רשיון נהיגה' }).click();
+  await page.waitForTimeout(500);
+  await shot(page, 'he-prompt');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'העלה מהאלבום' }).click();
+  await (await chooser).setFiles({ name: 'licence.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await page.waitForTimeout(1500);
+  await page.getByRole('button', { name: 'סלפי עם רשיון הנהיגה' }).click();
+  await page.waitForTimeout(600);
+  await shot(page, 'he-selfie-example');
+  await page.locator('app-selfie-popup .corner').click();
+  const chooser2 = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'העלה מהאלבום' }).click();
+  await (await chooser2).setFiles({ name: 'selfie.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await page.waitForTimeout(1500);
+  await shot(page, 'he-documents-taken');
+  await page.getByRole('button', { name: 'הבא' }).click();
+  await page.waitForTimeout(600);
+  await shot(page, 'he-details-received');
+  await page.locator('app-pop-register-success2').getByRole('button', { name: 'הבא' }).click();
+  await page.waitForTimeout(1500);
+  await shot(page, 'he-card');
+  const frame = page.frameLocator('app-gateway-frame iframe');
+  await frame.locator('#ccno').fill('4000000000000002');
+  await frame.locator('#expmonth').selectOption('12');
+  await frame.locator('#expyear').selectOption('2030');
+  await frame.locator('#mycvv').fill('123');
+  await frame.locator('#submit').click();
+  await page.waitForTimeout(1500);
+  await shot(page, 'he-card-declined');
+  await page.locator('ion-alert').getByRole('button', { name: 'סגור' }).click();
+  await page.waitForTimeout(1000);
+  await shot(page, 'he-card-later');
+  await frame.locator('#ccno').fill('4242424242424242');
+  await frame.locator('#expmonth').selectOption('12');
+  await frame.locator('#expyear').selectOption('2030');
+  await frame.locator('#mycvv').fill('123');
+  await frame.locator('#submit').click();
+  await page.waitForTimeout(1500);
+  await shot(page, 'he-thanks');
+  await page.locator('app-pop-register-success').getByRole('button', { name: 'סגירה' }).click();
+  await page.waitForTimeout(2500);
+  await shot(page, 'he-after');
+});
