@@ -4,7 +4,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 @Component({
   selector: 'app-photo-slot',
   template: `
-    <button type="button" class="slot" [class.taken]="taken()" [attr.aria-label]="label()" (click)="choose.emit()">
+    <button type="button" class="slot" [class.taken]="taken()" (click)="choose.emit()">
       <span class="frame">
         <img class="picture" [src]="picture()" alt="" />
         @if (taken()) {
