@@ -1,3 +1,4 @@
+import { MAPS_ADAPTER } from './search/maps/maps.port';
 import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
@@ -8,6 +9,23 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { catchError, firstValueFrom, forkJoin, of, timeout } from 'rxjs';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
+import { BackKeyService } from './core/back-key.service';
+import { BrowserService } from './core/browser.service';
+import { CameraService } from './core/camera.service';
+import { CapacitorBackKeyAdapter } from './core/capacitor/back-key.adapter';
+import { CapacitorBrowserAdapter } from './core/capacitor/browser.adapter';
+import { CapacitorCameraAdapter } from './core/capacitor/camera.adapter';
+import { CapacitorDeviceAdapter } from './core/capacitor/device.adapter';
+import { CapacitorNetworkAdapter } from './core/capacitor/network.adapter';
+import { GeolocationPositionAdapter } from './core/capacitor/position.adapter';
+import { PreferencesStorageAdapter } from './core/capacitor/storage.adapter';
+import { DeviceService } from './core/device.service';
+import { NetworkService } from './core/network.service';
+import { ORDER_WATCH } from './core/order-watch.token';
+import { PICTURE_NOTICE } from './core/picture-notice.token';
+import { PositionService } from './core/position.service';
+import { StorageService } from './core/storage.service';
+import { OrderWatchService } from './rental/order-watch.service';
 
 // Dates and numbers format in Hebrew as well as English (English is built in).
 registerLocaleData(localeHe, 'he');
@@ -25,6 +43,17 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
     provideRouter([...routes, ...fallback], withPreloading(PreloadAllModules)),
     provideHttpClient(),
+    // The device behind each device service: the plugins, whose web implementations serve the browser build.
+    { provide: StorageService, useClass: PreferencesStorageAdapter },
+    { provide: PositionService, useClass: GeolocationPositionAdapter },
+    { provide: BrowserService, useClass: CapacitorBrowserAdapter },
+    { provide: DeviceService, useClass: CapacitorDeviceAdapter },
+    { provide: NetworkService, useClass: CapacitorNetworkAdapter },
+    { provide: CameraService, useClass: CapacitorCameraAdapter },
+    { provide: BackKeyService, useClass: CapacitorBackKeyAdapter },
+    // What the service client starts or opens without knowing the subsystem that owns it.
+    { provide: ORDER_WATCH, useExisting: OrderWatchService },
+    { provide: PICTURE_NOTICE, useValue: () => import('./search/notices/info-popup.page').then((m) => m.InfoPopupPage) },
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
       fallbackLang: 'he',
@@ -41,5 +70,7 @@ export const appConfig: ApplicationConfig = {
         ),
       );
     }),
+    // The map port on Leaflet and the HTTP places service, loaded with the first screen that draws a map.
+    { provide: MAPS_ADAPTER, useValue: () => import('./search/maps/leaflet-maps.adapter').then((m) => m.LeafletMapsAdapter) },
   ],
 };
