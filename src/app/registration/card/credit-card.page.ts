@@ -10,7 +10,7 @@ import {
   ModalController,
 } from '@ionic/angular/standalone';
 import { ApiService } from '../../core/api.service';
-import { LanguageService } from '../../shell/language.service';
+import { LanguageService } from '../../core/language.service';
 import { GatewayFrameComponent, GatewayLoad, gatewayLoad } from './gateway-frame.component';
 import { CARD_ADDED, CARD_ALERT, CARD_PAGE_BUTTON, GatewayOutcome, SIGN_IN_AGAIN } from './gateway.rules';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LanguageService } from '../../shell/language.service';
+import { LanguageService } from '../../core/language.service';
 
 /** Thanks after the card was added; the close icon ends the registration. */
 @Component({

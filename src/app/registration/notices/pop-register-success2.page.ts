@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton, IonContent, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LanguageService } from '../../shell/language.service';
+import { LanguageService } from '../../core/language.service';
 
 /** The details were received; a card is still needed. Only "Next" leads on. */
 @Component({

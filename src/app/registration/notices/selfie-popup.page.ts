@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular/standalone';
-import { LanguageService } from '../../shell/language.service';
+import { LanguageService } from '../../core/language.service';
 
 /** The example selfie, filling the screen; only an invisible corner at the top right closes it. */
 @Component({

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { IonButton, IonContent, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { LanguageService } from '../../shell/language.service';
+import { LanguageService } from '../../core/language.service';
 import { SignatureDrawing, signaturePadOptions } from './signature-drawing';
 
 /** The signature on the rental terms; closes with `signatureImg` (a PNG data address) or with nothing. */

@@ -25,9 +25,7 @@ import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
 import { LoaderService } from '../../core/loader.service';
 import { GeoPoint, IdType, ProfileData, UserProfile } from '../../core/records';
-// The places port still lives with the search screens; it is an edge bound for the whole app.
-import { ListenerHandle, MapsPort, PlaceAutocomplete } from '../../search/maps.port';
-import { LanguageService } from '../../shell/language.service';
+import { LanguageService } from '../../core/language.service';
 import { GatewayFrameComponent, GatewayLoad, gatewayLoad } from '../card/gateway-frame.component';
 import { CARD_ALERT, GatewayOutcome, SIGN_IN_AGAIN, WIZARD_BUTTON } from '../card/gateway.rules';
 import { PopRegisterSuccessPage } from '../notices/pop-register-success.page';
@@ -49,6 +47,7 @@ import {
   lacksHouseNumber,
   pickerText,
 } from './register.rules';
+import { ADDRESS_SEARCH, AddressAutocomplete } from './address-search.port';
 import { resumeStep, WizardStep } from './resume-step';
 
 /** Delay before the place search is bound to the address field of the personal-details step. */
@@ -92,7 +91,7 @@ export class RegisterPage {
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
-  private readonly maps = inject(MapsPort);
+  private readonly places = inject(ADDRESS_SEARCH);
   private readonly photos = inject(PhotoPickService);
   protected readonly lang = inject(LanguageService);
   private readonly addressInput = viewChild<IonInput>('address');
@@ -163,8 +162,9 @@ export class RegisterPage {
   protected readonly gateway = signal<GatewayLoad | null>(null);
   protected readonly showNoCC = signal(false);
 
-  private autocomplete: PlaceAutocomplete | undefined;
-  private placeListener: ListenerHandle | undefined;
+  private autocomplete: AddressAutocomplete | undefined;
+  private placeListener: { remove(): void } | undefined;
+  private bindings = 0;
   private bindTimer: ReturnType<typeof setTimeout> | undefined;
 
   protected readonly names = computed(() =>
@@ -182,6 +182,7 @@ export class RegisterPage {
     inject(DestroyRef).onDestroy(() => {
       this.watch.dispose();
       clearTimeout(this.bindTimer);
+      this.bindings++;
       this.unbindPlaces();
     });
   }
@@ -252,9 +253,16 @@ export class RegisterPage {
   private async bindPlaces(): Promise<void> {
     const field = this.addressInput();
     if (!field) return;
+    const binding = ++this.bindings;
     const input = await field.getInputElement();
+    const ac = await this.places.attach(input).catch(() => undefined);
+    // A later binding (the step entered again) or a screen gone takes over.
+    if (binding !== this.bindings) {
+      ac?.dispose();
+      return;
+    }
     this.unbindPlaces();
-    const ac = this.maps.attachAutocomplete(input, { types: ['address'], country: 'il', sessionToken: this.maps.newSessionToken() });
+    if (!ac) return;
     this.autocomplete = ac;
     this.placeListener = ac.onPlaceChanged(() => {
       const place = ac.getPlace();
@@ -267,8 +275,8 @@ export class RegisterPage {
   }
 
   private unbindPlaces(): void {
-    this.maps.removeListener(this.placeListener);
-    this.maps.removeListener(this.autocomplete);
+    this.placeListener?.remove();
+    this.autocomplete?.dispose();
     this.placeListener = undefined;
     this.autocomplete = undefined;
   }
