@@ -1,4 +1,4 @@
-import { MAPS_ADAPTER, MapsLoader } from './search/maps/maps.port';
+import { MAPS_ADAPTER } from './core/maps/maps.port';
 import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
@@ -25,7 +25,6 @@ import { ORDER_WATCH } from './core/order-watch.token';
 import { PICTURE_NOTICE } from './core/picture-notice.token';
 import { PositionService } from './core/position.service';
 import { StorageService } from './core/storage.service';
-import { ADDRESS_SEARCH } from './registration/wizard/address-search.port';
 import { OrderWatchService } from './rental/order-watch.service';
 
 // Dates and numbers format in Hebrew as well as English (English is built in).
@@ -72,17 +71,6 @@ export const appConfig: ApplicationConfig = {
       );
     }),
     // The map port on Leaflet and the HTTP places service, loaded with the first screen that draws a map.
-    { provide: MAPS_ADAPTER, useValue: () => import('./search/maps/leaflet-maps.adapter').then((m) => m.LeafletMapsAdapter) },
-    // The registration's address field: address-only suggestions in Israel from the same places service.
-    {
-      provide: ADDRESS_SEARCH,
-      useFactory: (loader = inject(MapsLoader)) => ({
-        attach: async (input: HTMLInputElement) => {
-          await loader.load();
-          const maps = loader.port();
-          return maps.attachAutocomplete(input, { types: ['address'], country: 'il', sessionToken: maps.newSessionToken() });
-        },
-      }),
-    },
+    { provide: MAPS_ADAPTER, useValue: () => import('./core/maps/leaflet-maps.adapter').then((m) => m.LeafletMapsAdapter) },
   ],
 };

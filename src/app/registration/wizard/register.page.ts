@@ -26,6 +26,7 @@ import { ApiService } from '../../core/api.service';
 import { LoaderService } from '../../core/loader.service';
 import { GeoPoint, IdType, ProfileData, UserProfile } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
+import { ListenerHandle, MapsLoader, PlaceAutocomplete } from '../../core/maps/maps.port';
 import { GatewayFrameComponent, GatewayLoad, gatewayLoad } from '../card/gateway-frame.component';
 import { CARD_ALERT, GatewayOutcome, SIGN_IN_AGAIN, WIZARD_BUTTON } from '../card/gateway.rules';
 import { PopRegisterSuccessPage } from '../notices/pop-register-success.page';
@@ -47,7 +48,6 @@ import {
   lacksHouseNumber,
   pickerText,
 } from './register.rules';
-import { ADDRESS_SEARCH, AddressAutocomplete } from './address-search.port';
 import { resumeStep, WizardStep } from './resume-step';
 
 /** Delay before the place search is bound to the address field of the personal-details step. */
@@ -91,7 +91,7 @@ export class RegisterPage {
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
-  private readonly places = inject(ADDRESS_SEARCH);
+  private readonly maps = inject(MapsLoader);
   private readonly photos = inject(PhotoPickService);
   protected readonly lang = inject(LanguageService);
   private readonly addressInput = viewChild<IonInput>('address');
@@ -162,8 +162,8 @@ export class RegisterPage {
   protected readonly gateway = signal<GatewayLoad | null>(null);
   protected readonly showNoCC = signal(false);
 
-  private autocomplete: AddressAutocomplete | undefined;
-  private placeListener: { remove(): void } | undefined;
+  private autocomplete: PlaceAutocomplete | undefined;
+  private placeListener: ListenerHandle | undefined;
   private bindings = 0;
   private bindTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -255,7 +255,7 @@ export class RegisterPage {
     if (!field) return;
     const binding = ++this.bindings;
     const input = await field.getInputElement();
-    const ac = await this.places.attach(input).catch(() => undefined);
+    const ac = await this.attachPlaces(input);
     // A later binding (the step entered again) or a screen gone takes over.
     if (binding !== this.bindings) {
       ac?.dispose();
@@ -272,6 +272,18 @@ export class RegisterPage {
       this.personal.controls.address.setValue(place.formatted_address);
       this.addressLocation = { type: 'Point', coordinates: [location.lng, location.lat] };
     });
+  }
+
+  /** Address-only suggestions in Israel, a fresh session per binding; none when the places code cannot load. */
+  private async attachPlaces(input: HTMLInputElement): Promise<PlaceAutocomplete | undefined> {
+    try {
+      await this.maps.load();
+      const port = this.maps.port();
+      return port.attachAutocomplete(input, { types: ['address'], country: 'il', sessionToken: port.newSessionToken() });
+    } catch {
+      // the field still takes typed text
+      return undefined;
+    }
   }
 
   private unbindPlaces(): void {

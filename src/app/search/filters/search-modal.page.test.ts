@@ -5,7 +5,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { TimeSpan, UserProfile } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
-import { MapsPort } from '../maps/maps.port';
+import { MapsPort } from '../../core/maps/maps.port';
 import { SearchModalPage, SearchModalResult } from './search-modal.page';
 import { WheelColumns } from './search-modal.rules';
 

@@ -31,7 +31,7 @@ import { now } from '../../core/clock';
 import { TimeSpan } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
 import { checkShabes } from '../calendar.rules';
-import { ListenerHandle, MapsPort, PlaceAutocomplete } from '../maps/maps.port';
+import { ListenerHandle, MapsPort, PlaceAutocomplete } from '../../core/maps/maps.port';
 import {
   LIMIT_DAYS,
   OTHER_REASON,

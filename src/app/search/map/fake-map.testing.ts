@@ -1,4 +1,4 @@
-import type { MapMarker, MapPoint, MapView, MarkerOptions } from '../maps/maps.port';
+import type { MapMarker, MapPoint, MapView, MarkerOptions } from '../../core/maps/maps.port';
 
 /** A map whose visible part is a latitude band; it keeps what the screen does to it. */
 export class FakeMap {

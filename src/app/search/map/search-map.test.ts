@@ -1,6 +1,6 @@
 import { NgZone } from '@angular/core';
 import { Station } from '../../core/records';
-import type { MapPoint, MapsPort, WalkingRoute } from '../maps/maps.port';
+import type { MapPoint, MapsPort, WalkingRoute } from '../../core/maps/maps.port';
 import { FakeMap } from './fake-map.testing';
 import { ATTACH_AFTER_BUILD_MS, MIN_ZOOM, SearchMap, StationMarkerSpec, ZOOM_SPRING_BACK_MS } from './search-map';
 

@@ -1,6 +1,6 @@
 import { NgZone } from '@angular/core';
 import { Station } from '../../core/records';
-import { InfoWindow, ListenerHandle, MapPoint, MapView, MapsPort, RouteDrawing } from '../maps/maps.port';
+import { InfoWindow, ListenerHandle, MapPoint, MapView, MapsPort, RouteDrawing } from '../../core/maps/maps.port';
 import { Chips, OWN_POSITION_PICTURE } from '../stations.rules';
 import { StationMarker, attachVisibleMarkers, buildStationMarkers } from './station-markers';
 

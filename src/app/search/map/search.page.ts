@@ -46,7 +46,7 @@ import { ScreenTimers } from './screen-timers';
 import { controlNames, floatingPictures, spanLines } from './search-view';
 import { SearchScreensService } from './search-screens.service';
 import { chipsSummary, initialChips, tapChip } from '../chips.rules';
-import { MapPoint, MapsPort } from '../maps/maps.port';
+import { MapPoint, MapsPort } from '../../core/maps/maps.port';
 import { DEFAULT_POINT, SearchState } from '../search.state';
 import { CONTROL_NAMES, LOADING_DATA, LOCATING, NO_RESULTS, SEARCH_ALERTS, AlertText, pick } from '../search.texts';
 import { LatLng, availabilityOf, firstVehicle, isShowable, nearestAvailable, stationCarString, stationPosition } from '../stations.rules';

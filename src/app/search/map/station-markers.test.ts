@@ -1,4 +1,4 @@
-import type { MapMarker, MapPoint, MapView, MarkerOptions } from '../maps/maps.port';
+import type { MapMarker, MapPoint, MapView, MarkerOptions } from '../../core/maps/maps.port';
 import { attachVisibleMarkers, buildStationMarkers } from './station-markers';
 
 /** A map whose visible bounds are a latitude band; it records what is put on it. */

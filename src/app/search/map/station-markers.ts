@@ -1,5 +1,5 @@
 import { AvailabilityState, Station } from '../../core/records';
-import type { MapMarker, MapView } from '../maps/maps.port';
+import type { MapMarker, MapView } from '../../core/maps/maps.port';
 import { Chips, availabilityOf, isShowable, markerPicture, stationCategory, stationPosition, visibleWith } from '../stations.rules';
 
 /** One station on the map: its marker, record, state and whether its chip shows it. */

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
-import { LanguageService } from '../../core/language.service';
+import { LanguageService } from '../language.service';
 import { PlacesService } from './places.service';
 
 describe('PlacesService', () => {

@@ -2,7 +2,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { LanguageService } from '../../core/language.service';
+import { LanguageService } from '../language.service';
 import { PlacePrediction, PlaceResult, WalkingRoute } from './places.records';
 
 interface PlacesReply {
