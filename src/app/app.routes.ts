@@ -24,4 +24,17 @@ export const routes: Routes = [
     loadChildren: () => import('./info/accessibility/accessibility.routes').then((m) => m.AccessibilityPageModule),
   },
   { path: 'pop-version', loadChildren: () => import('./shell/pop-version.routes').then((m) => m.PopVersionPageModule) },
+  { path: 'register', loadChildren: () => import('./registration/wizard/register.routes').then((m) => m.RegisterPageModule) },
+  { path: 'sign', loadChildren: () => import('./registration/sign/sign.routes').then((m) => m.SignPageModule) },
+  { path: 'credit-card', loadChildren: () => import('./registration/card/credit-card.routes').then((m) => m.CreditCardPageModule) },
+  { path: 'selfie-popup', loadChildren: () => import('./registration/notices/notices.routes').then((m) => m.SelfiePopupPageModule) },
+  {
+    path: 'pop-register-success2',
+    loadChildren: () => import('./registration/notices/notices.routes').then((m) => m.PopRegisterSuccess2PageModule),
+  },
+  {
+    path: 'pop-register-success',
+    loadChildren: () => import('./registration/notices/notices.routes').then((m) => m.PopRegisterSuccessPageModule),
+  },
+  { path: 'welcome', loadChildren: () => import('./registration/notices/notices.routes').then((m) => m.WelcomePageModule) },
 ];
