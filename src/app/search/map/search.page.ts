@@ -420,6 +420,11 @@ export class SearchPage implements OnInit, AfterViewInit {
     const start = new Date(form?.value?.startDate ?? NaN);
     const end = new Date(form?.value?.endDate ?? NaN);
     if (Number.isNaN(start.getTime()) || Number.isNaN(end.getTime())) return;
+    // Offline the query cannot run: say so, and keep the summary bar and the markers of the last search.
+    if (!this.api.networkStatus()) {
+      this.alert(SEARCH_ALERTS.offline);
+      return;
+    }
     this.trigerMap = true;
     this.date1.set(wholeMinute(start));
     this.date2.set(wholeMinute(end));
