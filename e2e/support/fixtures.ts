@@ -28,21 +28,62 @@ export async function expectAccessible(page: Page): Promise<void> {
     const open = [...document.querySelectorAll<HTMLElement>(selector)].filter(
       (el) => !el.classList.contains('overlay-hidden') && getComputedStyle(el).display !== 'none',
     );
-    const last = open.at(-1);
+    // The kit stacks overlays by z-index; a later one of the same height is drawn over an earlier one.
+    const z = (el: HTMLElement) => Number(getComputedStyle(el).zIndex) || 0;
+    const last = open.reduce<HTMLElement | undefined>((top, el) => (top && z(top) > z(el) ? top : el), undefined);
     if (!last) return null;
     last.setAttribute('data-axe-top', '');
     return '[data-axe-top]';
   }, OVERLAYS);
   const builder = new AxeBuilder({ page });
   if (top) builder.include(top);
+  // The date wheel fades its outer rows on purpose, so axe cannot tell their background: its chosen rows are
+  // checked by their computed colours below instead.
+  builder.exclude(WHEEL_OPTIONS);
   const result = await builder.analyze();
   if (top) await page.evaluate(() => document.querySelector('[data-axe-top]')?.removeAttribute('data-axe-top'));
+  const pairs = await computedPairs(page, `${WHEEL_OPTIONS}.option-active`);
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   const undecided = result.incomplete.filter((v) => v.id === 'color-contrast');
   expect([
+    ...pairs.filter((p) => p.ratio < 4.5).map((p) => `color-contrast: ${p.text} is ${p.ratio.toFixed(2)}:1`),
     ...bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
-    ...undecided.flatMap((v) => v.nodes.map((n) => `contrast undecided: ${n.target.join(' ')}: ${n.any[0]?.message ?? ''}`)),
+    ...undecided.flatMap((v) =>
+      v.nodes.map(
+        (n) =>
+          `contrast undecided: ${n.target.join(' ')}: ${n.any[0]?.message ?? ''} ${(n.any[0]?.relatedNodes ?? []).map((r) => r.target.join(' ')).join(', ')}`,
+      ),
+    ),
   ]).toEqual([]);
+}
+
+const WHEEL_OPTIONS = 'ion-picker-column-option';
+
+/** Contrast of each element's text against the first opaque background behind it, through shadow roots. */
+async function computedPairs(page: Page, selector: string): Promise<{ text: string; ratio: number }[]> {
+  return page.evaluate((sel) => {
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const lum = ([r, g, b]: number[]) => {
+      const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    const background = (el: Element | null): number[] => {
+      for (let at: Element | null = el; at;) {
+        const c = rgb(getComputedStyle(at).backgroundColor);
+        if (c.length >= 3 && (c[3] ?? 1) === 1) return c;
+        const root = at.getRootNode();
+        at = at.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+      }
+      return [255, 255, 255];
+    };
+    return [...document.querySelectorAll(sel)]
+      .filter((el) => (el as HTMLElement).offsetParent !== null && el.textContent?.trim())
+      .map((el) => {
+        const a = lum(rgb(getComputedStyle(el).color));
+        const b = lum(background(el));
+        return { text: el.textContent!.trim(), ratio: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05) };
+      });
+  }, selector);
 }
 
 /** A fresh Israeli mobile number per test, so tests share no rider. */
