@@ -19,9 +19,19 @@ const OVERLAYS = 'ion-menu.show-menu, ion-modal.show-modal, ion-action-sheet, io
 export async function expectAccessible(page: Page): Promise<void> {
   // The start-up cover hides every screen for its first seconds: the screen is read once it is gone.
   await expect(page.getByTestId('welcome')).toHaveCount(0, { timeout: 15_000 });
-  // Judge what stands still: an alert or sheet mid-fade has colours that no rider reads.
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  // Judge what stands still: an alert or sheet mid-fade has colours that no rider reads. An overlay starts its
+  // animation a frame or two after it is in the page, so stillness must hold for a few checks in a row.
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { zelkoStill?: number };
+      const moving = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+      w.zelkoStill = moving ? 0 : (w.zelkoStill ?? 0) + 1;
+      return w.zelkoStill >= 4;
+    },
+    undefined,
+    { polling: 50 },
   );
   // Under an open overlay the screen is covered by its backdrop: judge the overlay on top, as the rider sees it.
   const top = await page.evaluate((selector) => {
@@ -42,32 +52,43 @@ export async function expectAccessible(page: Page): Promise<void> {
   builder.exclude(WHEEL_OPTIONS);
   const result = await builder.analyze();
   if (top) await page.evaluate(() => document.querySelector('[data-axe-top]')?.removeAttribute('data-axe-top'));
-  const pairs = await computedPairs(page, `${WHEEL_OPTIONS}.option-active`);
+  const undecided = result.incomplete.filter((v) => v.id === 'color-contrast').flatMap((v) => v.nodes);
+  // Decided by the computed colours: every text axe left open, and the wheel's chosen rows.
+  const pairs = await computedPairs(page, [...undecided.map((n) => n.target.at(-1) as AxeTarget), `${WHEEL_OPTIONS}.option-active`]);
   const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  const undecided = result.incomplete.filter((v) => v.id === 'color-contrast');
   expect([
     ...pairs.filter((p) => p.ratio < 4.5).map((p) => `color-contrast: ${p.text} is ${p.ratio.toFixed(2)}:1`),
     ...bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
-    ...undecided.flatMap((v) =>
-      v.nodes.map(
-        (n) =>
-          `contrast undecided: ${n.target.join(' ')}: ${n.any[0]?.message ?? ''} ${(n.any[0]?.relatedNodes ?? []).map((r) => r.target.join(' ')).join(', ')}`,
-      ),
-    ),
   ]).toEqual([]);
 }
 
 const WHEEL_OPTIONS = 'ion-picker-column-option';
 
-/** Contrast of each element's text against the first opaque background behind it, through shadow roots. */
-async function computedPairs(page: Page, selector: string): Promise<{ text: string; ratio: number }[]> {
-  return page.evaluate((sel) => {
+/** An element as axe names it: a selector, or a path of selectors through shadow roots. */
+type AxeTarget = string | string[];
+
+/**
+ * Contrast of each element's text against the first opaque background behind it, through shadow roots: the pairs
+ * axe leaves undecided (text over a backdrop above the map, the wheel's faded rows) are decided here.
+ */
+async function computedPairs(page: Page, targets: AxeTarget[]): Promise<{ text: string; ratio: number }[]> {
+  return page.evaluate((paths) => {
+    const find = (path: string | string[]): Element[] => {
+      const steps = typeof path === 'string' ? [path] : path;
+      let scopes: (Document | ShadowRoot)[] = [document];
+      let found: Element[] = [];
+      for (const step of steps) {
+        found = scopes.flatMap((scope) => [...scope.querySelectorAll(step)]);
+        scopes = found.map((el) => el.shadowRoot).filter((r): r is ShadowRoot => !!r);
+      }
+      return found;
+    };
     const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
     const lum = ([r, g, b]: number[]) => {
       const f = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
       return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
     };
-    const background = (el: Element | null): number[] => {
+    const background = (el: Element): number[] => {
       for (let at: Element | null = el; at;) {
         const c = rgb(getComputedStyle(at).backgroundColor);
         if (c.length >= 3 && (c[3] ?? 1) === 1) return c;
@@ -76,14 +97,15 @@ async function computedPairs(page: Page, selector: string): Promise<{ text: stri
       }
       return [255, 255, 255];
     };
-    return [...document.querySelectorAll(sel)]
-      .filter((el) => (el as HTMLElement).offsetParent !== null && el.textContent?.trim())
+    return paths
+      .flatMap(find)
+      .filter((el) => el.getClientRects().length > 0 && el.textContent?.trim())
       .map((el) => {
         const a = lum(rgb(getComputedStyle(el).color));
         const b = lum(background(el));
-        return { text: el.textContent!.trim(), ratio: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05) };
+        return { text: el.textContent!.trim().slice(0, 60), ratio: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05) };
       });
-  }, selector);
+  }, targets);
 }
 
 /** A fresh Israeli mobile number per test, so tests share no rider. */

@@ -36,14 +36,14 @@ const empty = (): string[] => Array<string>(OTP_LENGTH).fill('');
     }
     .otp-box {
       inline-size: 14%;
-      block-size: 55px;
+      block-size: 3.4375rem;
       box-sizing: border-box;
       padding: 0;
       border: 1px solid #c8c8c8;
       border-radius: 8px;
       background: #fff;
       color: #000;
-      font-size: 24px;
+      font-size: 1.5rem;
       text-align: center;
     }
     .otp-box:focus {

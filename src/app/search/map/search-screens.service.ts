@@ -62,8 +62,8 @@ export class SearchScreensService {
         htmlAttributes: { 'aria-label': this.name('POP.please-wait') },
         enterAnimation: this.api.enterAnimation,
       });
-      modal.style.setProperty('--width', '300px');
-      modal.style.setProperty('--height', '300px');
+      modal.style.setProperty('--width', '18.75rem');
+      modal.style.setProperty('--height', '18.75rem');
       modal.style.setProperty('--border-radius', '16px');
       await modal.present();
     } catch {
