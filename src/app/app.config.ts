@@ -8,6 +8,10 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { catchError, firstValueFrom, forkJoin, of, timeout } from 'rxjs';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
+import { activeOrderOpener } from './rental/active/active-order.opener';
+import { STATION_NAVIGATOR } from './rental/navigation/station-navigator.port';
+import { WazeNavigatorAdapter } from './rental/navigation/waze-navigator.adapter';
+import { ACTIVE_RENTAL_OPENER } from './search/active-rental.opener';
 
 // Dates and numbers format in Hebrew as well as English (English is built in).
 registerLocaleData(localeHe, 'he');
@@ -22,7 +26,10 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md' }),
+    provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+    // The rental: the search badge opens the active rental screen; Waze answers the navigation launcher.
+    { provide: ACTIVE_RENTAL_OPENER, useFactory: activeOrderOpener },
+    { provide: STATION_NAVIGATOR, useClass: WazeNavigatorAdapter },
     provideRouter([...routes, ...fallback], withPreloading(PreloadAllModules)),
     provideHttpClient(),
     provideTranslateService({

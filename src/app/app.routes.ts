@@ -11,4 +11,12 @@ export const routes: Routes = [
   { path: 'search-modal', loadChildren: () => import('./search/search-modal.routes').then((m) => m.SearchModalPageModule) },
   { path: 'details', loadChildren: () => import('./search/details.routes').then((m) => m.DetailsPageModule) },
   { path: 'pop-version', loadChildren: () => import('./shell/pop-version.routes').then((m) => m.PopVersionPageModule) },
+  {
+    path: 'active-order-modal',
+    loadChildren: () => import('./rental/active/active-order-modal.routes').then((m) => m.ActiveOrderModalPageModule),
+  },
+  { path: 'extension', loadChildren: () => import('./rental/extension/extension.routes').then((m) => m.ExtensionPageModule) },
+  { path: 'active-popup1', loadChildren: () => import('./rental/popups/active-popup1.routes').then((m) => m.ActivePopup1PageModule) },
+  { path: 'active-popup2', loadChildren: () => import('./rental/popups/active-popup2.routes').then((m) => m.ActivePopup2PageModule) },
+  { path: 'active-popup3', loadChildren: () => import('./rental/popups/active-popup3.routes').then((m) => m.ActivePopup3PageModule) },
 ];

@@ -79,7 +79,10 @@ describe('texts and positions', () => {
   });
 
   it.each([
-    [[34.88, 32.08], [32.08, 34.88]],
+    [
+      [34.88, 32.08],
+      [32.08, 34.88],
+    ],
     [[], undefined],
     [null, undefined],
   ])('coordinates %j go to the navigator as %j', (coords, dest) => expect(destinationOf(coords)).toEqual(dest));

@@ -30,7 +30,11 @@ export interface ExtensionLimits {
 }
 
 /** The proposal for a given new end: hours to charge and both Shabbat flags. */
-export function proposalAt(base: Pick<ExtensionProposal, 'currentEnd' | 'bookingStart'>, newEnd: number, periods: readonly TimeSpan[]): ExtensionProposal {
+export function proposalAt(
+  base: Pick<ExtensionProposal, 'currentEnd' | 'bookingStart'>,
+  newEnd: number,
+  periods: readonly TimeSpan[],
+): ExtensionProposal {
   const { hours, shabatInclud } = hoursForCharge(new Date(base.currentEnd), new Date(newEnd), periods);
   return {
     currentEnd: base.currentEnd,

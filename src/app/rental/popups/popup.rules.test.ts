@@ -6,7 +6,11 @@ const asked = new Date('2027-06-02T18:00:00').getTime();
 
 describe('popup chosen from the free window', () => {
   it.each([
-    ['starts at the end and reaches the asked end: available', { start: end, end: iso('2027-06-02T18:00:00') }, { popup: 2, newEndTime: asked }],
+    [
+      'starts at the end and reaches the asked end: available',
+      { start: end, end: iso('2027-06-02T18:00:00') },
+      { popup: 2, newEndTime: asked },
+    ],
     [
       'starts at the end, ends earlier: partly, until the window end',
       { start: end, end: iso('2027-06-02T16:30:00') },

@@ -1,0 +1,70 @@
+import { Injectable, Type, inject } from '@angular/core';
+import { Router, Routes } from '@angular/router';
+import { ModalController } from '@ionic/angular/standalone';
+import { ApiService } from '../../core/api.service';
+import { Order } from '../../core/records';
+import { LanguageService } from '../../shell/language.service';
+import { RENTAL_ALERTS, pick } from '../rental.texts';
+import { END_FOLLOW_UP_MS, durationText } from './active-order.rules';
+
+/** The route of the booking summary, owned by the bookings screens. */
+export const SUMMARY_ROUTE = 'invoic-modal';
+
+/**
+ * What follows an accepted end of rental, after the rental screen is gone: the booking summary of the returned
+ * booking (when the build has it), the thank-you alert and a fresh run of the order watch. Uses only the returned booking.
+ */
+@Injectable({ providedIn: 'root' })
+export class EndFollowUpService {
+  private readonly api = inject(ApiService);
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  private readonly language = inject(LanguageService);
+
+  /** Runs the follow-up 1000 ms from now. */
+  schedule(ended: Order): void {
+    setTimeout(() => void this.run(ended), END_FOLLOW_UP_MS);
+  }
+
+  async run(ended: Order): Promise<void> {
+    await this.openSummary(ended);
+    const english = this.language.english();
+    const t = RENTAL_ALERTS.thanks;
+    void this.api.showAlert(pick(t.header, english), pick(t.message, english), pick(t.button, english));
+    this.api.activeOrWait();
+  }
+
+  private async openSummary(ended: Order): Promise<void> {
+    const component = await this.summaryComponent();
+    if (!component) return;
+    const start = Date.parse(ended.startTime);
+    const end = Date.parse(ended.endTime);
+    try {
+      const modal = await this.modals.create({
+        component,
+        animated: false,
+        componentProps: {
+          myOrder: { ...ended, startTime: new Date(start), endTime: new Date(end) },
+          dif: durationText(start, end),
+          closeX: true,
+        },
+      });
+      await modal.present();
+    } catch {
+      // the thank-you alert still follows
+    }
+  }
+
+  // The summary belongs to the bookings screens; it is found through the routes table so this subsystem imports none of it.
+  private async summaryComponent(): Promise<Type<unknown> | undefined> {
+    const route = this.router.config.find((r) => r.path === SUMMARY_ROUTE);
+    try {
+      if (route?.component) return route.component;
+      const loaded = route?.loadChildren ? await route.loadChildren() : undefined;
+      const children = (Array.isArray(loaded) ? loaded : undefined) as Routes | undefined;
+      return children?.find((r) => r.path === '')?.component;
+    } catch {
+      return undefined;
+    }
+  }
+}
