@@ -1,5 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { wholeMinute } from '../../core/periods.rules';
 import { Order, StationFilter } from '../../core/records';
@@ -22,6 +23,7 @@ export class ExtensionFlowService {
   private readonly api = inject(ApiService);
   private readonly modals = inject(ModalController);
   private readonly language = inject(LanguageService);
+  private readonly translate = inject(TranslateService);
 
   // Fixed numbers sent unchanged with every check: the check names its station, not a position.
   private readonly filter: StationFilter = { longitude: 99, latitude: 88 };
@@ -52,6 +54,7 @@ export class ExtensionFlowService {
       breakpoints: [0, 1],
       initialBreakpoint: 1,
       cssClass: 'extension-sheet',
+      htmlAttributes: { 'aria-label': this.translate.instant('RENTAL.picker') as string },
     });
     await sheet.present();
     const { data } = await sheet.onDidDismiss<ExtensionResult>();
@@ -70,18 +73,24 @@ export class ExtensionFlowService {
     if (!first) return undefined;
     const choice = popupFor(order.endTime, requested, first.orderFree);
     if (choice.popup === 1) {
-      await this.popup(ActivePopup1Page, {});
+      await this.popup(ActivePopup1Page, {}, 'לא זמין בטווח המבוקש');
       return undefined;
     }
-    const answer = await this.popup(choice.popup === 2 ? ActivePopup2Page : ActivePopup3Page, { newEndTime: choice.newEndTime });
+    const answer = await this.popup(
+      choice.popup === 2 ? ActivePopup2Page : ActivePopup3Page,
+      { newEndTime: choice.newEndTime },
+      choice.popup === 2 ? 'זמין בטווח המבוקש' : 'זמין חלקית בטווח המבוקש',
+    );
     return answer?.accept === true ? choice.newEndTime : undefined;
   }
 
-  private async popup(component: Type<unknown>, props: Record<string, unknown>): Promise<{ accept?: boolean } | undefined> {
+  private async popup(component: Type<unknown>, props: Record<string, unknown>, name: string): Promise<{ accept?: boolean } | undefined> {
     const modal = await this.modals.create({
       component,
       componentProps: props,
       cssClass: 'active-popup',
+      // The popups' texts are Hebrew in both languages, their names too.
+      htmlAttributes: { 'aria-label': name, lang: 'he' },
       enterAnimation: zoomEnter,
       leaveAnimation: zoomLeave,
     });
