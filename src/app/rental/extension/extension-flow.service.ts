@@ -4,11 +4,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { wholeMinute } from '../../core/periods.rules';
 import { Order, StationFilter } from '../../core/records';
-import { zoomEnter, zoomLeave } from '../../core/zoom-animation';
 import { LanguageService } from '../../shell/language.service';
 import { ActivePopup1Page } from '../popups/active-popup1.page';
 import { ActivePopup2Page } from '../popups/active-popup2.page';
 import { ActivePopup3Page } from '../popups/active-popup3.page';
+import { popupEnter, popupLeave } from '../popups/popup-animation';
 import { popupFor } from '../popups/popup.rules';
 import { RENTAL_ALERTS, pick } from '../rental.texts';
 import { ExtensionPage, ExtensionResult } from './extension.page';
@@ -51,8 +51,8 @@ export class ExtensionFlowService {
     const sheet = await this.modals.create({
       component: ExtensionPage,
       componentProps: { currentOrdrEndTime: currentEnd, myCurrentOrder: order },
-      breakpoints: [0, 1],
-      initialBreakpoint: 1,
+      breakpoints: [0, 0.45],
+      initialBreakpoint: 0.45,
       cssClass: 'extension-sheet',
       htmlAttributes: { 'aria-label': this.translate.instant('RENTAL.picker') as string },
     });
@@ -91,9 +91,14 @@ export class ExtensionFlowService {
       cssClass: 'active-popup',
       // The popups' texts are Hebrew in both languages, their names too.
       htmlAttributes: { 'aria-label': name, lang: 'he' },
-      enterAnimation: zoomEnter,
-      leaveAnimation: zoomLeave,
+      enterAnimation: popupEnter,
+      leaveAnimation: popupLeave,
     });
+    modal.style.setProperty('--width', 'min(20rem, 92vw)');
+    modal.style.setProperty('--height', 'auto');
+    modal.style.setProperty('--border-radius', '1rem');
+    // Over the rental screen (itself a modal) the kit drops the backdrop; the popup's own dims the screen behind it.
+    modal.style.setProperty('--backdrop-opacity', '0.4');
     await modal.present();
     const { data } = await modal.onDidDismiss<{ accept?: boolean }>();
     return data;

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton, IonContent, ModalController } from '@ionic/angular/standalone';
+import { IonButton, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** The vehicle is not free for the requested extension. Its texts are Hebrew in both languages. */
 @Component({
   selector: 'app-active-popup1',
   template: `
-    <ion-content class="popup" dir="rtl" lang="he" [scrollY]="false">
+    <div class="popup" dir="rtl" lang="he">
       <div class="popup__body">
         <button type="button" class="popup__close" [attr.aria-label]="'RENTAL.close' | translate" (click)="close()">
           <img src="assets/icon/close.svg" alt="" />
@@ -16,10 +16,10 @@ import { TranslatePipe } from '@ngx-translate/core';
         <p class="popup__line">באפשרותך לחפש<br />רכבים אחרים</p>
         <ion-button class="popup__ok" expand="block" color="primary" (click)="close()">אישור</ion-button>
       </div>
-    </ion-content>
+    </div>
   `,
   styleUrl: './active-popup.scss',
-  imports: [IonContent, IonButton, TranslatePipe],
+  imports: [IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ActivePopup1Page {

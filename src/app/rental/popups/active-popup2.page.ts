@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonButton, IonContent, ModalController } from '@ionic/angular/standalone';
+import { IonButton, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { dayMonth, hourMinute } from './popup.rules';
 
@@ -7,7 +7,7 @@ import { dayMonth, hourMinute } from './popup.rules';
 @Component({
   selector: 'app-active-popup2',
   template: `
-    <ion-content class="popup" dir="rtl" lang="he" [scrollY]="false">
+    <div class="popup" dir="rtl" lang="he">
       <div class="popup__body">
         <button type="button" class="popup__close" [attr.aria-label]="'RENTAL.close' | translate" (click)="answer(false)">
           <img src="assets/icon/close.svg" alt="" />
@@ -17,10 +17,10 @@ import { dayMonth, hourMinute } from './popup.rules';
         <p class="popup__line">האם להאריך זמן השכרה<br />{{ until() }}</p>
         <ion-button class="popup__ok" expand="block" color="primary" (click)="answer(true)">אישור</ion-button>
       </div>
-    </ion-content>
+    </div>
   `,
   styleUrl: './active-popup.scss',
-  imports: [IonContent, IonButton, TranslatePipe],
+  imports: [IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ActivePopup2Page {
