@@ -1,5 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
+import { daysToOpenDay } from './support/calendar';
 import { Rider, employee, makeRider, newDriver, registeredProfile, registeredRider } from './support/riders';
 
 // Rothschild St, Petah Tikva: among the demo stations.
@@ -134,12 +135,13 @@ test.describe('service mode', () => {
     await page.locator('ion-alert').getByRole('button', { name: 'בחר' }).click();
     await expect(filters(page).locator('ion-select.reason')).toHaveJSProperty('value', 'תדלוק');
 
-    // Tomorrow at this time, away from the spans that the other journeys book on the same cars.
+    // Another day at this time, away from the spans that the other journeys book on the same cars and clear of Shabbat.
+    const days = await daysToOpenDay(request);
     await filters(page)
       .getByRole('button', { name: /From when/ })
       .click();
     await page.locator('ion-modal.picker-modal').getByRole('slider', { name: 'Day' }).focus();
-    await page.keyboard.press('ArrowDown');
+    for (let i = 0; i < days; i++) await page.keyboard.press('ArrowDown');
     await page.locator('ion-modal.picker-modal').getByRole('button', { name: 'Done' }).click();
     await expect(page.locator('ion-modal.picker-modal ion-picker')).toHaveCount(0);
 

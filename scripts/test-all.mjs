@@ -60,6 +60,7 @@ function playwright() {
 check('types: service', ['tsc', '-p', 'server/tsconfig.json']);
 check('types: browser tests', ['tsc', '-p', 'e2e/tsconfig.json']);
 check('lint', ['eslint', '.']);
+check('dependency rules', ['depcruise', 'src', 'server/src', '--config', '.dependency-cruiser.cjs']);
 check('format', ['prettier', '--check', '.']);
 const built = check('client build (strict templates)', ['ng', 'build']);
 vitest('unit tests', ['ng', 'test', '--watch=false']);

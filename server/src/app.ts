@@ -3,9 +3,11 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import fastifyStatic from '@fastify/static';
 import type { ServiceSettings } from './settings.js';
 import { openDatabase, type Db } from './db/database.js';
+import { seedIfEmpty } from './db/seed.js';
 import { setClock } from './clock.js';
 import { ErrorCode, ServiceError, ok, refused } from './errors.js';
-import { signInRoutes, type CodeSender } from './sign-in.routes.js';
+import { signInRoutes } from './sign-in.routes.js';
+import type { CodeSender } from './sign-in.js';
 import { usersRoutes } from './users.routes.js';
 import { calendarRoutes } from './calendar.routes.js';
 import { priceListRoutes } from './price-list.routes.js';
@@ -17,8 +19,10 @@ import { carpoolRoutes } from './carpool.routes.js';
 import { stationsRoutes } from './stations.routes.js';
 import { pricesRoutes } from './prices.routes.js';
 import { ordersRoutes } from './orders.routes.js';
+import { rentalRoutes } from './rental.routes.js';
 import { placesRoutes } from './places.routes.js';
-import { simulatorEnabled, simulatorRoutes } from './simulator.routes.js';
+import { simulatorRoutes } from './simulator.routes.js';
+import { simulatorEnabled } from './simulator.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -46,6 +50,8 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
     },
   });
   const db = openDatabase(settings.dataDir);
+  // A fresh data folder starts with the demo data.
+  seedIfEmpty(db);
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.addHook('onClose', async () => db.close());
@@ -102,6 +108,7 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
       await api.register(stationsRoutes);
       await api.register(pricesRoutes);
       await api.register(ordersRoutes);
+      await api.register(rentalRoutes);
       // --- end of booking routes ---
     },
     { prefix: API },

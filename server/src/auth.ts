@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/database.js';
+import { getSession, insertSession } from './db/sessions.js';
 import { getUser, type UserRow } from './db/users.js';
 import { ErrorCode, refuse } from './errors.js';
 import { now } from './clock.js';
@@ -22,19 +23,13 @@ export const sha256 = (text: string): string => crypto.createHash('sha256').upda
 export function issueToken(db: Db, userId: string): string {
   const token = crypto.randomBytes(32).toString('base64url');
   const at = now();
-  db.prepare('INSERT INTO sessions (tokenHash, userRef, createdAt, expiresAt) VALUES (?, ?, ?, ?)').run(
-    sha256(token),
-    userId,
-    at.toISOString(),
-    new Date(at.getTime() + TOKEN_TTL_MS).toISOString(),
-  );
+  insertSession(db, sha256(token), userId, at, new Date(at.getTime() + TOKEN_TTL_MS));
   return token;
 }
 
 /** The user a token belongs to, or nothing when it is unknown or expired. */
 export function userForToken(db: Db, token: string): UserRow | undefined {
-  const s = db.prepare('SELECT userRef, expiresAt FROM sessions WHERE tokenHash = ?').get(sha256(token)) as
-    { userRef: string; expiresAt: string } | undefined;
+  const s = getSession(db, sha256(token));
   if (!s || s.expiresAt <= now().toISOString()) return undefined;
   return getUser(db, s.userRef);
 }

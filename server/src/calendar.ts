@@ -51,6 +51,11 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const LONG_DATE = /^[A-Z][a-z]{2} ([A-Z][a-z]{2}) (\d{1,2}) (\d{4}) \d{2}:\d{2}:\d{2} GMT[+-]\d{4}(?: \(.*\))?$/;
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:T.*)?$/;
 
+/** Shabbat and holiday periods around a span, for the rules that keep bookings out of them. */
+export function periodsAround(from: number, to: number): TimeSpan[] {
+  return shabbatPeriods(new Date(from - 3 * 86_400_000), new Date(to + 3 * 86_400_000));
+}
+
 export interface HebrewDate {
   gy: number;
   gm: number;

@@ -1,12 +1,9 @@
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { userForToken } from './auth.js';
-import { checkCard, type CardEntry } from './card-check.js';
+import { addGatewayCard } from './account.js';
+import type { CardEntry } from './card-check.js';
 import { now } from './clock.js';
-import { addCard } from './db/cards.js';
-import { isIsraeliId, noteCompletion } from './registration.js';
 
 const escapeAttr = (t: string): string => t.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -55,16 +52,7 @@ export async function gatewayRoutes(app: FastifyInstance): Promise<void> {
     },
     async (req, reply) => {
       if (req.params.terminal !== gatewayTerminal) return reply.code(404).send({ type: 'error', data: 'מסוף לא מוכר' });
-      const user = userForToken(app.db, req.body.UTS);
-      if (!user || !user.active) return { type: 'authenticateError', data: 98 };
-      const at = now();
-      const checked = checkCard(req.body, at, isIsraeliId);
-      if ('refusal' in checked) return { type: 'error', data: checked.refusal };
-      app.db.transaction(() => {
-        addCard(app.db, user._id, { ...checked, gatewayToken: crypto.randomBytes(16).toString('hex') }, at);
-        noteCompletion(app.db, user._id, at);
-      })();
-      return { type: 'ok', data: '' };
+      return addGatewayCard(app.db, req.body.UTS, req.body, now());
     },
   );
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from './clock.js';
-import { seedDemoBookings } from './db/bookings-extra.js';
+import { seedDemoBookings } from './db/seed.js';
 import { startTestApp, type TestApp } from './test-support.js';
 
 // Tuesday 5 January 2027, 10:00 in Israel. The next Shabbat runs from Friday 16:32 to Saturday 17:33.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isBlocked, nearestFreeSpan, orderFreeOf } from './orders.rules.js';
-import { generateStations } from './stations.routes.js';
+import { generateStations } from './stations.fixture.js';
 
 const H = 3_600_000;
 const NOW = Date.parse('2027-01-05T08:00:00.000Z');

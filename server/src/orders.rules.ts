@@ -1,5 +1,5 @@
-import type { EmployeeType, RegisterStatus, TimeSpan } from './db/records.js';
-import { ErrorCode } from './errors.js';
+import type { EmployeeType, Order, RegisterStatus, TimeSpan } from './db/records.js';
+import { ErrorCode, refuse } from './errors.js';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -53,6 +53,30 @@ export interface BookedSpan {
   standing: boolean;
   createdAt: number;
 }
+
+/** The stored members of a booking that the rules read: a light row of the booking views or a whole booking record. */
+export interface BookingTimes {
+  _id: string;
+  vehicleRef: string;
+  startTime: string;
+  endTime: string;
+  timeStarted: string;
+  timeReturned: string;
+  activeStatus: string;
+  _creationTime: string;
+}
+
+/** A booking as the rules see it. */
+export const toSpan = (r: BookingTimes): BookedSpan => ({
+  _id: r._id,
+  vehicleRef: r.vehicleRef,
+  start: Date.parse(r.startTime),
+  end: Date.parse(r.endTime),
+  started: r.timeStarted !== '',
+  returned: r.timeReturned !== '',
+  standing: r.activeStatus === 'ACTIVE',
+  createdAt: Date.parse(r._creationTime),
+});
 
 export interface BookingRequest {
   vehicleRef: string;
@@ -235,4 +259,33 @@ export function nearestFreeSpan(
     if (best == null || d < Math.abs(best - wanted.start) || (d === Math.abs(best - wanted.start) && t < best)) best = t;
   }
   return best == null ? null : { start: best, end: best + length };
+}
+
+/** The bookings a filter selects, as the order queries define them. */
+export function ordersByFilter(all: Order[], filter: number, at: Date): Order[] {
+  const t = at.getTime();
+  // Begun and still holding the vehicle: running, late, or not yet taken within its time.
+  const current = (o: Order) => Date.parse(o.startTime) <= t && isOpen(toSpan(o), t);
+  const future = (o: Order) => Date.parse(o.startTime) > t;
+  switch (filter) {
+    case 0:
+      // Newest first: the history reads from the latest booking down.
+      return [...all].sort((a, b) => b.startTime.localeCompare(a.startTime) || b._idKey - a._idKey);
+    case 1: {
+      // The latest booking that has begun.
+      const begun = all.filter((o) => Date.parse(o.startTime) <= t).sort((a, b) => b.startTime.localeCompare(a.startTime));
+      return begun.slice(0, 1);
+    }
+    case 2:
+      // A taken rental comes before one whose vehicle is still waiting.
+      return all
+        .filter(current)
+        .sort((a, b) => Number(b.timeStarted !== '') - Number(a.timeStarted !== '') || a.startTime.localeCompare(b.startTime));
+    case 3:
+      return all.filter(future);
+    case 4:
+      return all.filter((o) => current(o) || (future(o) && o.activeStatus === 'ACTIVE'));
+    default:
+      return refuse(ErrorCode.validateErrors, 'no such filter');
+  }
 }

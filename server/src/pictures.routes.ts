@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { IMAGE_KINDS } from './db/records.js';
 import { refused } from './errors.js';
+import { PICTURE_NAME } from './pictures.js';
 
 const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
@@ -11,9 +12,6 @@ const TYPES: Record<string, string> = {
   '.jpeg': 'image/jpeg',
   '.webp': 'image/webp',
 };
-
-/** A plain file name: no folders, no leading dot, a picture extension. */
-export const PICTURE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,100}\.(svg|png|jpe?g|webp)$/i;
 
 async function sendPicture(reply: FastifyReply, dir: string, file: string): Promise<FastifyReply> {
   if (!PICTURE_NAME.test(file)) return reply.code(404).send(refused(2));

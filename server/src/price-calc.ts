@@ -204,3 +204,28 @@ export function bestCoupon(
 export function toMinute(d: Date): Date {
   return new Date(Math.floor(d.getTime() / MINUTE_MS) * MINUTE_MS);
 }
+
+/** The prices a booking stores; `_sumPriceAll` is their sum before the coupon. */
+export interface BookingPrices {
+  priceTime: number;
+  priceTimeExtraNewDriver: number;
+  specialTimeExtraPrice: number;
+  deductiblePrice: number;
+  priceKM: number;
+  _sumPriceAll: number;
+}
+
+/** The prices of a booking from the calculation of its span: a service booking costs nothing, the buy-back counts only when bought. */
+export function bookingPrices(calc: PriceCalculation, booking: { service: boolean; deductible: boolean }): BookingPrices {
+  if (booking.service)
+    return { priceTime: 0, priceTimeExtraNewDriver: 0, specialTimeExtraPrice: 0, deductiblePrice: 0, priceKM: 0, _sumPriceAll: 0 };
+  const deductiblePrice = booking.deductible ? calc.deductible : 0;
+  return {
+    priceTime: calc.price,
+    priceTimeExtraNewDriver: calc.priceExtraNewDriver,
+    specialTimeExtraPrice: calc.specialTimeExtraPrice,
+    deductiblePrice,
+    priceKM: calc.priceKM,
+    _sumPriceAll: round2(calc.price + calc.priceExtraNewDriver + calc.specialTimeExtraPrice + deductiblePrice),
+  };
+}

@@ -1,7 +1,7 @@
 import type { Db } from './db/database.js';
 import { mainCard } from './db/cards.js';
 import type { GeoPoint } from './db/records.js';
-import { getUser, type ProfilePatch, type UserRow } from './db/users.js';
+import { getUser, setCompletedAt, updateUser, type ProfilePatch, type UserRow } from './db/users.js';
 
 // Rules of the registration record and of approval.
 
@@ -111,7 +111,7 @@ export function isComplete(db: Db, u: UserRow): boolean {
 export function noteCompletion(db: Db, userId: string, at: Date): void {
   const u = getUser(db, userId);
   if (u && u.registerStatus === 'PENDING' && !u.completedAt && isComplete(db, u)) {
-    db.prepare('UPDATE users SET completedAt = ? WHERE _id = ?').run(at.toISOString(), userId);
+    setCompletedAt(db, userId, at);
   }
 }
 
@@ -122,6 +122,6 @@ export function noteCompletion(db: Db, userId: string, at: Date): void {
 export function approveIfDue(db: Db, u: UserRow, at: Date, delayMs: number): UserRow {
   if (delayMs < 0 || u.registerStatus !== 'PENDING' || !u.completedAt) return u;
   if (Date.parse(u.completedAt) + delayMs > at.getTime()) return u;
-  db.prepare("UPDATE users SET registerStatus = 'ACTIVE' WHERE _id = ?").run(u._id);
+  updateUser(db, u._id, { registerStatus: 'ACTIVE' });
   return getUser(db, u._id)!;
 }

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from './clock.js';
-import { rentalRoutes } from './rental.routes.js';
 import { startTestApp, type TestApp } from './test-support.js';
-import { vehicleControlsRoutes } from './vehicle-controls.routes.js';
 
 // Tuesday 5 January 2027, 10:00 in Israel; the next Shabbat runs from Friday 16:32 to Saturday 17:33.
 const NOW = Date.parse('2027-01-05T08:00:00.000Z');
@@ -16,8 +14,6 @@ let phoneSeq = 0;
 beforeEach(async () => {
   setClock({ now: at(NOW), frozen: true });
   t = await startTestApp();
-  await t.app.register(rentalRoutes, { prefix: '/server/app' });
-  await t.app.register(vehicleControlsRoutes);
 });
 afterEach(async () => {
   await t.close();

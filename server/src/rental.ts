@@ -1,6 +1,6 @@
 import { now } from './clock.js';
 import type { Db } from './db/database.js';
-import { openVehicleSpans } from './db/bookings-extra.js';
+import { openVehicleBookingTimes } from './db/bookings-extra.js';
 import { mainCard } from './db/cards.js';
 import { getOrder, getOrderInternals, updateOrder } from './db/orders.js';
 import { getCategoryPrice } from './db/prices.js';
@@ -9,10 +9,10 @@ import { getVehicleState } from './db/stations.js';
 import { addTransaction } from './db/transactions.js';
 import type { UserRow } from './db/users.js';
 import { ErrorCode, refuse } from './errors.js';
-import { isServiceInstant } from './orders.rules.js';
-import { priceFor } from './prices.routes.js';
+import { isServiceInstant, toSpan } from './orders.rules.js';
+import { priceFor } from './prices.js';
 import { endCharges, endRefusal, extensionRefusal, lateMinutes } from './rental.rules.js';
-import { periodsAround } from './stations.routes.js';
+import { periodsAround } from './calendar.js';
 
 const MINUTE_MS = 60_000;
 
@@ -95,7 +95,7 @@ export function extendRental(db: Db, user: UserRow, body: { orderId?: unknown; n
       },
       employedType: user.employedType,
       newEnd,
-      vehicleOrders: openVehicleSpans(db, new Date(at), order.vehicleRef),
+      vehicleOrders: openVehicleBookingTimes(db, new Date(at), order.vehicleRef).map(toSpan),
       periods: periodsAround(newEnd, newEnd),
     });
     if (code) refuse(code);

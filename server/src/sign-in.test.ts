@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from './clock.js';
-import { CODE_TTL_MS, CODE_WINDOW_MS, MAX_ATTEMPTS, MAX_CODES_PER_WINDOW } from './sign-in.routes.js';
+import { CODE_TTL_MS, CODE_WINDOW_MS, MAX_ATTEMPTS, MAX_CODES_PER_WINDOW } from './sign-in.js';
 import { startTestApp, type TestApp } from './test-support.js';
 
 let t: TestApp;

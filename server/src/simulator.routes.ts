@@ -1,115 +1,20 @@
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import { now } from './clock.js';
-import { openDatabase, type Db } from './db/database.js';
-import { getOrder, getOrderInternals, updateOrder } from './db/orders.js';
-import { getCategoryPrice } from './db/prices.js';
-import type { Order } from './db/records.js';
-import { getVehicleState, updateVehicleState } from './db/stations.js';
-import { ErrorCode, ok, refuse, ServiceError } from './errors.js';
+import { ok } from './errors.js';
+import { driveVehicle, returnVehicle, switchVehicle, takeVehicle, type UnitSwitches } from './simulator.js';
 
-// The vehicle simulator stands in for the vehicle unit: taking a car starts the rental (`timeStarted`),
-// giving it back parks it at its station, switched off, and closes the booking with the kilometres driven.
-
-/** A booked vehicle may be taken this long before the booked start. */
-export const TAKE_EARLY_MS = 15 * 60_000;
-const round2 = (x: number): number => Math.round(x * 100) / 100;
-
-/** Finds a booking by its id or by its booking number. */
-function findOrder(db: Db, ref: unknown): Order {
-  const text = typeof ref === 'number' ? String(ref) : typeof ref === 'string' ? ref.trim() : '';
-  if (!text) refuse(ErrorCode.validateErrors, 'orderId is needed');
-  const byKey = /^\d+$/.test(text)
-    ? (db.prepare('SELECT _id FROM orders WHERE _idKey = ?').get(Number(text)) as { _id: string } | undefined)
-    : undefined;
-  const order = getOrder(db, byKey?._id ?? text);
-  if (!order) refuse(ErrorCode.notFindDocs, 'no such booking');
-  return order;
-}
-
-function standing(order: Order): void {
-  if (order.activeStatus === 'USER_CANCEL') refuse(ErrorCode.userCancelOrder);
-  if (order.activeStatus === 'CRM_CANCEL') refuse(ErrorCode.crmCancelOrder);
-  if (order.timeReturned) refuse(ErrorCode.orderAsReturned);
-}
-
-export function takeVehicle(db: Db, ref: unknown): Order {
-  return db.transaction((): Order => {
-    const order = findOrder(db, ref);
-    standing(order);
-    if (order.timeStarted) refuse(ErrorCode.orderTimeStarted, 'the vehicle was taken already');
-    const at = now();
-    if (at.getTime() < Date.parse(order.startTime) - TAKE_EARLY_MS) refuse(ErrorCode.timeValid, 'too early to take the vehicle');
-    if (at.getTime() >= Date.parse(order.endTime)) refuse(ErrorCode.orderOverEndTime, 'the booking is over');
-    const state = getVehicleState(db, order.vehicleRef);
-    updateOrder(db, order._id, { timeStarted: at.toISOString(), startOdometerKm: state?.odometerKm ?? 0 });
-    updateVehicleState(db, order.vehicleRef, { engineOn: true, ignitionOn: true, atStation: false });
-    return getOrder(db, order._id)!;
-  })();
-}
-
-export function returnVehicle(db: Db, ref: unknown, km: unknown): Order {
-  const driven = km == null ? 25 : typeof km === 'number' && Number.isFinite(km) && km >= 0 && km < 10_000 ? km : NaN;
-  if (Number.isNaN(driven)) refuse(ErrorCode.validateErrors, 'km must be a number of kilometres');
-  return db.transaction((): Order => {
-    const order = findOrder(db, ref);
-    standing(order);
-    if (!order.timeStarted) refuse(ErrorCode.validateErrors, 'the vehicle was not taken');
-    const at = now();
-    const start = getOrderInternals(db, order._id)?.startOdometerKm ?? 0;
-    updateVehicleState(db, order.vehicleRef, { engineOn: false, ignitionOn: false, atStation: true, odometerKm: start + driven });
-    const lateMinutes = Math.max(0, Math.ceil((at.getTime() - Date.parse(order.endTime)) / 60_000));
-    const perMinute = getCategoryPrice(db, order.vehicleData.category)?.delayedPricePerMinute ?? 0;
-    const sumPriceKM = order.isFree ? 0 : round2(driven * order.priceKM);
-    const priceDelayedMinute = order.isFree ? 0 : round2(lateMinutes * perMinute);
-    updateOrder(db, order._id, {
-      timeReturned: at.toISOString(),
-      sumKM: driven,
-      sumPriceKM,
-      sumDelayedMinute: lateMinutes,
-      priceDelayedMinute,
-      _sumPriceAll: round2(order._sumPriceAll + sumPriceKM + priceDelayedMinute),
-    });
-    return getOrder(db, order._id)!;
-  })();
-}
-
-/** POST /test/vehicle/take and /test/vehicle/return with JSON { orderId } (the booking's id or number); return also takes { km }. */
+/**
+ * POST /test/vehicle/take and /test/vehicle/return with JSON { orderId } (the booking's id or number); return also
+ * takes { km }. /test/vehicle/drive takes { orderId, km }, /test/vehicle/state { orderId, engineOn?, ignitionOn?, atStation? }.
+ */
 export async function simulatorRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { orderId?: unknown } | null }>('/test/vehicle/take', async (req) => ok(takeVehicle(app.db, req.body?.orderId)));
   app.post<{ Body: { orderId?: unknown; km?: unknown } | null }>('/test/vehicle/return', async (req) =>
     ok(returnVehicle(app.db, req.body?.orderId, req.body?.km)),
   );
-}
-
-/** Outside test mode the simulator is on only when asked for (demos): ZELKO_SIMULATOR=1. */
-export function simulatorEnabled(testMode: boolean, env: NodeJS.ProcessEnv = process.env): boolean {
-  return testMode || env['ZELKO_SIMULATOR'] === '1';
-}
-
-// Command for demos, against the service's data folder (the service may be running):
-//   node --import tsx server/src/simulator.routes.ts take <booking id or number>
-//   node --import tsx server/src/simulator.routes.ts return <booking id or number> [km]
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
-  const [action, ref, km] = process.argv.slice(2);
-  const db = openDatabase(path.resolve(process.cwd(), process.env['ZELKO_DATA_DIR'] ?? 'data'));
-  try {
-    const order =
-      action === 'take'
-        ? takeVehicle(db, ref)
-        : action === 'return'
-          ? returnVehicle(db, ref, km == null ? undefined : Number(km))
-          : undefined;
-    if (!order) {
-      console.error('usage: simulator.routes.ts take|return <booking id or number> [km]');
-      process.exitCode = 2;
-    } else
-      console.log(`booking ${order._idKey}: taken ${order.timeStarted || '-'}, returned ${order.timeReturned || '-'}, ${order.sumKM} km`);
-  } catch (e) {
-    console.error(e instanceof ServiceError ? `refused with ${e.code}: ${e.message}` : e);
-    process.exitCode = 1;
-  } finally {
-    db.close();
-  }
+  app.post<{ Body: { orderId?: unknown; km?: unknown } | null }>('/test/vehicle/drive', async (req) =>
+    ok(driveVehicle(app.db, req.body?.orderId, req.body?.km)),
+  );
+  app.post<{ Body: (UnitSwitches & { orderId?: unknown }) | null }>('/test/vehicle/state', async (req) =>
+    ok(switchVehicle(app.db, req.body?.orderId, req.body ?? {})),
+  );
 }

@@ -2,21 +2,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import { authenticate, userOf } from './auth.js';
 import { now } from './clock.js';
-import type { UserImageKind } from './db/records.js';
-import { getUser, toProfile, updateUser, type ProfilePatch, type UserRow } from './db/users.js';
 import { ErrorCode, ok, refuse } from './errors.js';
-import { noteCompletion, readProfileEdit, readRegistration } from './registration.js';
-import { MAX_PICTURE_BYTES, asImageKind, dropPicture, pictureFormat, storePicture } from './user-pictures.js';
-
-interface Upload {
-  pictures: { kind: UserImageKind; bytes: Buffer; format: 'jpg' | 'png' }[];
-  data?: Record<string, unknown>;
-}
+import { MAX_PICTURE_BYTES, asImageKind, pictureFormat } from './pictures.js';
+import { addDocumentPicture, editProfile, registerProfile, toProfile, type ProfileUpload } from './profile.js';
 
 /** Reads the multipart body: "imageUploads" files named by their kind, then the "data" part with the JSON record. */
-async function readUpload(req: FastifyRequest): Promise<Upload> {
+async function readUpload(req: FastifyRequest): Promise<ProfileUpload> {
   if (!req.isMultipart()) refuse(ErrorCode.validateErrors, 'multipart body expected');
-  const upload: Upload = { pictures: [] };
+  const upload: ProfileUpload = { pictures: [] };
   try {
     for await (const part of req.parts()) {
       if (part.type === 'file') {
@@ -49,44 +42,17 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 5, fields: 5, parts: 10 } });
   app.addHook('preHandler', authenticate);
 
-  /** Stores the pictures and the patch in one go; replaced pictures are removed afterwards. */
-  function save(user: UserRow, patch: ProfilePatch, pictures: Upload['pictures']): UserRow {
-    const stored = pictures.map((p) => ({ kind: p.kind, name: storePicture(dataDir, p.kind, p.bytes, p.format), old: user[p.kind] }));
-    db.transaction(() => {
-      updateUser(db, user._id, { ...patch, ...Object.fromEntries(stored.map((s) => [s.kind, s.name])) });
-      noteCompletion(db, user._id, now());
-    })();
-    for (const s of stored) if (s.old && s.old !== s.name) dropPicture(dataDir, s.kind, s.old);
-    return getUser(db, user._id)!;
-  }
-
   app.get('/users', async (req) => ok(toProfile(db, userOf(req))));
 
-  app.post('/users/register-profile', async (req) => {
-    const user = userOf(req);
-    // Registration is for users not yet approved; an approved or failed-payment user changes details by the update screen.
-    if (user.registerStatus === 'ACTIVE' || user.registerStatus === 'PAYMENT_FAILED') refuse(ErrorCode.userNotPending);
-    const { pictures, data } = await readUpload(req);
-    if (!data) refuse(ErrorCode.validateErrors, 'no data part');
-    const read = readRegistration(data);
-    if ('invalid' in read) refuse(ErrorCode.validateErrors, `invalid ${read.invalid}`);
-    const twin = db.prepare('SELECT 1 FROM users WHERE idNum = ? AND _id != ?').get(read.patch.idNum, user._id);
-    if (twin) refuse(ErrorCode.userIsNotUnique);
-    return ok(toProfile(db, save(user, { ...read.patch, registerStatus: 'PENDING' }, pictures)));
-  });
+  app.post('/users/register-profile', async (req) => ok(await registerProfile(db, dataDir, userOf(req), () => readUpload(req))));
 
   app.post('/users/edit-profile', async (req) => {
     const user = userOf(req);
-    const { pictures, data } = await readUpload(req);
-    const read = readProfileEdit(data ?? {});
-    if ('invalid' in read) refuse(ErrorCode.validateErrors, `invalid ${read.invalid}`);
-    return ok(toProfile(db, save(user, read.patch, pictures)));
+    return ok(editProfile(db, dataDir, user, await readUpload(req), now()));
   });
 
   app.post('/users/image-user-uploads', async (req) => {
     const user = userOf(req);
-    const { pictures } = await readUpload(req);
-    if (pictures.length !== 1) refuse(ErrorCode.validateErrors, 'one picture expected');
-    return ok(toProfile(db, save(user, {}, pictures)));
+    return ok(addDocumentPicture(db, dataDir, user, (await readUpload(req)).pictures, now()));
   });
 }

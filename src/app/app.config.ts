@@ -8,6 +8,25 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { catchError, firstValueFrom, forkJoin, of, timeout } from 'rxjs';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
+import { BackKeyService } from './core/back-key.service';
+import { BrowserService } from './core/browser.service';
+import { CameraService } from './core/camera.service';
+import { CapacitorBackKeyAdapter } from './core/capacitor/back-key.adapter';
+import { CapacitorBrowserAdapter } from './core/capacitor/browser.adapter';
+import { CapacitorCameraAdapter } from './core/capacitor/camera.adapter';
+import { CapacitorDeviceAdapter } from './core/capacitor/device.adapter';
+import { CapacitorNetworkAdapter } from './core/capacitor/network.adapter';
+import { LocalNotificationsAdapter } from './core/capacitor/notifications.adapter';
+import { GeolocationPositionAdapter } from './core/capacitor/position.adapter';
+import { PreferencesStorageAdapter } from './core/capacitor/storage.adapter';
+import { DeviceService } from './core/device.service';
+import { NetworkService } from './core/network.service';
+import { NotificationsService } from './core/notifications.service';
+import { ORDER_WATCH } from './core/order-watch.token';
+import { PICTURE_NOTICE } from './core/picture-notice.token';
+import { PositionService } from './core/position.service';
+import { StorageService } from './core/storage.service';
+import { OrderWatchService } from './rental/order-watch.service';
 import { activeOrderOpener } from './rental/active/active-order.opener';
 import { STATION_NAVIGATOR } from './rental/navigation/station-navigator.port';
 import { WazeNavigatorAdapter } from './rental/navigation/waze-navigator.adapter';
@@ -32,6 +51,18 @@ export const appConfig: ApplicationConfig = {
     { provide: STATION_NAVIGATOR, useClass: WazeNavigatorAdapter },
     provideRouter([...routes, ...fallback], withPreloading(PreloadAllModules)),
     provideHttpClient(),
+    // The device behind each device service: the plugins, whose web implementations serve the browser build.
+    { provide: StorageService, useClass: PreferencesStorageAdapter },
+    { provide: PositionService, useClass: GeolocationPositionAdapter },
+    { provide: BrowserService, useClass: CapacitorBrowserAdapter },
+    { provide: DeviceService, useClass: CapacitorDeviceAdapter },
+    { provide: NetworkService, useClass: CapacitorNetworkAdapter },
+    { provide: CameraService, useClass: CapacitorCameraAdapter },
+    { provide: BackKeyService, useClass: CapacitorBackKeyAdapter },
+    { provide: NotificationsService, useClass: LocalNotificationsAdapter },
+    // What the service client starts or opens without knowing the subsystem that owns it.
+    { provide: ORDER_WATCH, useExisting: OrderWatchService },
+    { provide: PICTURE_NOTICE, useValue: () => import('./search/info-popup.page').then((m) => m.InfoPopupPage) },
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
       fallbackLang: 'he',

@@ -1,5 +1,5 @@
 import type { Db } from './database.js';
-import { bool } from './database.js';
+import { bool } from './columns.js';
 import { newId, nextKey } from './ids.js';
 
 export interface CarpoolLocation {

@@ -1,5 +1,5 @@
 import type { Db } from './database.js';
-import { bool, int } from './database.js';
+import { bool, int } from './columns.js';
 import { newId, nextKey } from './ids.js';
 import type { Coupon, CouponType } from './records.js';
 

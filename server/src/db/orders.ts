@@ -1,5 +1,5 @@
 import type { Db } from './database.js';
-import { bool, int } from './database.js';
+import { bool, int } from './columns.js';
 import { newId, nextKey } from './ids.js';
 import { getStation, getVehicle } from './stations.js';
 import type { CouponType, Order, OrderStatus } from './records.js';
@@ -157,4 +157,14 @@ export function getOrderInternals(db: Db, id: string): { startOdometerKm: number
 export function listUserOrders(db: Db, userId: string): Order[] {
   const rows = db.prepare('SELECT * FROM orders WHERE userRef = ? ORDER BY startTime, _idKey').all(userId) as OrderRow[];
   return rows.map((r) => toOrder(db, r));
+}
+
+/** The id of the booking with this number (`_idKey`). */
+export function findOrderIdByKey(db: Db, key: number): string | undefined {
+  return (db.prepare('SELECT _id FROM orders WHERE _idKey = ?').get(key) as { _id: string } | undefined)?._id;
+}
+
+/** How many bookings the user has made. */
+export function countUserOrders(db: Db, userId: string): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE userRef = ?').get(userId) as { n: number }).n;
 }

@@ -1,5 +1,5 @@
 import type { Db } from './database.js';
-import { bool } from './database.js';
+import { bool } from './columns.js';
 import type { CategoryPrice, VehicleCategory } from './records.js';
 
 type PriceRow = Omit<CategoryPrice, 'isCunDeductible'> & { position: number; isCunDeductible: number };

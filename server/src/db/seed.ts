@@ -4,7 +4,6 @@ import { addCard } from './cards.js';
 import { addCoupon } from './coupons.js';
 import { createUser, type ProfilePatch } from './users.js';
 import { insertOrder } from './orders.js';
-import { seedDemoBookings } from './bookings-extra.js';
 import { addTransaction } from './transactions.js';
 import { now } from '../clock.js';
 import { CATEGORIES, type CategoryPrice, type VehicleCategory } from './records.js';
@@ -391,6 +390,12 @@ export const FLEET_NUMBER = '0500000100';
 /** The number the voice-call system refuses. */
 export const BLOCKED_VOICE_NUMBER = '0509012345';
 
+/** Fills a database that has no stations yet (a fresh one) with the demo data, in one transaction. */
+export function seedIfEmpty(db: Db): void {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM stations').get() as { n: number };
+  if (n === 0) db.transaction(() => seedDemoData(db))();
+}
+
 export function seedDemoData(db: Db): void {
   const at = now();
   const insertStation = db.prepare('INSERT INTO stations (_id, name, address, freeText, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?)');
@@ -487,4 +492,44 @@ export function seedDemoData(db: Db): void {
   // A fresh map shows every availability: station 104 is in the garage, 112 is washed two hours every day.
   const fleet = db.prepare('SELECT _id FROM users WHERE phone = ?').get(FLEET_NUMBER) as { _id: string };
   seedDemoBookings(db, fleet._id, '104', '112', at);
+}
+
+/**
+ * Demo bookings so that the map shows every availability from the first start: the operations employee holds one
+ * vehicle in the garage for 60 days (not available) and another for two hours every day, starting between one and two
+ * hours after seeding, so that the first search (the next two hours) finds it partly available.
+ */
+export function seedDemoBookings(db: Db, employeeId: string, garageStation: string, dailyStation: string, at: Date): void {
+  const vehicleOf = (station: string) =>
+    (
+      db.prepare('SELECT v._id AS id FROM vehicles v JOIN stations s ON s._id = v.stationsRef WHERE s.name = ?').get(station) as
+        { id: string } | undefined
+    )?.id;
+  const garage = vehicleOf(garageStation);
+  const daily = vehicleOf(dailyStation);
+  const hour = 3_600_000;
+  const start = new Date(Math.floor(at.getTime() / hour) * hour);
+  const nextHour = Math.ceil(at.getTime() / hour) * hour;
+  const insert = (vehicleRef: string, from: Date, to: Date, reason: string) =>
+    insertOrder(
+      db,
+      {
+        userRef: employeeId,
+        vehicleRef,
+        startTime: from.toISOString(),
+        endTime: to.toISOString(),
+        codePin: '0000',
+        isFree: true,
+        isEmployedOrder: true,
+        reasonForService: reason,
+      },
+      at,
+    );
+  if (garage) insert(garage, new Date(start.getTime() - hour), new Date(start.getTime() + 60 * 24 * hour), 'טיפול במוסך');
+  if (daily) {
+    for (let d = 0; d < 60; d++) {
+      const from = new Date(nextHour + d * 24 * hour + hour);
+      insert(daily, from, new Date(from.getTime() + 2 * hour), 'שטיפה');
+    }
+  }
 }

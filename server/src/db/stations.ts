@@ -1,5 +1,5 @@
 import type { Db } from './database.js';
-import { bool, int } from './database.js';
+import { bool, int } from './columns.js';
 import type { Station, Vehicle } from './records.js';
 
 interface StationRow {

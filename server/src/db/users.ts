@@ -1,8 +1,7 @@
 import type { Db } from './database.js';
-import { bool, int } from './database.js';
+import { int } from './columns.js';
 import { newId } from './ids.js';
-import { mainCard } from './cards.js';
-import type { GeoPoint, UserProfile } from './records.js';
+import type { UserProfile } from './records.js';
 
 export interface UserRow {
   _id: string;
@@ -111,50 +110,20 @@ export function updateUser(db: Db, id: string, patch: ProfilePatch): void {
   db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE _id = ?`).run(...values, id);
 }
 
+/** Notes when the user's registration became complete. */
+export function setCompletedAt(db: Db, id: string, at: Date): void {
+  db.prepare('UPDATE users SET completedAt = ? WHERE _id = ?').run(at.toISOString(), id);
+}
+
 export function setUserActive(db: Db, id: string, active: boolean): void {
   db.prepare('UPDATE users SET active = ? WHERE _id = ?').run(int(active), id);
 }
 
-/** The profile record as the client receives it. */
-export function toProfile(db: Db, row: UserRow): UserProfile {
-  const card = mainCard(db, row._id);
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM orders WHERE userRef = ?').get(row._id) as { n: number };
-  return {
-    _id: row._id,
-    firstName: row.firstName,
-    lastName: row.lastName,
-    _fullName: [row.firstName, row.lastName].filter(Boolean).join(' '),
-    invoiceNameOf: row.invoiceNameOf,
-    phone: row.phone,
-    email: row.email,
-    kosherPhone: bool(row.kosherPhone),
-    otaStatus: row.otaStatus,
-    address: row.address,
-    addressLocation: row.addressLocation ? (JSON.parse(row.addressLocation) as GeoPoint) : null,
-    idType: row.idType,
-    idNum: row.idNum,
-    country: row.country,
-    entryDate: row.entryDate,
-    birthDate: row.birthDate,
-    licenseNum: row.licenseNum,
-    licenseExpire: row.licenseExpire,
-    licenseIssuance: row.licenseIssuance,
-    yearOfIssueOfLicense: row.yearOfIssueOfLicense,
-    isNewDriver: bool(row.isNewDriver),
-    userImageUrl: row.userImageUrl,
-    licenseImageUrl: row.licenseImageUrl,
-    passportImageUrl: row.passportImageUrl,
-    entryImageUrl: row.entryImageUrl,
-    userSignatureUrl: row.userSignatureUrl,
-    registerStatus: row.registerStatus,
-    employed: bool(row.employed),
-    employedType: row.employedType,
-    defaultCreditCardRef: card?._id ?? '',
-    _defaultCreditCardData: card ? { _id: card._id, lastDigits: card.lastDigits } : null,
-    _ordersCount: n,
-  };
-}
-
 export function isPhoneBlocked(db: Db, phone: string): boolean {
   return db.prepare('SELECT 1 FROM blocked_phones WHERE phone = ?').get(phone) != null;
+}
+
+/** Whether another user already registered with this identity number. */
+export function idNumTakenByOther(db: Db, idNum: string, userId: string): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE idNum = ? AND _id != ?').get(idNum, userId) != null;
 }

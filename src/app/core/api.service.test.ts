@@ -1,11 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { signal } from '@angular/core';
+import { Component, Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, AlertOptions, Config, ModalController } from '@ionic/angular/standalone';
-import { LanguageService } from '../shell/language.service';
+import { LanguageService } from './language.service';
 import { ApiService, BadPathError, NoReplyError, NotSignedInError, PROFILE_KEY, TOKEN_KEY } from './api.service';
 import { LoaderService } from './loader.service';
+import { ORDER_WATCH } from './order-watch.token';
+import { PICTURE_NOTICE } from './picture-notice.token';
 import { Carpool, UserProfile } from './records';
 import { StorageService } from './storage.service';
 
@@ -69,7 +71,7 @@ interface Setup {
   english: ReturnType<typeof signal<boolean>>;
 }
 
-async function start(stored: Record<string, string> = {}): Promise<Setup> {
+async function start(stored: Record<string, string> = {}, bound: Provider[] = []): Promise<Setup> {
   const storage = new MemoryStorage();
   for (const [k, v] of Object.entries(stored)) storage.data.set(k, v);
   const alerts = new FakeAlerts();
@@ -87,6 +89,7 @@ async function start(stored: Record<string, string> = {}): Promise<Setup> {
       { provide: ModalController, useValue: modals },
       { provide: Config, useValue: { getBoolean: () => false } },
       { provide: LanguageService, useValue: { english } },
+      ...bound,
     ],
   });
   const api = TestBed.inject(ApiService);
@@ -494,37 +497,24 @@ describe('ApiService', () => {
 
   describe('client-side effects', () => {
     it('starts the order watch before the price list is asked for, only while signed in', async () => {
-      const { api, http } = await start(signedIn);
-      const watch = vi.fn();
-      api.setOrderWatch(watch);
+      const watch = { activeOrWait: vi.fn() };
+      const { api, http } = await start(signedIn, [{ provide: ORDER_WATCH, useValue: watch }]);
       const list = api.getPriceList();
-      expect(watch).toHaveBeenCalledTimes(1);
+      expect(watch.activeOrWait).toHaveBeenCalledTimes(1);
       http.expectOne(BASE + '/price-list').flush(json({ success: true, data: [] }));
       await list;
       await api.clearStorage();
       await expect(api.getPriceList()).rejects.toBeInstanceOf(NotSignedInError);
-      expect(watch).toHaveBeenCalledTimes(1);
+      expect(watch.activeOrWait).toHaveBeenCalledTimes(1);
     });
 
-    it('creates the order watch on first use when no screen has', async () => {
-      // loaded ahead so the client's own import of it settles within the test's microtasks
-      await import('../rental/order-watch.service');
-      vi.useFakeTimers();
-      try {
-        const { api, http } = await start(signedIn);
-        const list = api.getPriceList();
-        http.expectOne(BASE + '/price-list').flush(json({ success: true, data: [] }));
-        await list;
-        await settle();
-        await vi.advanceTimersByTimeAsync(3000);
-        http.expectOne(BASE + '/orders/3').flush(json({ success: true, data: [] }));
-        await vi.advanceTimersByTimeAsync(100);
-        http.expectOne(BASE + '/orders/2').flush(json({ success: true, data: [{ _id: 'o1' }] }));
-        await settle();
-        expect(api.isCurrentOrd()).toBe(true);
-      } finally {
-        vi.useRealTimers();
-      }
+    it('with nothing bound, starts no watch and opens no notice, and fails neither', async () => {
+      const { api, http, modals } = await start(signedIn);
+      const list = api.getPriceList();
+      http.expectOne(BASE + '/price-list').flush(json({ success: true, data: [] }));
+      await expect(list).resolves.toEqual([]);
+      await api.presentModalInfo('assets/info-avl.svg');
+      expect(modals.created).toEqual([]);
     });
 
     it('fills the Hebrew date texts from the conversion, and sends nothing without a date', async () => {
@@ -563,13 +553,14 @@ describe('ApiService', () => {
   });
 
   it('opens the picture notice with the zoom pair, not closable from outside, completing once it is on screen', async () => {
-    const { api, modals } = await start();
+    @Component({ template: '' })
+    class NoticeStubPage {}
+    const { api, modals } = await start({}, [{ provide: PICTURE_NOTICE, useValue: async () => NoticeStubPage }]);
     await api.presentModalInfo('assets/info-avl.svg');
     expect(modals.presented).toBe(1);
-    const { InfoPopupPage } = await import('../search/info-popup.page');
     expect(modals.created).toEqual([
       expect.objectContaining({
-        component: InfoPopupPage,
+        component: NoticeStubPage,
         componentProps: { picture: 'assets/info-avl.svg' },
         backdropDismiss: false,
         enterAnimation: api.enterAnimation,

@@ -1,12 +1,14 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { Injectable, Injector, Type, WritableSignal, inject, signal } from '@angular/core';
+import { Injectable, Injector, WritableSignal, inject, signal } from '@angular/core';
 import { AlertController, AnimationBuilder, Config, ModalController } from '@ionic/angular/standalone';
 import { BehaviorSubject, Observable, filter, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { LanguageService } from '../shell/language.service';
+import { LanguageService } from './language.service';
 import { alertMessage } from './alert-message';
 import { ReportKind, errorTexts, signsOut } from './error-report';
 import { LoaderService } from './loader.service';
+import { ORDER_WATCH } from './order-watch.token';
+import { PICTURE_NOTICE } from './picture-notice.token';
 import { employeeLabel, registeredByStatus } from './profile.rules';
 import {
   BookingRequest,
@@ -159,8 +161,6 @@ export class ApiService {
   readonly enterAnimation: AnimationBuilder;
   readonly leaveAnimation: AnimationBuilder;
 
-  private orderWatch: (() => void) | undefined;
-
   constructor() {
     // Client start: the token read and the profile restore run side by side.
     this.tokenReadDone = this.readToken();
@@ -288,7 +288,8 @@ export class ApiService {
 
   /** Opens the image notice with the zoom animation; completes once it is on screen. */
   async presentModalInfo(picture: string): Promise<void> {
-    const component = await this.loadInfoPopup();
+    const component = await this.injector.get(PICTURE_NOTICE)();
+    if (!component) return;
     const modal = await this.injector.get(ModalController).create({
       component,
       componentProps: { picture },
@@ -298,12 +299,6 @@ export class ApiService {
       leaveAnimation: this.leaveAnimation,
     });
     await modal.present();
-  }
-
-  // The picture notice belongs to the search screens; it is loaded on first use.
-  private async loadInfoPopup(): Promise<Type<unknown>> {
-    const { InfoPopupPage } = await import('../search/info-popup.page');
-    return InfoPopupPage;
   }
 
   /** Hebrew label of an employee's kind of work. */
@@ -334,24 +329,10 @@ export class ApiService {
 
   // ---- order watch
 
-  /** The order watch registers itself here; the price-list fetch and the booking flows start it. */
-  setOrderWatch(watch: () => void): void {
-    this.orderWatch = watch;
-  }
-
-  /** Starts the order watch; the watch is created on first use when no screen has created it yet. */
+  /** Starts the order watch; the price-list fetch and the booking flows call it. */
   activeOrWait(): void {
-    if (this.orderWatch) {
-      this.orderWatch();
-      return;
-    }
-    void import('../rental/order-watch.service')
-      .then(({ OrderWatchService }) => {
-        // Creating it registers it.
-        this.injector.get(OrderWatchService);
-        this.orderWatch?.();
-      })
-      .catch(() => undefined);
+    // Resolved on use: the watch itself depends on this client.
+    this.injector.get(ORDER_WATCH).activeOrWait();
   }
 
   // ---- transport and reply patterns

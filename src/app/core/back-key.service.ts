@@ -1,16 +1,19 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
-
 /** The hardware back key and closing the application. */
-@Injectable({ providedIn: 'root' })
-export class BackKeyService {
+@Injectable({ providedIn: 'root', useFactory: () => new NoBackKey() })
+export abstract class BackKeyService {
   /** Calls `listener` on every press; the result removes the listener. */
-  async onBack(listener: (canGoBack: boolean) => void): Promise<() => Promise<void>> {
-    const handle = await App.addListener('backButton', (event) => listener(event.canGoBack));
-    return () => handle.remove();
+  abstract onBack(listener: (canGoBack: boolean) => void): Promise<() => Promise<void>>;
+  abstract exit(): Promise<void>;
+}
+
+/** Until a back key is bound: it is never pressed and nothing closes. */
+class NoBackKey extends BackKeyService {
+  async onBack(): Promise<() => Promise<void>> {
+    return async () => undefined;
   }
 
   async exit(): Promise<void> {
-    await App.exitApp();
+    // nothing to close
   }
 }

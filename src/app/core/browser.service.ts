@@ -1,10 +1,13 @@
 import { Injectable } from '@angular/core';
-import { Browser } from '@capacitor/browser';
-
 /** Opens outside pages in the system browser. */
-@Injectable({ providedIn: 'root' })
-export class BrowserService {
-  async open(url: string): Promise<void> {
-    await Browser.open({ url });
+@Injectable({ providedIn: 'root', useFactory: () => new NoBrowser() })
+export abstract class BrowserService {
+  abstract open(url: string): Promise<void>;
+}
+
+/** Until a browser is bound: nothing opens. */
+class NoBrowser extends BrowserService {
+  async open(): Promise<void> {
+    // nothing to open with
   }
 }

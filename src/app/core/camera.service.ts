@@ -1,8 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import { Capacitor } from '@capacitor/core';
-import { ActionSheetController } from '@ionic/angular/standalone';
-
+import { Injectable } from '@angular/core';
 /** Texts of the photo prompt and the camera side of the slot. */
 export interface PhotoPrompt {
   header: string;
@@ -19,48 +15,20 @@ export interface PickedPhoto {
 }
 
 /** The camera prompt: take a picture or choose one from the album. */
-@Injectable({ providedIn: 'root' })
-export class CameraService {
-  private readonly sheets = inject(ActionSheetController);
-
-  available(): boolean {
-    return Capacitor.isPluginAvailable('Camera');
-  }
-
+@Injectable({ providedIn: 'root', useFactory: () => new NoCamera() })
+export abstract class CameraService {
+  abstract available(): boolean;
   /** Resolves with the picture, or undefined when the user cancels or no picture comes back. */
-  async pick(prompt: PhotoPrompt): Promise<PickedPhoto | undefined> {
-    // The native prompt offers both sources itself; on the web the UI kit's sheet asks first.
-    const source = Capacitor.isNativePlatform() ? CameraSource.Prompt : await this.askSource(prompt);
-    if (!source) return undefined;
-    try {
-      const photo = await Camera.getPhoto({
-        quality: 100,
-        allowEditing: false,
-        resultType: CameraResultType.DataUrl,
-        source,
-        direction: prompt.front ? CameraDirection.Front : CameraDirection.Rear,
-        promptLabelHeader: prompt.header,
-        promptLabelCancel: prompt.cancel,
-        promptLabelPhoto: prompt.fromAlbum,
-        promptLabelPicture: prompt.takePicture,
-      });
-      return photo.dataUrl ? { dataUrl: photo.dataUrl, format: photo.format } : undefined;
-    } catch {
-      return undefined;
-    }
+  abstract pick(prompt: PhotoPrompt): Promise<PickedPhoto | undefined>;
+}
+
+/** Until a camera is bound: none is available and no picture comes back. */
+class NoCamera extends CameraService {
+  available(): boolean {
+    return false;
   }
 
-  private async askSource(prompt: PhotoPrompt): Promise<CameraSource | undefined> {
-    const sheet = await this.sheets.create({
-      header: prompt.header,
-      buttons: [
-        { text: prompt.takePicture, data: CameraSource.Camera },
-        { text: prompt.fromAlbum, data: CameraSource.Photos },
-        { text: prompt.cancel, role: 'cancel' },
-      ],
-    });
-    await sheet.present();
-    const { data, role } = await sheet.onDidDismiss<CameraSource>();
-    return role === 'cancel' || role === 'backdrop' ? undefined : data;
+  async pick(): Promise<PickedPhoto | undefined> {
+    return undefined;
   }
 }

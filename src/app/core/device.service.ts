@@ -1,29 +1,33 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
 import { DeviceType } from './records';
 
 /** Platform identification and the device's preferred language. */
-@Injectable({ providedIn: 'root' })
-export class DeviceService {
+@Injectable({ providedIn: 'root', useFactory: () => new PlainWebDevice() })
+export abstract class DeviceService {
   /** "ios", "android" or "web". */
+  abstract platform(): string;
+  abstract isNative(): boolean;
+  /** "IOS" on an iOS device, "ANDROID" on any other. */
+  abstract deviceType(): Promise<DeviceType>;
+  /** The device's language code, such as "he" or "en-US". */
+  abstract languageCode(): Promise<string>;
+}
+
+/** Until a device is bound: a plain web page in the browser's language. */
+class PlainWebDevice extends DeviceService {
   platform(): string {
-    return Capacitor.getPlatform();
+    return 'web';
   }
 
   isNative(): boolean {
-    return Capacitor.isNativePlatform();
+    return false;
   }
 
-  /** "IOS" on an iOS device, "ANDROID" on any other. */
   async deviceType(): Promise<DeviceType> {
-    const info = await Device.getInfo();
-    return info.platform === 'ios' ? 'IOS' : 'ANDROID';
+    return 'ANDROID';
   }
 
-  /** The device's language code, such as "he" or "en-US". */
   async languageCode(): Promise<string> {
-    const { value } = await Device.getLanguageCode();
-    return value;
+    return globalThis.navigator?.language ?? '';
   }
 }

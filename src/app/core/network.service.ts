@@ -1,17 +1,19 @@
 import { Injectable } from '@angular/core';
-import { Network } from '@capacitor/network';
-
 /** Network state and its change events. */
-@Injectable({ providedIn: 'root' })
-export class NetworkService {
+@Injectable({ providedIn: 'root', useFactory: () => new AlwaysConnected() })
+export abstract class NetworkService {
+  abstract connected(): Promise<boolean>;
+  /** Calls `listener` on every change; the result removes the listener. */
+  abstract onChange(listener: (connected: boolean) => void): Promise<() => Promise<void>>;
+}
+
+/** Until a network watch is bound: connected, and no change is ever heard. */
+class AlwaysConnected extends NetworkService {
   async connected(): Promise<boolean> {
-    const status = await Network.getStatus();
-    return status.connected;
+    return true;
   }
 
-  /** Calls `listener` on every change; the result removes the listener. */
-  async onChange(listener: (connected: boolean) => void): Promise<() => Promise<void>> {
-    const handle = await Network.addListener('networkStatusChange', (status) => listener(status.connected));
-    return () => handle.remove();
+  async onChange(): Promise<() => Promise<void>> {
+    return async () => undefined;
   }
 }

@@ -1,26 +1,25 @@
 import { Injectable } from '@angular/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
 
-/** Local notifications of the device; on the web the plugin falls back to the browser's Notification API. */
-@Injectable({ providedIn: 'root' })
-export class NotificationsService {
-  /** Asks once for the right to notify; false when refused or not supported. */
+/** Local notifications of the device. */
+@Injectable({ providedIn: 'root', useFactory: () => new NoNotifications() })
+export abstract class NotificationsService {
+  /** Asks for the right to notify; false when refused or not supported. */
+  abstract allow(): Promise<boolean>;
+  abstract schedule(id: number, title: string, body: string, at: Date): Promise<void>;
+  abstract cancel(id: number): Promise<void>;
+}
+
+/** Until notifications are bound: none are allowed. */
+class NoNotifications extends NotificationsService {
   async allow(): Promise<boolean> {
-    try {
-      const { display } = await LocalNotifications.checkPermissions();
-      if (display === 'granted') return true;
-      if (display === 'denied') return false;
-      return (await LocalNotifications.requestPermissions()).display === 'granted';
-    } catch {
-      return false;
-    }
+    return false;
   }
 
-  async schedule(id: number, title: string, body: string, at: Date): Promise<void> {
-    await LocalNotifications.schedule({ notifications: [{ id, title, body, schedule: { at, allowWhileIdle: true } }] });
+  async schedule(): Promise<void> {
+    // nothing to schedule with
   }
 
-  async cancel(id: number): Promise<void> {
-    await LocalNotifications.cancel({ notifications: [{ id }] });
+  async cancel(): Promise<void> {
+    // nothing scheduled
   }
 }

@@ -1,17 +1,26 @@
 import { Injectable } from '@angular/core';
-import { Geolocation, Position, PositionOptions } from '@capacitor/geolocation';
-
 export interface LatLng {
   latitude: number;
   longitude: number;
 }
 
+/** What a position request may ask for. */
+export interface PositionRequest {
+  enableHighAccuracy?: boolean;
+  timeout?: number;
+  maximumAge?: number;
+}
+
 /** The device's current position. */
-@Injectable({ providedIn: 'root' })
-export class PositionService {
+@Injectable({ providedIn: 'root', useFactory: () => new NoPosition() })
+export abstract class PositionService {
   /** Rejects when the position is refused or unavailable. */
-  async current(options: PositionOptions = { enableHighAccuracy: true }): Promise<LatLng> {
-    const position: Position = await Geolocation.getCurrentPosition(options);
-    return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+  abstract current(options?: PositionRequest): Promise<LatLng>;
+}
+
+/** Until a position source is bound: the position is unavailable, as when it is refused. */
+class NoPosition extends PositionService {
+  async current(): Promise<LatLng> {
+    throw new Error('No position source is bound');
   }
 }

@@ -1,24 +1,31 @@
 import { Injectable } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
-
 /** The device's key-value text store (survives restarts). */
-@Injectable({ providedIn: 'root' })
-export class StorageService {
+@Injectable({ providedIn: 'root', useFactory: () => new MemoryStorage() })
+export abstract class StorageService {
+  abstract get(key: string): Promise<string | null>;
+  abstract set(key: string, value: string): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+  /** Removes every key of the store. */
+  abstract clear(): Promise<void>;
+}
+
+/** Until a device store is bound: values last as long as the run. */
+class MemoryStorage extends StorageService {
+  private readonly values = new Map<string, string>();
+
   async get(key: string): Promise<string | null> {
-    const { value } = await Preferences.get({ key });
-    return value;
+    return this.values.get(key) ?? null;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    this.values.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    this.values.delete(key);
   }
 
-  /** Removes every key of the store. */
   async clear(): Promise<void> {
-    await Preferences.clear();
+    this.values.clear();
   }
 }

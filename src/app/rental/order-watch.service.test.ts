@@ -4,7 +4,6 @@ import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../core/api.service';
 import { Order, OrderFilter } from '../core/records';
 import { OrderWatchService } from './order-watch.service';
-import { runningBooking } from './order.rules';
 
 const NOW = new Date('2027-03-01T08:00:00.000Z');
 const HOUR = 3_600_000;
@@ -24,7 +23,6 @@ function setUp(replies: Replies) {
     currentToken: new BehaviorSubject<string | null>('token'),
     isFutureOrd: signal(false),
     isCurrentOrd: signal(false),
-    setOrderWatch: vi.fn(),
     getOrdersByFilter: vi.fn(async (filter: OrderFilter) => {
       calls.push(filter);
       const reply = replies[filter];
@@ -44,15 +42,6 @@ describe('OrderWatchService.activeOrWait', () => {
     vi.setSystemTime(NOW);
   });
   afterEach(() => vi.useRealTimers());
-
-  it('registers itself with the service client', () => {
-    const { api, watch } = setUp({});
-    expect(api.setOrderWatch).toHaveBeenCalledTimes(1);
-    const registered = api.setOrderWatch.mock.calls[0][0] as () => void;
-    const spy = vi.spyOn(watch, 'activeOrWait');
-    registered();
-    expect(spy).toHaveBeenCalled();
-  });
 
   it('asks FUTURE after 3000 ms and CURRENT 100 ms later', async () => {
     const { calls } = setUp({ 3: [], 2: [] });
@@ -170,14 +159,4 @@ describe('OrderWatchService.activeOrWait', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(calls).toEqual([OrderFilter.FUTURE]);
   });
-});
-
-describe('runningBooking', () => {
-  const started = '2027-03-01T07:00:00.000Z';
-  it.each([
-    ['one booking, not taken', [order('a', started)], 'a'],
-    ['two, only the second started', [order('a', started), order('b', started, { timeStarted: started })], 'b'],
-    ['two, neither started', [order('a', started), order('b', started)], undefined],
-    ['none', [], undefined],
-  ])('%s', (_, orders, id) => expect(runningBooking(orders)?._id).toBe(id));
 });

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../core/api.service';
+import { OrderWatch } from '../core/order-watch.token';
 import { Order, OrderFilter } from '../core/records';
-import { runAt } from '../shell/long-timer';
+import { runAt } from '../core/long-timer';
 import { earliestStart, hasActiveFuture, recheckAt } from './order.rules';
 
 /** Wait before the watch asks, so a booking just placed or ended is already in the service's lists. */
@@ -11,17 +12,15 @@ export const CURRENT_AFTER_FUTURE_MS = 100;
 
 /**
  * The order watch: keeps `isFutureOrd` and `isCurrentOrd` of the service client up to date, and checks again
- * shortly after the earliest future booking begins.
+ * shortly after the earliest future booking begins. The service client starts it through its token.
  */
 @Injectable({ providedIn: 'root' })
-export class OrderWatchService {
+export class OrderWatchService implements OrderWatch {
   private readonly api = inject(ApiService);
   // The one pending re-check (its cancel), shared by every run of the watch.
   private timeOut1: (() => void) | undefined;
 
   constructor() {
-    // The service client starts the watch from the price-list fetch and the booking flows.
-    this.api.setOrderWatch(() => this.activeOrWait());
     // A signed-out user has no bookings to watch: the badges go and the pending re-check is dropped.
     this.api.currentToken.subscribe((token) => {
       if (token) return;

@@ -1,17 +1,10 @@
 import { Order, OrderStatus } from '../core/records';
 
+// Transitional: the running-booking rule is shared and now lives in core; older importers still reach it here.
+export { runningBooking } from '../core/order.rules';
+
 /** Extra wait after the earliest future booking begins, so the service already counts it as current. */
 export const RECHECK_AFTER_START_MS = 3000;
-
-/**
- * The booking that is running, from a reply of current bookings: the only one, or among several the first that
- * was taken; none when several were returned and none of them was taken.
- */
-export function runningBooking(orders: readonly Order[] | null | undefined): Order | undefined {
-  if (!orders || orders.length === 0) return undefined;
-  if (orders.length === 1) return orders[0];
-  return orders.find((order) => !!order.timeStarted);
-}
 
 /** At least one of the future bookings still stands. */
 export function hasActiveFuture(orders: readonly Order[]): boolean {

@@ -9,7 +9,7 @@ import { BackKeyService } from '../core/back-key.service';
 import { NetworkService } from '../core/network.service';
 import { TimeSpan } from '../core/records';
 import { AppShell, WELCOME_MS } from './app-shell.component';
-import { LanguageService } from './language.service';
+import { LanguageService } from '../core/language.service';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;

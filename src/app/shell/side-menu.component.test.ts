@@ -6,7 +6,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { ApiService } from '../core/api.service';
 import { BrowserService } from '../core/browser.service';
 import { SideMenuComponent } from './side-menu.component';
-import { MENU_ENTRIES, termsPageUrl } from './side-menu.entries';
+import { termsPageUrl } from '../core/terms-page';
+import { MENU_ENTRIES } from './side-menu.entries';
 
 function setup() {
   const api = {

@@ -6,8 +6,9 @@ import { ApiService } from '../core/api.service';
 import { BrowserService } from '../core/browser.service';
 import { telUrl } from '../core/dialler';
 import { ImageKind } from '../core/records';
-import { LanguageService } from './language.service';
-import { MENU_ENTRIES, MenuEntry, termsPageUrl } from './side-menu.entries';
+import { LanguageService } from '../core/language.service';
+import { termsPageUrl } from '../core/terms-page';
+import { MENU_ENTRIES, MenuEntry } from './side-menu.entries';
 
 /** Contents of the side menu: language flag, profile block, entries and the emergency call. */
 @Component({

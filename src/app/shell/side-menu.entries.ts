@@ -19,8 +19,3 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { key: 'APP.contact-us', icon: 'assets/icon/contact.svg', does: { route: 'messages' } },
   { key: 'APP.log-out', icon: 'assets/icon/logout.svg', does: { action: 'log-out' } },
 ];
-
-/** The operator's terms-of-use page on its web site. */
-export function termsPageUrl(webSite: string): string {
-  return webSite.replace(/\/+$/, '') + '/termsofuse';
-}

@@ -9,7 +9,7 @@ import { BrowserService } from '../core/browser.service';
 import { DeviceService } from '../core/device.service';
 import { LoaderService } from '../core/loader.service';
 import { OtaStatus } from '../core/records';
-import { LanguageService } from '../shell/language.service';
+import { LanguageService } from '../core/language.service';
 import { LoginPage } from './login.page';
 
 /** The members of the screen a test drives; the template reaches them the same way. */

@@ -21,8 +21,8 @@ import { BrowserService } from '../core/browser.service';
 import { DeviceService } from '../core/device.service';
 import { LoaderService } from '../core/loader.service';
 import { DeviceType, OtaStatus } from '../core/records';
-import { LanguageService } from '../shell/language.service';
-import { termsPageUrl } from '../shell/side-menu.entries';
+import { LanguageService } from '../core/language.service';
+import { termsPageUrl } from '../core/terms-page';
 import { OtpInputComponent } from './otp-input.component';
 import {
   canRequestCode,

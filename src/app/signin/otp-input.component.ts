@@ -1,5 +1,5 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, output, signal, viewChildren } from '@angular/core';
-import { LanguageService } from '../shell/language.service';
+import { LanguageService } from '../core/language.service';
 import { completeOtp, focusAfterPaste, OTP_LENGTH, otpKeyAction, pastedDigits, typedDigit } from './sign-in.rules';
 
 const empty = (): string[] => Array<string>(OTP_LENGTH).fill('');

@@ -3,7 +3,7 @@ import { Router, Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone';
 import { ApiService } from '../../core/api.service';
 import { Order } from '../../core/records';
-import { LanguageService } from '../../shell/language.service';
+import { LanguageService } from '../../core/language.service';
 import { RENTAL_ALERTS, pick } from '../rental.texts';
 import { END_FOLLOW_UP_MS, durationText } from './active-order.rules';
 

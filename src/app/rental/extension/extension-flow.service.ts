@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { wholeMinute } from '../../core/periods.rules';
 import { Order, StationFilter } from '../../core/records';
-import { LanguageService } from '../../shell/language.service';
+import { LanguageService } from '../../core/language.service';
 import { ActivePopup1Page } from '../popups/active-popup1.page';
 import { ActivePopup2Page } from '../popups/active-popup2.page';
 import { ActivePopup3Page } from '../popups/active-popup3.page';

@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonDatetime, IonModal, ModalController } from '@
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { Order } from '../../core/records';
-import { LanguageService } from '../../shell/language.service';
+import { LanguageService } from '../../core/language.service';
 import { EXTENSION_BUTTON, pick } from '../rental.texts';
 import {
   ExtensionLimits,

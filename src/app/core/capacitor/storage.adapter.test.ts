@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { StorageService } from './storage.service';
+import { PreferencesStorageAdapter } from './storage.adapter';
 
 // The web implementation keeps the device store in localStorage.
-describe('StorageService', () => {
+describe('PreferencesStorageAdapter', () => {
   afterEach(() => localStorage.clear());
 
   it('reads what was written, gives null for an absent key, and a clear removes all four keys', async () => {
-    const storage = TestBed.inject(StorageService);
+    const storage = TestBed.configureTestingModule({ providers: [PreferencesStorageAdapter] }).inject(PreferencesStorageAdapter);
     expect(await storage.get('AuthPhoneToken')).toBeNull();
     for (const [key, value] of [
       ['AuthPhoneToken', 'tok'],

@@ -1,16 +1,25 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { CapacitorDeviceAdapter } from './capacitor/device.adapter';
+import { PreferencesStorageAdapter } from './capacitor/storage.adapter';
+import { DeviceService } from './device.service';
 import { LanguageService } from './language.service';
+import { StorageService } from './storage.service';
 
 // The web implementations stand in for the device: its language is the browser's, storage is localStorage.
 const STORED = 'CapacitorStorage.dd';
+const providers = [
+  provideTranslateService({ fallbackLang: 'he', lang: 'he' }),
+  { provide: StorageService, useClass: PreferencesStorageAdapter },
+  { provide: DeviceService, useClass: CapacitorDeviceAdapter },
+];
 
 function startOn(device: string, stored?: string): { lang: LanguageService; translate: TranslateService } {
   Object.defineProperty(navigator, 'language', { value: device, configurable: true });
   localStorage.clear();
   if (stored !== undefined) localStorage.setItem(STORED, stored);
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'he', lang: 'he' })] });
+  TestBed.configureTestingModule({ providers });
   return { lang: TestBed.inject(LanguageService), translate: TestBed.inject(TranslateService) };
 }
 
@@ -63,7 +72,7 @@ describe('LanguageService', () => {
     expect(localStorage.getItem(STORED)).toBe('en');
 
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [provideTranslateService({ fallbackLang: 'he', lang: 'he' })] });
+    TestBed.configureTestingModule({ providers });
     const again = TestBed.inject(LanguageService);
     await again.setInitialAppLanguage();
     expect(again.english()).toBe(true);

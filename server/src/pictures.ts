@@ -2,7 +2,11 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { IMAGE_KINDS, type UserImageKind } from './db/records.js';
-import { PICTURE_NAME } from './pictures.routes.js';
+
+// Picture files: their names, the formats users may upload and where user pictures are kept.
+
+/** A plain file name: no folders, no leading dot, a picture extension. */
+export const PICTURE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]{0,100}\.(svg|png|jpe?g|webp)$/i;
 
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 

@@ -1,0 +1,17 @@
+import type { Db } from './database.js';
+
+// Sign-in sessions: only the hash of each access token is stored.
+
+export function insertSession(db: Db, tokenHash: string, userId: string, createdAt: Date, expiresAt: Date): void {
+  db.prepare('INSERT INTO sessions (tokenHash, userRef, createdAt, expiresAt) VALUES (?, ?, ?, ?)').run(
+    tokenHash,
+    userId,
+    createdAt.toISOString(),
+    expiresAt.toISOString(),
+  );
+}
+
+export function getSession(db: Db, tokenHash: string): { userRef: string; expiresAt: string } | undefined {
+  return db.prepare('SELECT userRef, expiresAt FROM sessions WHERE tokenHash = ?').get(tokenHash) as
+    { userRef: string; expiresAt: string } | undefined;
+}

@@ -1,0 +1,46 @@
+import type { Db } from './database.js';
+
+/** A one-time code as stored: only its hash, with its life and its wrong tries. */
+export interface CodeRow {
+  _id: string;
+  phone: string;
+  codeHash: string;
+  expiresAt: string;
+  attempts: number;
+  usedAt: string | null;
+}
+
+/** Forgets codes made before `before`. */
+export function dropCodesBefore(db: Db, before: Date): void {
+  db.prepare('DELETE FROM sign_in_codes WHERE createdAt < ?').run(before.toISOString());
+}
+
+/** Codes sent to the number after `since`. */
+export function countCodesSince(db: Db, phone: string, since: Date): number {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM sign_in_codes WHERE phone = ? AND createdAt > ?').get(phone, since.toISOString()) as {
+    n: number;
+  };
+  return n;
+}
+
+export function insertCode(
+  db: Db,
+  c: { _id: string; phone: string; codeHash: string; otaStatus: string; deviceType: string; createdAt: Date; expiresAt: Date },
+): void {
+  db.prepare(
+    'INSERT INTO sign_in_codes (_id, phone, codeHash, otaStatus, deviceType, createdAt, expiresAt) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  ).run(c._id, c.phone, c.codeHash, c.otaStatus, c.deviceType, c.createdAt.toISOString(), c.expiresAt.toISOString());
+}
+
+export function getCode(db: Db, id: string): CodeRow | undefined {
+  return db.prepare('SELECT * FROM sign_in_codes WHERE _id = ?').get(id) as CodeRow | undefined;
+}
+
+export function countWrongTry(db: Db, id: string): void {
+  db.prepare('UPDATE sign_in_codes SET attempts = attempts + 1 WHERE _id = ?').run(id);
+}
+
+/** Spends every code still open for the number. */
+export function spendCodes(db: Db, phone: string, at: Date): void {
+  db.prepare('UPDATE sign_in_codes SET usedAt = ? WHERE phone = ? AND usedAt IS NULL').run(at.toISOString(), phone);
+}

@@ -1,0 +1,99 @@
+import { periodsAround } from './calendar.js';
+import { openVehicleBookingTimes } from './db/bookings-extra.js';
+import type { Db } from './db/database.js';
+import type { Station, TimeSpan } from './db/records.js';
+import { getStation, listStations } from './db/stations.js';
+import { ErrorCode, refuse } from './errors.js';
+import {
+  heldUntil,
+  LONGEST_SPAN_MS,
+  MAX_START_AHEAD_MS,
+  nearestFreeSpan,
+  orderFreeOf,
+  overlaps,
+  toSpan,
+  type BookedSpan,
+} from './orders.rules.js';
+import { distanceM } from './places/lookups.js';
+
+const HOUR_MS = 3_600_000;
+/** Without a span, availability is that of the next two hours: the span the filters offer first. */
+export const NOW_SPAN_MS = 2 * HOUR_MS;
+
+/** A station as the search answers it. */
+export interface StationReply extends Station {
+  distance: number;
+  /** The vehicle's bookings that overlap the span (only their times: they are other people's). */
+  ordersData: { startTime: string; endTime: string }[];
+  orderFree: TimeSpan | null;
+}
+
+export interface Span {
+  start: number;
+  end: number;
+}
+
+const iso = (t: number): string => new Date(t).toISOString();
+const asTimeSpan = (s: Span | null): TimeSpan | null => (s ? { start: iso(s.start), end: iso(s.end) } : null);
+
+/** The bookings holding each vehicle during the span. */
+function heldByVehicle(spans: BookedSpan[], span: Span, at: number): Map<string, Span[]> {
+  const out = new Map<string, Span[]>();
+  for (const o of spans) {
+    const held = { start: o.start, end: heldUntil(o, at) };
+    if (!overlaps(span.start, span.end, held.start, held.end)) continue;
+    out.set(o.vehicleRef, [...(out.get(o.vehicleRef) ?? []), held]);
+  }
+  return out;
+}
+
+/** Availability of a station's shown vehicle (its first) for the span. */
+export function withAvailability(station: Station, distance: number, held: Span[], span: Span): StationReply {
+  const busy = station.vehicleData.length ? held : [];
+  return {
+    ...station,
+    distance,
+    ordersData: busy.map((b) => ({ startTime: iso(b.start), endTime: iso(b.end) })),
+    orderFree: busy.length ? (asTimeSpan(orderFreeOf(span, busy)) ?? null) : null,
+  };
+}
+
+/** The filtered station search: nearest first, each with the bookings of its vehicle in the span and the free part of it. */
+export function searchStations(
+  db: Db,
+  filter: { latitude: number; longitude: number; span?: Span; stationId?: string },
+  at: Date,
+): StationReply[] {
+  // Whole minutes, as the client's searches: the times answered then read like the client's own.
+  const t = Math.floor(at.getTime() / 60_000) * 60_000;
+  const span = filter.span ?? { start: t, end: t + NOW_SPAN_MS };
+  let stations: Station[];
+  if (filter.stationId) {
+    const one = getStation(db, filter.stationId);
+    stations = one ? [one] : [];
+  } else stations = listStations(db);
+  const held = heldByVehicle(openVehicleBookingTimes(db, new Date(Math.min(span.start, t))).map(toSpan), span, t);
+  const point = { lat: filter.latitude, lng: filter.longitude };
+  return stations
+    .map((s) => {
+      const [lng, lat] = s.location.coordinates;
+      const vehicle = s.vehicleData[0];
+      return withAvailability(s, Math.round(distanceM(point, { lat, lng })), vehicle ? (held.get(vehicle._id) ?? []) : [], span);
+    })
+    .sort((a, b) => a.distance - b.distance || a.name.localeCompare(b.name));
+}
+
+/** The free span of the wanted length nearest the wanted start for the station's vehicle, or a refusal with 2. */
+export function suggestFreeSpan(db: Db, stationId: string, wanted: Span, at: Date): { favoriteTimeFree: TimeSpan | null } {
+  // No span longer than any booking can be suggested.
+  if (wanted.end - wanted.start > LONGEST_SPAN_MS) refuse(ErrorCode.notFindDocs, 'longer than any booking');
+  const vehicle = getStation(db, stationId)?.vehicleData[0];
+  if (!vehicle) refuse(ErrorCode.notFindDocs);
+  const t = at.getTime();
+  const busy = openVehicleBookingTimes(db, at, vehicle._id)
+    .map(toSpan)
+    .map((o) => ({ start: o.start, end: heldUntil(o, t) }));
+  const found = nearestFreeSpan(wanted, busy, periodsAround(t, t + MAX_START_AHEAD_MS + (wanted.end - wanted.start)), t);
+  if (!found) refuse(ErrorCode.notFindDocs, 'no free span within the booking horizon');
+  return { favoriteTimeFree: asTimeSpan(found) };
+}

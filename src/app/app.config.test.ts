@@ -1,0 +1,84 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { AbstractType, EnvironmentProviders, InjectionToken, Provider, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { appConfig } from './app.config';
+import { ApiService, TOKEN_KEY } from './core/api.service';
+import { BackKeyService } from './core/back-key.service';
+import { BrowserService } from './core/browser.service';
+import { CameraService } from './core/camera.service';
+import { CapacitorBackKeyAdapter } from './core/capacitor/back-key.adapter';
+import { CapacitorBrowserAdapter } from './core/capacitor/browser.adapter';
+import { CapacitorCameraAdapter } from './core/capacitor/camera.adapter';
+import { CapacitorDeviceAdapter } from './core/capacitor/device.adapter';
+import { CapacitorNetworkAdapter } from './core/capacitor/network.adapter';
+import { GeolocationPositionAdapter } from './core/capacitor/position.adapter';
+import { PreferencesStorageAdapter } from './core/capacitor/storage.adapter';
+import { DeviceService } from './core/device.service';
+import { LanguageService } from './core/language.service';
+import { NetworkService } from './core/network.service';
+import { ORDER_WATCH } from './core/order-watch.token';
+import { PICTURE_NOTICE } from './core/picture-notice.token';
+import { PositionService } from './core/position.service';
+import { StorageService } from './core/storage.service';
+import { InfoPopupPage } from './search/info-popup.page';
+
+/** The app's own binding of a token, as app.config.ts states it. */
+function binding(token: InjectionToken<unknown> | AbstractType<unknown>): Provider[] {
+  const found = (appConfig.providers as (Provider | EnvironmentProviders)[]).filter(
+    (p) => typeof p === 'object' && p !== null && 'provide' in p && p.provide === token,
+  );
+  return found as Provider[];
+}
+
+describe('app bindings', () => {
+  // Without its binding a device service falls back to a bare stand-in that quietly does nothing.
+  it.each<[string, AbstractType<unknown>, unknown]>([
+    ['storage', StorageService, PreferencesStorageAdapter],
+    ['position', PositionService, GeolocationPositionAdapter],
+    ['browser', BrowserService, CapacitorBrowserAdapter],
+    ['device', DeviceService, CapacitorDeviceAdapter],
+    ['network', NetworkService, CapacitorNetworkAdapter],
+    ['camera', CameraService, CapacitorCameraAdapter],
+    ['back key', BackKeyService, CapacitorBackKeyAdapter],
+  ])('puts the device plugin behind the %s service', (_, port, adapter) => {
+    TestBed.configureTestingModule({ providers: binding(port) });
+    expect(TestBed.inject(port)).toBeInstanceOf(adapter);
+  });
+
+  it('opens the search picture notice for the service client', async () => {
+    TestBed.configureTestingModule({ providers: binding(PICTURE_NOTICE) });
+    expect(await TestBed.inject(PICTURE_NOTICE)()).toBe(InfoPopupPage);
+  });
+
+  it('starts the rental order watch when the price list is loaded while signed in', async () => {
+    vi.useFakeTimers();
+    try {
+      const stored = new Map([[TOKEN_KEY, 'tok-1']]);
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          { provide: StorageService, useValue: { get: async (k: string) => stored.get(k) ?? null } },
+          { provide: LanguageService, useValue: { english: signal(false) } },
+          ...binding(ORDER_WATCH),
+        ],
+      });
+      const api = TestBed.inject(ApiService);
+      const http = TestBed.inject(HttpTestingController);
+      await api.tokenRead;
+      const list = api.getPriceList();
+      http.expectOne('/server/app/price-list').flush(JSON.stringify({ success: true, data: [] }));
+      await list;
+      await vi.advanceTimersByTimeAsync(3000);
+      http.expectOne('/server/app/orders/3').flush(JSON.stringify({ success: true, data: [] }));
+      await vi.advanceTimersByTimeAsync(100);
+      http.expectOne('/server/app/orders/2').flush(JSON.stringify({ success: true, data: [{ _id: 'o1' }] }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(api.isCurrentOrd()).toBe(true);
+      http.verify();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,11 @@
+import { Injectable } from '@angular/core';
+import { Browser } from '@capacitor/browser';
+import { BrowserService } from '../browser.service';
+
+/** Outside pages through the browser plugin (a new tab on the web). */
+@Injectable()
+export class CapacitorBrowserAdapter extends BrowserService {
+  async open(url: string): Promise<void> {
+    await Browser.open({ url });
+  }
+}
