@@ -128,4 +128,14 @@ for (const lang of ['en', 'he'] as const) {
     await expect(alertBox(page, t.lateAlert)).toBeVisible();
     await expect(page.locator('app-extension')).toHaveCount(0);
   });
+
+  test(`${lang}: a booking whose span has begun opens from the badge before the car is taken, code and all`, async ({ page, request }) => {
+    const rider = await makeRider(request, { ...registeredProfile(), ...CARD });
+    const rental = await takeRental(request, rider, 2, false);
+    await startSignedIn(page, rider, { lang });
+    await page.getByRole('button', { name: t.badge }).click({ timeout: 15_000 });
+    await expect(screen(page).getByText(t.head)).toBeVisible();
+    await screen(page).getByRole('button', { name: t.reveal }).press('Enter');
+    await expect(screen(page).getByText(rental.codePin, { exact: true })).toBeVisible();
+  });
 }

@@ -16,10 +16,10 @@ export interface RunningRental {
 const api = (path: string) => `/server/app${path}`;
 
 /**
- * Books a vehicle from now for the given hours and takes it through the vehicle simulator. Stations are tried in a
+ * Books a vehicle from now for the given hours and (unless told not to) takes it through the vehicle simulator. Stations are tried in a
  * shuffled order so that tests running side by side rarely meet on one vehicle.
  */
-export async function takeRental(request: APIRequestContext, rider: Rider, hours = 2): Promise<RunningRental> {
+export async function takeRental(request: APIRequestContext, rider: Rider, hours = 2, take = true): Promise<RunningRental> {
   const headers = { app_auth_token: rider.token };
   const list = (
     (await (await request.post(api('/stations/filters'), { headers, data: HERE })).json()) as {
@@ -44,8 +44,10 @@ export async function takeRental(request: APIRequestContext, rider: Rider, hours
     });
     const body = (await reply.json()) as { success: boolean; data: RunningRental };
     if (!body.success) continue;
-    const taken = await request.post('/test/vehicle/take', { data: { orderId: body.data._id } });
-    expect(((await taken.json()) as { success: boolean }).success).toBe(true);
+    if (take) {
+      const taken = await request.post('/test/vehicle/take', { data: { orderId: body.data._id } });
+      expect(((await taken.json()) as { success: boolean }).success).toBe(true);
+    }
     return body.data;
   }
   throw new Error('no vehicle could be booked');

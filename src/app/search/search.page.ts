@@ -34,9 +34,8 @@ import { LoaderService } from '../core/loader.service';
 import { PositionService } from '../core/position.service';
 import { AvailabilityState, OrderFilter, PriceList, Station, StationFilter, Vehicle } from '../core/records';
 import { OrderWatchService } from '../rental/order-watch.service';
-import { runningBooking } from '../rental/order.rules';
 import { LanguageService } from '../shell/language.service';
-import { ACTIVE_RENTAL_OPENER } from './active-rental.opener';
+import { ACTIVE_RENTAL_OPENER, badgeStep } from './active-rental.opener';
 import { BookingSummaryComponent } from './booking-summary.component';
 import { BookingHost, BookingService } from './booking.service';
 import { seasonNotice, wholeMinute } from './calendar.rules';
@@ -721,17 +720,17 @@ export class SearchPage implements OnInit, AfterViewInit, BookingHost {
     }
     this.loader.dismissLoader();
     if (!Array.isArray(orders)) return;
-    if (orders.length === 0) {
+    const step = badgeStep(orders);
+    if (step.kind === 'ended') {
       this.api.isCurrentOrd.set(false);
       this.alert(SEARCH_ALERTS.rentalEnded);
       return;
     }
-    const order = runningBooking(orders);
-    if (!order?.timeStarted) {
+    if (step.kind === 'not-returned') {
       this.alert(SEARCH_ALERTS.notReturned);
       return;
     }
-    const result = await this.openActiveRental(order).catch(() => undefined);
+    const result = await this.openActiveRental(step.order).catch(() => undefined);
     if (result && typeof result.isCurrentOrder === 'boolean') this.api.isCurrentOrd.set(result.isCurrentOrder);
   }
 
