@@ -81,7 +81,13 @@ for (const lang of ['en', 'he'] as const) {
     await screen(page).getByRole('button', { name: t.extend }).click();
     const sheet = page.locator('app-extension');
     await expect(sheet.locator('.stepper__value')).toHaveText('1:00');
+    // The wheel opens inside the sheet and its confirm keeps the sheet open.
+    await sheet.locator('.picker').click();
+    await expect(sheet.locator('ion-datetime')).toBeVisible();
     await expectAccessible(page);
+    await sheet.locator('ion-datetime ion-button').last().click();
+    await expect(sheet.locator('ion-datetime')).toHaveCount(0);
+    await expect(sheet.locator('.stepper__value')).toHaveText('1:00');
     await sheet.getByRole('button', { name: t.check }).click();
     const popup = page.locator('app-active-popup2');
     await expect(popup.getByText('זמין בטווח המבוקש')).toBeVisible();

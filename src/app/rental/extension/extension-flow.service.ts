@@ -11,7 +11,7 @@ import { ActivePopup3Page } from '../popups/active-popup3.page';
 import { popupEnter, popupLeave } from '../popups/popup-animation';
 import { popupFor } from '../popups/popup.rules';
 import { RENTAL_ALERTS, pick } from '../rental.texts';
-import { ExtensionPage, ExtensionResult } from './extension.page';
+import { ExtensionPage, ExtensionResult, SHEET_FULL, SHEET_HALF } from './extension.page';
 
 /**
  * The extension of a running booking, from the sheet to the service's answer: the sheet, the availability check at the
@@ -51,8 +51,8 @@ export class ExtensionFlowService {
     const sheet = await this.modals.create({
       component: ExtensionPage,
       componentProps: { currentOrdrEndTime: currentEnd, myCurrentOrder: order },
-      breakpoints: [0, 0.45],
-      initialBreakpoint: 0.45,
+      breakpoints: [0, SHEET_HALF, SHEET_FULL],
+      initialBreakpoint: SHEET_HALF,
       cssClass: 'extension-sheet',
       htmlAttributes: { 'aria-label': this.translate.instant('RENTAL.picker') as string },
     });

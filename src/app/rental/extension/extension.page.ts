@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonDatetime, IonModal, ModalController } from '@ionic/angular/standalone';
+import { IonButton, IonButtons, IonContent, IonDatetime, ModalController } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { Order } from '../../core/records';
@@ -22,6 +22,10 @@ import {
 /** The submit button stays locked this long after a tap. */
 export const SUBMIT_LOCK_MS = 1500;
 
+/** The sheet's heights: the form alone, and the form with the date-time wheel open. */
+export const SHEET_HALF = 0.45;
+export const SHEET_FULL = 0.85;
+
 /** The form the sheet hands back: `endDate` is the chosen new end, as the picker writes it (local time). */
 export type ExtensionForm = FormGroup<{ endDate: FormControl<string> }>;
 
@@ -36,7 +40,7 @@ export interface ExtensionResult {
   selector: 'app-extension',
   templateUrl: './extension.page.html',
   styleUrl: './extension.page.scss',
-  imports: [IonContent, IonButton, IonModal, IonDatetime, ReactiveFormsModule, TranslatePipe],
+  imports: [IonContent, IonButton, IonButtons, IonDatetime, ReactiveFormsModule, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExtensionPage implements OnInit {
@@ -44,6 +48,7 @@ export class ExtensionPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
   protected readonly lang = inject(LanguageService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly currentOrdrEndTime = input<Date | number | string | null>(null);
   readonly myCurrentOrder = input<Order | null>(null);
@@ -102,7 +107,23 @@ export class ExtensionPage implements OnInit {
     if (p) this.show(stepBack(p, this.api.shabes()));
   }
 
+  /** The wheel opens inside the sheet, which grows to hold it. */
+  protected openPicker(): void {
+    this.pickerOpen.set(true);
+    void this.sheet()
+      ?.setCurrentBreakpoint(SHEET_FULL)
+      .catch(() => undefined);
+  }
+
+  protected closePicker(): void {
+    this.pickerOpen.set(false);
+    void this.sheet()
+      ?.setCurrentBreakpoint(SHEET_HALF)
+      .catch(() => undefined);
+  }
+
   protected picked(value: string | string[] | null | undefined): void {
+    this.closePicker();
     const p = this.proposal();
     const t = typeof value === 'string' ? Date.parse(value) : NaN;
     if (!p || Number.isNaN(t)) return;
@@ -119,6 +140,10 @@ export class ExtensionPage implements OnInit {
 
   protected close(): void {
     void this.modals.dismiss().catch(() => undefined);
+  }
+
+  private sheet(): HTMLIonModalElement | null {
+    return this.host.nativeElement.closest('ion-modal');
   }
 
   private show(p: ExtensionProposal): void {
