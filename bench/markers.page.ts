@@ -1,7 +1,7 @@
 // Browser side of the marker benchmark: the screen's own map view and marker code, driven on a sized map.
-import { createLeafletMap } from '../src/app/search/leaflet-map.view';
-import type { MapView } from '../src/app/search/maps.port';
-import { StationMarker, attachVisibleMarkers, buildStationMarkers } from '../src/app/search/station-markers';
+import { createLeafletMap } from '../src/app/core/maps/leaflet-map.view';
+import type { MapView } from '../src/app/core/maps/maps.port';
+import { StationMarker, attachVisibleMarkers, buildStationMarkers } from '../src/app/search/map/station-markers';
 
 export interface Timings {
   build: number;

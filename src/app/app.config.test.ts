@@ -21,7 +21,7 @@ import { ORDER_WATCH } from './core/order-watch.token';
 import { PICTURE_NOTICE } from './core/picture-notice.token';
 import { PositionService } from './core/position.service';
 import { StorageService } from './core/storage.service';
-import { InfoPopupPage } from './search/info-popup.page';
+import { InfoPopupPage } from './search/notices/info-popup.page';
 
 /** The app's own binding of a token, as app.config.ts states it. */
 function binding(token: InjectionToken<unknown> | AbstractType<unknown>): Provider[] {

@@ -1,3 +1,4 @@
+import { MAPS_ADAPTER } from './core/maps/maps.port';
 import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
@@ -62,7 +63,7 @@ export const appConfig: ApplicationConfig = {
     { provide: NotificationsService, useClass: LocalNotificationsAdapter },
     // What the service client starts or opens without knowing the subsystem that owns it.
     { provide: ORDER_WATCH, useExisting: OrderWatchService },
-    { provide: PICTURE_NOTICE, useValue: () => import('./search/info-popup.page').then((m) => m.InfoPopupPage) },
+    { provide: PICTURE_NOTICE, useValue: () => import('./search/notices/info-popup.page').then((m) => m.InfoPopupPage) },
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
       fallbackLang: 'he',
@@ -79,5 +80,7 @@ export const appConfig: ApplicationConfig = {
         ),
       );
     }),
+    // The map port on Leaflet and the HTTP places service, loaded with the first screen that draws a map.
+    { provide: MAPS_ADAPTER, useValue: () => import('./core/maps/leaflet-maps.adapter').then((m) => m.LeafletMapsAdapter) },
   ],
 };

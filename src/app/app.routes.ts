@@ -4,12 +4,12 @@ import { Routes } from '@angular/router';
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
   { path: 'login', loadChildren: () => import('./signin/login.routes').then((m) => m.LoginPageModule) },
-  { path: 'search', loadChildren: () => import('./search/search.routes').then((m) => m.SearchPageModule) },
-  { path: 'info-popup', loadChildren: () => import('./search/info-popup.routes').then((m) => m.InfoPopupPageModule) },
-  { path: 'pop-find', loadChildren: () => import('./search/pop-find.routes').then((m) => m.PopFindPageModule) },
-  { path: 'pop-tizer', loadChildren: () => import('./search/pop-tizer.routes').then((m) => m.PopTizerPageModule) },
-  { path: 'search-modal', loadChildren: () => import('./search/search-modal.routes').then((m) => m.SearchModalPageModule) },
-  { path: 'details', loadChildren: () => import('./search/details.routes').then((m) => m.DetailsPageModule) },
+  { path: 'search', loadChildren: () => import('./search/map/search.routes').then((m) => m.SearchPageModule) },
+  { path: 'info-popup', loadChildren: () => import('./search/notices/info-popup.routes').then((m) => m.InfoPopupPageModule) },
+  { path: 'pop-find', loadChildren: () => import('./search/notices/pop-find.routes').then((m) => m.PopFindPageModule) },
+  { path: 'pop-tizer', loadChildren: () => import('./search/notices/pop-tizer.routes').then((m) => m.PopTizerPageModule) },
+  { path: 'search-modal', loadChildren: () => import('./search/filters/search-modal.routes').then((m) => m.SearchModalPageModule) },
+  { path: 'details', loadChildren: () => import('./search/details/details.routes').then((m) => m.DetailsPageModule) },
   { path: 'pop-version', loadChildren: () => import('./shell/pop-version.routes').then((m) => m.PopVersionPageModule) },
   {
     path: 'active-order-modal',

@@ -1,8 +1,5 @@
 import { Order, OrderStatus } from '../core/records';
 
-// Transitional: the running-booking rule is shared and now lives in core; older importers still reach it here.
-export { runningBooking } from '../core/order.rules';
-
 /** Extra wait after the earliest future booking begins, so the service already counts it as current. */
 export const RECHECK_AFTER_START_MS = 3000;
 

@@ -1,0 +1,226 @@
+import { AppliedCoupon, PriceCalculation, UserProfile, VehicleCategory } from '../../core/records';
+
+/** A one-button alert in the language in use. */
+export interface AlertTexts {
+  header: string;
+  message: string;
+  button: string;
+}
+
+const pick = (english: boolean, en: AlertTexts, he: AlertTexts): AlertTexts => (english ? en : he);
+
+/** An amount with the shekel sign before it and two decimals. */
+export function shekel(amount: number): string {
+  const n = Number.isFinite(amount) ? amount : 0;
+  return n < 0 ? `-₪${Math.abs(n).toFixed(2)}` : `₪${n.toFixed(2)}`;
+}
+
+/** Days, hours left over after the days, minutes left over after the hours; each rounded down. */
+export function spanColumns(start: Date, end: Date): { days: number; hours: number; minutes: number } {
+  const seconds = Math.floor((end.getTime() - start.getTime()) / 1000);
+  const minutes = Math.floor(seconds / 60);
+  const hours = Math.floor(minutes / 60);
+  const days = Math.floor(hours / 24);
+  return { days, hours: hours - days * 24, minutes: minutes - hours * 60 };
+}
+
+/** Day.month.two-digit year; day and month without leading zeros. */
+export function shortDate(time: Date): string {
+  return `${time.getDate()}.${time.getMonth() + 1}.${String(time.getFullYear() % 100).padStart(2, '0')}`;
+}
+
+/** Price-list position of a category. */
+export function categoryPosition(category: VehicleCategory | string | null | undefined): number {
+  const order = ['SMALL', 'MEDIUM', 'LARGE', 'VIP', 'EXTRA_LARGE'];
+  const i = order.indexOf(String(category));
+  return i < 0 ? 0 : i;
+}
+
+/** The discounted morning and night hours: entries 2 and 3 of the price parts, where present. */
+export function discountedHours(calc: Pick<PriceCalculation, 'priceByTimes'> | null | undefined): number {
+  const parts = Array.isArray(calc?.priceByTimes) ? calc.priceByTimes : [];
+  return [2, 3].reduce((sum, i) => sum + (Number(parts[i]?.price) || 0), 0);
+}
+
+export interface TotalInput {
+  price: number;
+  priceExtraNewDriver: number;
+  specialTimeExtraPrice: number;
+  totalDeductible: number;
+  isDeductible: boolean;
+  coupon: AppliedCoupon | null | undefined;
+}
+
+/** The total shown (never sent): rent, extras, the buy-back when ticked, less a coupon. */
+export function bookingTotal(t: TotalInput): number {
+  const n = (v: unknown): number => Number(v) || 0;
+  let total = n(t.price) + n(t.priceExtraNewDriver) + n(t.specialTimeExtraPrice);
+  if (t.isDeductible) total += n(t.totalDeductible);
+  if (t.coupon && n(t.coupon.sum) !== 0) total -= n(t.coupon.sum);
+  return total;
+}
+
+export interface BreakdownRow {
+  picture: string;
+  label: string;
+  amount: number | null;
+}
+
+/** The breakdown rows under their conditions; the labels are Hebrew in both languages. */
+export function breakdownRows(calc: PriceCalculation, discounted: number): BreakdownRow[] {
+  const parts = Array.isArray(calc.priceByTimes) ? calc.priceByTimes : [];
+  const type = calc.couponsData?.couponsType;
+  const rows: BreakdownRow[] = [];
+  if (parts[0]) rows.push({ picture: 'assets/icon/car4.svg', label: 'בסיס יומי', amount: Number(parts[0].price) || 0 });
+  if (parts[1] && type !== 'TWO_HOURS_FREE')
+    rows.push({ picture: 'assets/icon/car4.svg', label: 'בסיס שעתי', amount: Number(parts[1].price) || 0 });
+  if (discounted) rows.push({ picture: 'assets/day-night.svg', label: 'שעות בוקר/לילה מוזל', amount: discounted });
+  if (Number(calc.specialTimeExtraPrice))
+    rows.push({ picture: 'assets/season-gray.svg', label: 'תוספת עונה', amount: Number(calc.specialTimeExtraPrice) });
+  if (Number(calc.priceExtraNewDriver))
+    rows.push({ picture: 'assets/newdriver.svg', label: 'תוספת לנהג חדש/צעיר', amount: Number(calc.priceExtraNewDriver) });
+  if (type === 'REFUELING')
+    rows.push({ picture: 'assets/icon/benefit-gray.svg', label: 'הטבת תדלוק', amount: -(Number(calc.couponsData?.sum) || 0) });
+  if (type === 'TWO_HOURS_FREE')
+    rows.push({ picture: 'assets/benefits-green.svg', label: ' בנסיעה זו תמומש הטבת שעתיים חינם ', amount: null });
+  return rows;
+}
+
+/** The buy-back price shows for small and family cars, and not to new drivers. */
+export function showsBuyBackPrice(category: VehicleCategory | string | null | undefined, isNewDriver: boolean): boolean {
+  return (category === 'SMALL' || category === 'MEDIUM') && !isNewDriver;
+}
+
+/** The main card's line, or null when no main card is set. */
+export function cardLine(profile: UserProfile | null | undefined): string | null {
+  if (!profile?.defaultCreditCardRef) return null;
+  return `${profile._defaultCreditCardData?.lastDigits ?? ''} **** **** **** `;
+}
+
+// Categories that cannot buy the deductible back, in the notice's order: positions 0, 1, 2, 4, 3.
+const NOTICE_ORDER: readonly [number, string, string][] = [
+  [0, ' small, ', ' קטן, '],
+  [1, ' family, ', ' משפחתי, '],
+  [2, ' 7-seater, ', ' 7 מקומות, '],
+  [4, ' 9-seater, ', ' 9 מקומות, '],
+  [3, ' VIP ', ' VIP '],
+];
+
+/** The deductible notice behind the info picture. */
+export function deductibleNotice(flags: readonly boolean[], isNewDriver: boolean, isCunDeductible: boolean, english: boolean): AlertTexts {
+  if (isNewDriver || !isCunDeductible) {
+    const list = NOTICE_ORDER.filter(([pos]) => flags[pos] === false)
+      .map(([, en, he]) => (english ? en : he))
+      .join('');
+    return pick(
+      english,
+      {
+        header: 'Buyback deductible',
+        message: `This insurance cannot be purchased for a new/young driver, or for vehicles from the ${list}category`,
+        button: 'close',
+      },
+      { header: 'ביטול השתתפות עצמית', message: ` לא ניתן לרכוש ביטוח זה לנהג חדש/צעיר, או לרכבים מקטגוריית ${list}`, button: 'סגור' },
+    );
+  }
+  return pick(
+    english,
+    { header: 'Buyback deductible', message: 'The rate appears in the price list', button: 'close' },
+    { header: 'ביטול השתתפות עצמית', message: 'התעריף מופיע במחירון', button: 'סגור' },
+  );
+}
+
+/** Alert when a price calculation got no reply. */
+export const CALC_FAILED: AlertTexts = { header: '', message: ' בעיית נתונים', button: 'סגור' };
+
+export const calcBusyText = (english: boolean): string => (english ? 'Calculating prices..' : 'מחשב מחירים');
+export const bookingBusyText = (english: boolean): string => (english ? 'Checking' : 'בודק פרטי הזמנה');
+
+function parsed(text: string | null | undefined): Date | null {
+  if (!text) return null;
+  const t = new Date(text);
+  return Number.isNaN(t.getTime()) ? null : t;
+}
+
+/**
+ * The checks on the cached profile before a booking is sent, in order; the first that fails gives its alert.
+ * Null when the booking may go.
+ */
+export function bookingCheck(
+  profile: UserProfile | null | undefined,
+  now: Date,
+  english: boolean,
+  supportEmail: string,
+): AlertTexts | null {
+  const status = profile?.registerStatus;
+  if (status === 'PENDING') {
+    return pick(
+      english,
+      { header: 'Attention', message: 'Not yet confirmed in the system', button: 'Close' },
+      { header: 'שים לב', message: 'עדיין לא אושרת במערכת', button: 'סגור' },
+    );
+  }
+  if (status === 'REJECTED' || status === 'IN_REVIEW') {
+    return pick(
+      english,
+      {
+        header: 'System notice',
+        message:
+          'Your details have been checked and found to be defective (example: blurry photo, age, license seniority, etc.)  ' +
+          'Please send a photo of a valid driver`s license and a clear selfie to customer service by email at ' +
+          `<br>${supportEmail}`,
+        button: 'Close',
+      },
+      {
+        header: 'הודעת מערכת',
+        message:
+          'פרטיך נבדקו ונמצאו לקויים (לדוגמא: צילום מטושטש, גיל, ותק רישיון) נא להעביר במייל צילום רישיון נהיגה בתוקף וסלפי ברור לשירות הלקוחות במייל ' +
+          `<br>${supportEmail}`,
+        button: 'סגור',
+      },
+    );
+  }
+  if (status === 'PAYMENT_FAILED') {
+    return pick(
+      english,
+      { header: 'System notice', message: 'Please contact customer service to arrange payment', button: 'Close' },
+      { header: ' הודעת מערכת', message: 'אנא פנה לשירות להסדרת תשלום', button: 'סגור' },
+    );
+  }
+  const licence = parsed(profile?.licenseExpire);
+  if (licence && licence.getTime() < now.getTime()) {
+    return pick(
+      english,
+      {
+        header: 'System notice',
+        message: `The driver\`s license has expired. Please email a copy of a valid driver\`s license to<br>${supportEmail}`,
+        button: 'Close',
+      },
+      {
+        header: ' הודעת מערכת',
+        message: `תוקף רשיון הנהיגה פג.<br>נא להעביר צילום רישיון נהיגה בתוקף למייל<br>${supportEmail}`,
+        button: 'סגור',
+      },
+    );
+  }
+  const entry = parsed(profile?.entryDate);
+  if (profile?.idType === 'PASSPORT' && entry) {
+    const yearLater = new Date(entry.getTime());
+    yearLater.setFullYear(yearLater.getFullYear() + 1);
+    if (yearLater.getTime() < now.getTime()) {
+      return pick(
+        english,
+        {
+          header: 'System notice',
+          message: `The date of entry into Israel is over a year old, please email a current entry permit to <br>${supportEmail}`,
+          button: 'Close',
+        },
+        {
+          header: ' הודעת מערכת',
+          message: ` תאריך הכניסה לארץ מעל שנה, נא לשלוח אישור כניסה עדכני למייל <br>${supportEmail}`,
+          button: 'סגור',
+        },
+      );
+    }
+  }
+  return null;
+}

@@ -1,0 +1,39 @@
+import type { MapMarker, MapPoint, MapView, MarkerOptions } from '../../core/maps/maps.port';
+
+/** A map whose visible part is a latitude band; it keeps what the screen does to it. */
+export class FakeMap {
+  band = { south: 32.0, north: 32.2 };
+  zoom = 16;
+  readonly markers: MarkerOptions[] = [];
+  readonly onMap: string[] = [];
+  readonly listeners: Record<string, (() => void)[]> = {};
+  destroyed = false;
+  readonly routes: unknown[] = [];
+  readonly windows: { content: Node; at: MapPoint }[] = [];
+  readonly view: MapView = {
+    getZoom: () => this.zoom,
+    setZoom: (z) => (this.zoom = z),
+    getBounds: () => ({ contains: (p: MapPoint) => p.lat >= this.band.south && p.lat <= this.band.north }),
+    on: (event, l) => {
+      (this.listeners[event] ??= []).push(l);
+      return { remove: () => (this.listeners[event] = this.listeners[event].filter((x) => x !== l)) };
+    },
+    createMarker: (o): MapMarker => {
+      this.markers.push(o);
+      const clicks: (() => void)[] = [];
+      return {
+        position: o.position,
+        visible: o.visible,
+        setMap: () => void this.onMap.push(o.title),
+        onClick: (l) => (clicks.push(l), { remove: () => undefined }),
+        click: () => clicks.forEach((l) => l()),
+      };
+    },
+    openInfoWindow: (content, at) => (this.windows.push({ content, at }), { close: () => undefined }),
+    drawRoute: (route) => (this.routes.push(route), { remove: () => undefined }),
+    destroy: () => void (this.destroyed = true),
+  };
+  emit(event: string): void {
+    for (const l of this.listeners[event] ?? []) l();
+  }
+}

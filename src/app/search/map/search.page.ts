@@ -1,0 +1,557 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  NgZone,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { search } from 'ionicons/icons';
+import { ApiService } from '../../core/api.service';
+import { now } from '../../core/clock';
+import { LoaderService } from '../../core/loader.service';
+import { PositionService } from '../../core/position.service';
+import { AvailabilityState, OrderFilter, PriceList, Station } from '../../core/records';
+import { LanguageService } from '../../core/language.service';
+import { ACTIVE_RENTAL_OPENER, badgeStep } from '../active-rental.opener';
+import { BookingSummaryComponent } from '../booking/booking-summary.component';
+import { BookingService } from '../booking/booking.service';
+import { wholeMinute } from '../../core/periods.rules';
+import { seasonNotice } from '../calendar.rules';
+import { shekel } from '../booking/booking.rules';
+import { StationMarker } from './station-markers';
+import { SearchMap } from './search-map';
+import { positionWithin } from './own-position';
+import { ScreenTimers } from './screen-timers';
+import { controlNames, floatingPictures, spanLines } from './search-view';
+import { SearchScreensService } from './search-screens.service';
+import { chipsSummary, initialChips, tapChip } from '../chips.rules';
+import { MapPoint, MapsPort } from '../../core/maps/maps.port';
+import { DEFAULT_POINT, SearchState } from '../search.state';
+import { CONTROL_NAMES, LOADING_DATA, LOCATING, NO_RESULTS, SEARCH_ALERTS, AlertText, pick } from '../search.texts';
+import { LatLng, availabilityOf, firstVehicle, isShowable, nearestAvailable, stationCarString, stationPosition } from '../stations.rules';
+
+const toMap = (p: LatLng): MapPoint => ({ lat: p.latitude, lng: p.longitude });
+const hourPrice = (list: PriceList | null, at: number): number => Number(list?.[at]?.hour) || 0;
+export const SEASON_KEY = 'startSpecialMinus';
+
+/** The screen's settling delays, in milliseconds. */
+export const DELAYS = {
+  positionFallback: 1500,
+  clickLock: 1500,
+  geocodeQuiet: 1000,
+  buildMarkers: 1000,
+  pickNearest: 2000,
+  singleStationDetails: 3100,
+  route: 700,
+  orderCanceledCheck: 500,
+  /** A position request that has not answered by then counts as failed, so no busy indicator stays up for good. */
+  positionTimeout: 20000,
+} as const;
+
+@Component({
+  selector: 'app-search',
+  templateUrl: './search.page.html',
+  styleUrl: './search.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    TranslatePipe,
+    BookingSummaryComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // One state and one booking flow per screen.
+  providers: [SearchState, BookingService],
+})
+export class SearchPage implements OnInit, AfterViewInit {
+  protected readonly api = inject(ApiService);
+  private readonly state = inject(SearchState);
+  protected readonly booking = inject(BookingService);
+  private readonly loader = inject(LoaderService);
+  private readonly position = inject(PositionService);
+  private readonly maps = inject(MapsPort);
+  private readonly map = new SearchMap(this.maps, inject(NgZone));
+  private readonly screens = inject(SearchScreensService);
+  private readonly nav = inject(NavController);
+  private readonly language = inject(LanguageService);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly openActiveRental = inject(ACTIVE_RENTAL_OPENER);
+
+  private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
+
+  // ---- screen state
+  readonly filters = this.state.filters;
+  readonly myLocation = signal<LatLng>({ ...DEFAULT_POINT });
+  /** Place picked in the filters and not yet accepted; the filters modal writes into this very object. */
+  myTempLocation: LatLng = { ...DEFAULT_POINT };
+  readonly myLocationsFormated = signal('');
+  readonly allowLocation = signal(false);
+  readonly chips = this.state.chips;
+  readonly isClick1 = computed(() => this.chips()[0]);
+  readonly isClick2 = computed(() => this.chips()[1]);
+  readonly isClick3 = computed(() => this.chips()[2]);
+  isFirstClick = true;
+  readonly disableClick = signal(false);
+  readonly date1 = this.state.date1;
+  readonly date2 = this.state.date2;
+  trigerMap = false;
+  showPop = false;
+  isCarClicked = false;
+  readonly stationObj = this.state.stationObj;
+  readonly carData = this.state.carData;
+  stationId: string | null = null;
+  available: AvailabilityState = 0;
+  stationCarString = '';
+  readonly isFree = this.state.isFree;
+  readonly reasonForService = this.state.reasonForService;
+  readonly shabatInclud = this.state.shabatInclud;
+  readonly toglePriceShow = this.state.toglePriceShow;
+  readonly priceList = this.state.priceList;
+  readonly small = computed(() => hourPrice(this.priceList(), 0));
+  readonly mediume = computed(() => hourPrice(this.priceList(), 1));
+  readonly big = computed(() => hourPrice(this.priceList(), 2));
+  /** The last station reply that drew a map. */
+  stations: Station[] = [];
+
+  private readonly timers = new ScreenTimers();
+  private positionArrived = false;
+  private destroyed = false;
+
+  // ---- what the template reads
+  protected readonly english = this.language.english;
+  protected readonly dir = this.language.dir;
+  protected readonly lang = this.language.myLang;
+  protected readonly summaryOpen = this.toglePriceShow.asReadonly();
+  protected readonly searched = computed(() => !!this.filters().startTime && !!this.filters().endTime);
+  protected readonly categoriesText = computed(() => chipsSummary(this.chips()));
+  protected readonly spanLines = computed(() => spanLines(this.date1(), this.date2(), this.filters(), this.english()));
+  protected readonly pictures = computed(() => floatingPictures(this.english(), this.allowLocation()));
+  protected readonly names = computed(() => controlNames(this.english()));
+
+  constructor() {
+    addIcons({ search });
+    // The profile may be restored from storage just after the screen opens: until the first chip tap, the chips
+    // follow it (a new driver starts with only the first one).
+    effect(() => {
+      const isNewDriver = this.api.profile()?.isNewDriver;
+      if (this.isFirstClick) this.chips.set(initialChips(isNewDriver));
+    });
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.timers.stop();
+      this.map.destroy();
+    });
+    // The booking flow asks for the filters or a fresh search through the shared state.
+    this.state.asks.pipe(takeUntilDestroyed()).subscribe((ask) => {
+      if (ask === 'filters') void this.fabFindClick(true);
+      else this.cleanAllData();
+    });
+  }
+
+  /** The markers of the map now shown, in reply order. */
+  get myMarkers(): StationMarker[] {
+    return this.map.markers;
+  }
+
+  ngOnInit(): void {
+    this.api.currentToken.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((token) => {
+      if (token === null) void this.nav.navigateRoot('/login');
+    });
+    this.filters.set({ ...DEFAULT_POINT });
+    void this.getCurrentPosition().then((point) => {
+      if (!point || this.destroyed) return;
+      this.positionArrived = true;
+      this.myLocation.set(point);
+      this.myTempLocation = { ...point };
+      this.filters.update((f) => ({ ...f, latitude: point.latitude, longitude: point.longitude }));
+      this.allowLocation.set(true);
+      this.showMap();
+    });
+    this.timers.later(DELAYS.positionFallback, () => {
+      if (!this.positionArrived) this.showMap();
+    });
+  }
+
+  ngAfterViewInit(): void {
+    void this.loadPriceList();
+  }
+
+  /** Ionic calls this on every entry to the screen, the first included. */
+  ionViewDidEnter(): void {
+    this.timers.later(DELAYS.orderCanceledCheck, () => {
+      if (this.api.orderCanceled()) {
+        this.api.orderCanceled.set(false);
+        this.cleanAllData();
+      }
+    });
+  }
+
+  // ---- opening
+
+  private async loadPriceList(): Promise<void> {
+    let list: PriceList | undefined;
+    try {
+      list = await this.api.getPriceList();
+    } catch {
+      return;
+    }
+    if (!Array.isArray(list) || this.destroyed) return;
+    this.priceList.set(list);
+    this.booking.setPriceList(list);
+    await this.checkSeason(list);
+  }
+
+  private async checkSeason(list: PriceList): Promise<void> {
+    const first = list[0];
+    if (!first) return;
+    const stored = await this.api.getItem(SEASON_KEY).catch(() => null);
+    const decision = seasonNotice(now(), first.startTimeSpecial, first.endTimeSpecial, stored);
+    if (!decision.show || !decision.store || this.destroyed) return;
+    await this.api.setItem(SEASON_KEY, decision.store).catch(() => undefined);
+    await this.screens.seasonNotice(new Date(first.startTimeSpecial), new Date(first.endTimeSpecial));
+  }
+
+  /** The device's position, or null after the alert when it cannot be had. */
+  async getCurrentPosition(): Promise<LatLng | null> {
+    const point = await positionWithin(this.position, DELAYS.positionTimeout);
+    if (!point && !this.destroyed) this.alert(SEARCH_ALERTS.positionUnknown);
+    return point;
+  }
+
+  // ---- the map
+
+  showMap(): void {
+    this.reverseGeocodeSoon();
+    if (this.api.registerdFull() && this.showPop) void this.screens.pleaseWait(this.isCarClicked);
+    this.showPop = false;
+    const query = { ...this.filters() };
+    void this.api.getStationsByFilters(query).then(
+      (reply) => {
+        // A refused reply was reported already; a malformed one is treated alike: the screen stays as it was.
+        if (!Array.isArray(reply) || this.destroyed) return;
+        this.onStations(reply);
+      },
+      () => undefined,
+    );
+  }
+
+  private onStations(reply: unknown[]): void {
+    this.api.networkStatus.set(true);
+    const list = reply.filter(isShowable);
+    this.stations = list;
+    const f = this.filters();
+    this.map.draw(this.mapArea().nativeElement, { lat: f.latitude, lng: f.longitude }, toMap(this.myLocation()));
+    if (list.length === 0) return;
+    this.map.whileShown(DELAYS.buildMarkers, () => this.addMarkersToMap(list));
+    if (this.isCarClicked) {
+      // The station check answers this search: a later map refresh (a chip tap) must not pick a vehicle for it.
+      this.trigerMap = false;
+      this.checkCar1();
+    } else if (this.trigerMap) {
+      this.trigerMap = false;
+      if (!this.api.registerdFull()) {
+        this.alert(SEARCH_ALERTS.registeredOnly);
+        return;
+      }
+      this.map.whileShown(DELAYS.pickNearest, () => this.pickNearest());
+    }
+  }
+
+  /** One marker per station in reply order; they go on the map as they come into view. */
+  addMarkersToMap(list: readonly Station[]): void {
+    const prefix = this.translate.instant('SEARCH.station2') as string;
+    this.map.addStations(list, {
+      chips: this.chips(),
+      registerdFull: this.api.registerdFull(),
+      label: (station) => `${prefix} ${station.name}`,
+      onTap: (entry) => this.onCarClick(entry),
+    });
+  }
+
+  /** Puts on the map every marker now inside the visible bounds; markers are never taken off again. */
+  printMarkers(): void {
+    this.map.printMarkers();
+  }
+
+  private pickNearest(): void {
+    const found = nearestAvailable(this.myMarkers);
+    if (found) found.marker.click();
+    else this.alert(SEARCH_ALERTS.noneAvailable);
+  }
+
+  private reverseGeocodeSoon(): void {
+    this.timers.restart('geocode', DELAYS.geocodeQuiet, () => {
+      void this.maps.reverseGeocode(toMap(this.myLocation())).then((results) => {
+        // A request that failed is not "nothing found": the network banner already tells the user.
+        if (this.destroyed || results === null) return;
+        const first = results[0];
+        if (first) this.myLocationsFormated.set(first.formatted_address);
+        else window.alert(NO_RESULTS);
+      });
+    });
+  }
+
+  // ---- choosing a vehicle
+
+  onCarClick(entry: StationMarker): void {
+    this.isCarClicked = true;
+    this.available = entry.state;
+    this.stationObj.set(entry.station);
+    this.carData.set(firstVehicle(entry.station) ?? null);
+    this.stationId = entry.station._id;
+    this.stationCarString = stationCarString(entry.station, this.carData() ?? undefined);
+    void this.presentDetailsModal();
+  }
+
+  async presentDetailsModal(): Promise<void> {
+    const station = this.stationObj();
+    const vehicle = this.carData();
+    this.timers.later(DELAYS.route, () => void this.drawWalkingRoute(station));
+    if (!station || !vehicle) return;
+    const result = await this.screens.details({
+      carData: vehicle,
+      stationObj: station,
+      registerdFull: this.api.registerdFull(),
+      available: this.available,
+      date1: this.date1(),
+      date2: this.date2(),
+    });
+    if (!result?.accept || this.destroyed) return;
+    if (result.find) {
+      this.fabFindClick(this.isCarClicked);
+    } else if (result.fixFilters && result.tryBefore && result.tryAfter) {
+      this.date1.set(new Date(result.tryBefore));
+      this.date2.set(new Date(result.tryAfter));
+      await this.calc(true);
+    } else {
+      await this.calc(false);
+    }
+  }
+
+  private calc(fixFilters: boolean): Promise<void> {
+    return this.booking.calc(fixFilters);
+  }
+
+  private async drawWalkingRoute(station: Station | null): Promise<void> {
+    const to = stationPosition(station);
+    if (!to) return;
+    const f = this.filters();
+    await this.map.drawWalkingRoute({ lat: f.latitude, lng: f.longitude }, toMap(to), {
+      dir: this.dir(),
+      walkingName: pick(CONTROL_NAMES.walking, this.english()),
+    });
+  }
+
+  /** Re-checks the chosen station for the new times, then opens its details. */
+  checkCar1(): void {
+    this.filters.update((f) => ({ ...f, stationId: this.stationId }));
+    const query = { ...this.filters() };
+    // The request already carries the id; later searches send it as null.
+    this.filters.update((f) => ({ ...f, stationId: null }));
+    void this.api.getStationsByFilters(query).then(
+      (reply) => {
+        const first = Array.isArray(reply) ? (reply[0] as Station | undefined) : undefined;
+        if (first && typeof first === 'object') this.available = availabilityOf(first, this.api.registerdFull());
+      },
+      () => undefined,
+    );
+    this.timers.later(DELAYS.singleStationDetails, () => void this.presentDetailsModal());
+  }
+
+  // ---- filters and search
+
+  async fabFindClick(selectedVehicle: boolean): Promise<void> {
+    this.lock();
+    this.isCarClicked = selectedVehicle;
+    const result = await this.screens.filters({
+      toglePriceShow: this.toglePriceShow(),
+      isCarClicked: this.isCarClicked,
+      stationCarString: this.stationCarString,
+      myLocation: { ...this.myLocation() },
+      myLocationsFormated: this.myLocationsFormated(),
+      myTempLocation: this.myTempLocation,
+    });
+    if (this.destroyed) return;
+    if (!result?.accept) {
+      // Swiped away: the place picked in the filters is discarded.
+      this.myTempLocation = { ...this.myLocation() };
+      return;
+    }
+    const picked = result.myTempLocation ?? this.myTempLocation;
+    if (Number.isFinite(picked?.latitude) && Number.isFinite(picked?.longitude)) {
+      this.myLocation.set({ latitude: picked.latitude, longitude: picked.longitude });
+    }
+    this.myTempLocation = { ...this.myLocation() };
+    this.myLocationsFormated.set(result.myLocationsFormated ?? this.myLocationsFormated());
+    this.isFree.set(!!result.isFree);
+    this.reasonForService.set(result.reasonForService ?? '');
+    this.shabatInclud.set(!!result.shabatInclud);
+    this.onSubmit(result.myF);
+  }
+
+  onSubmit(form: { value: { startDate: Date | string; endDate: Date | string } } | undefined): void {
+    const start = new Date(form?.value?.startDate ?? NaN);
+    const end = new Date(form?.value?.endDate ?? NaN);
+    if (Number.isNaN(start.getTime()) || Number.isNaN(end.getTime())) return;
+    this.trigerMap = true;
+    this.date1.set(wholeMinute(start));
+    this.date2.set(wholeMinute(end));
+    const at = this.myLocation();
+    this.filters.set({ ...at, startTime: wholeMinute(start).toISOString(), endTime: wholeMinute(end).toISOString() });
+    this.showPop = true;
+    this.showMap();
+  }
+
+  // ---- chips
+
+  clicked1(): void {
+    this.chipTap(0);
+  }
+
+  clicked2(): void {
+    this.chipTap(1);
+  }
+
+  clicked3(): void {
+    this.chipTap(2);
+  }
+
+  /** The summary bar's categories cell: selected-vehicle mode, or plain mode while no vehicle has been chosen. */
+  protected categoriesCell(): void {
+    void this.fabFindClick(!!this.stationObj());
+  }
+
+  private chipTap(index: 0 | 1 | 2): void {
+    if (this.api.profile()?.isNewDriver) {
+      this.alert(SEARCH_ALERTS.newDriver);
+      return;
+    }
+    if (this.disableClick()) return;
+    this.lock();
+    this.chips.set(tapChip(this.chips(), index, this.isFirstClick));
+    this.isFirstClick = false;
+    this.isCarClicked = false;
+    this.showMap();
+  }
+
+  // ---- info, refresh, re-centre
+
+  info(): void {
+    void this.api.presentModalInfo(this.english() ? 'assets/info-avl-en.svg' : 'assets/info-avl.svg').catch(() => undefined);
+  }
+
+  refresh(): void {
+    if (this.disableClick()) return;
+    this.lock();
+    this.cleanAllData();
+  }
+
+  cleanAllData(): void {
+    this.trigerMap = false;
+    this.isCarClicked = false;
+    this.date1.set(null);
+    this.date2.set(null);
+    this.filters.update((f) => ({ ...f, startTime: null, endTime: null }));
+    this.booking.reset();
+    this.toglePriceShow.set(false);
+    this.isFree.set(false);
+    this.reasonForService.set('');
+    if (!this.api.profile()?.isNewDriver) this.chips.set([true, true, true]);
+    this.showMap();
+  }
+
+  async reCenter(): Promise<void> {
+    if (this.disableClick()) return;
+    this.lock();
+    if (!this.allowLocation()) {
+      this.alert(SEARCH_ALERTS.locationDetection);
+      return;
+    }
+    this.loader.simpleLoader(LOCATING);
+    this.isCarClicked = false;
+    const point = await this.getCurrentPosition();
+    this.loader.dismissLoader();
+    if (!point || this.destroyed) return;
+    this.myLocation.set(point);
+    this.myTempLocation = { ...point };
+    this.filters.update((f) => ({ ...f, latitude: point.latitude, longitude: point.longitude }));
+    this.showMap();
+  }
+
+  // ---- floating pictures
+
+  toRegister(): void {
+    void this.nav.navigateForward('/register').catch(() => false);
+  }
+
+  toOrders(): void {
+    void this.nav.navigateForward('/order').catch(() => false);
+  }
+
+  async presentActiveOrderModal(): Promise<void> {
+    this.loader.simpleLoader(LOADING_DATA);
+    let orders;
+    try {
+      orders = await this.api.getOrdersByFilter(OrderFilter.CURRENT);
+    } catch {
+      this.loader.dismissLoader();
+      return;
+    }
+    this.loader.dismissLoader();
+    if (!Array.isArray(orders)) return;
+    const step = badgeStep(orders);
+    if (step.kind === 'ended') {
+      this.api.isCurrentOrd.set(false);
+      this.alert(SEARCH_ALERTS.rentalEnded);
+      return;
+    }
+    if (step.kind === 'not-returned') {
+      this.alert(SEARCH_ALERTS.notReturned);
+      return;
+    }
+    const result = await this.openActiveRental(step.order).catch(() => undefined);
+    if (result && typeof result.isCurrentOrder === 'boolean') this.api.isCurrentOrd.set(result.isCurrentOrder);
+  }
+
+  // ---- helpers
+
+  protected readonly price = shekel;
+
+  /** The click lock: taps on chips, search buttons, refresh and re-centre pause for 1500 ms. */
+  private lock(): void {
+    this.disableClick.set(true);
+    this.timers.restart('lock', DELAYS.clickLock, () => this.disableClick.set(false));
+  }
+
+  private alert(text: AlertText): void {
+    const english = this.english();
+    this.api.showAlert(pick(text.header, english), pick(text.message, english), pick(text.button, english));
+  }
+}
