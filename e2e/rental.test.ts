@@ -115,6 +115,10 @@ for (const lang of ['en', 'he'] as const) {
     await expect(screen(page)).toHaveCount(0);
     await expect(alertBox(page, t.thanks)).toBeVisible();
     expect(ends).toHaveLength(1);
+    // Under the alert, the summary of the returned booking, with its close mark.
+    await closeAlert(page, t.thanks, t.close);
+    await expect(page.locator('app-invoic-modal')).toBeVisible();
+    await expectAccessible(page);
   });
 
   test(`${lang}: opened after the booked end, the screen is late in red and refuses to extend`, async ({ page, request }) => {

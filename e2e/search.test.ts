@@ -402,7 +402,10 @@ test.describe('the active rental badge', () => {
     throw new Error('no free vehicle could be booked');
   }
 
-  test('follows the running booking: opens it before the car is taken, then tells it was ended by the system', async ({ page, request }) => {
+  test('follows the running booking: opens it before the car is taken, then tells it was ended by the system', async ({
+    page,
+    request,
+  }) => {
     const rider = await makeRider(request, { ...registeredProfile(), _defaultCreditCardData: { lastDigits: '4242' } });
     const orderId = await bookNow(request, rider);
     await startSignedIn(page, rider);

@@ -20,6 +20,7 @@ import { stationsRoutes } from './stations.routes.js';
 import { pricesRoutes } from './prices.routes.js';
 import { ordersRoutes } from './orders.routes.js';
 import { rentalRoutes } from './rental.routes.js';
+import { cancellationRoutes } from './cancellation.routes.js';
 import { placesRoutes } from './places.routes.js';
 import { simulatorRoutes } from './simulator.routes.js';
 import { simulatorEnabled } from './simulator.js';
@@ -109,6 +110,7 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
       await api.register(pricesRoutes);
       await api.register(ordersRoutes);
       await api.register(rentalRoutes);
+      await api.register(cancellationRoutes);
       // --- end of booking routes ---
     },
     { prefix: API },

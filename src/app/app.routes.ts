@@ -10,6 +10,9 @@ export const routes: Routes = [
   { path: 'pop-tizer', loadChildren: () => import('./search/notices/pop-tizer.routes').then((m) => m.PopTizerPageModule) },
   { path: 'search-modal', loadChildren: () => import('./search/filters/search-modal.routes').then((m) => m.SearchModalPageModule) },
   { path: 'details', loadChildren: () => import('./search/details/details.routes').then((m) => m.DetailsPageModule) },
+  { path: 'order', loadChildren: () => import('./bookings/list/order.routes').then((m) => m.OrderPageModule) },
+  { path: 'history', loadChildren: () => import('./bookings/history/history.routes').then((m) => m.HistoryPageModule) },
+  { path: 'invoic-modal', loadChildren: () => import('./bookings/invoice/invoic-modal.routes').then((m) => m.InvoicModalPageModule) },
   { path: 'pop-version', loadChildren: () => import('./shell/pop-version.routes').then((m) => m.PopVersionPageModule) },
   {
     path: 'active-order-modal',

@@ -1,6 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { Router, Routes } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { Order } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
@@ -20,6 +21,7 @@ export class EndFollowUpService {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
   private readonly language = inject(LanguageService);
+  private readonly translate = inject(TranslateService);
 
   /** Runs the follow-up 1000 ms from now. */
   schedule(ended: Order): void {
@@ -43,6 +45,7 @@ export class EndFollowUpService {
       const modal = await this.modals.create({
         component,
         animated: false,
+        htmlAttributes: { 'aria-label': this.translate.instant('INVOICE.rental-ended') as string },
         componentProps: {
           myOrder: { ...ended, startTime: new Date(start), endTime: new Date(end) },
           dif: durationText(start, end),
