@@ -13,6 +13,16 @@ export const routes: Routes = [
   { path: 'order', loadChildren: () => import('./bookings/list/order.routes').then((m) => m.OrderPageModule) },
   { path: 'history', loadChildren: () => import('./bookings/history/history.routes').then((m) => m.HistoryPageModule) },
   { path: 'invoic-modal', loadChildren: () => import('./bookings/invoice/invoic-modal.routes').then((m) => m.InvoicModalPageModule) },
+  { path: 'about', loadChildren: () => import('./info/about/about.routes').then((m) => m.AboutPageModule) },
+  { path: 'terms', loadChildren: () => import('./info/terms/terms.routes').then((m) => m.TermsPageModule) },
+  { path: 'prices', loadChildren: () => import('./info/prices/prices.routes').then((m) => m.PricesPageModule) },
+  { path: 'messages', loadChildren: () => import('./info/messages/messages.routes').then((m) => m.MessagesPageModule) },
+  { path: 'terms2', loadChildren: () => import('./info/terms/terms2.routes').then((m) => m.Terms2PageModule) },
+  { path: 'coupons', loadChildren: () => import('./info/coupons/coupons.routes').then((m) => m.CouponsPageModule) },
+  {
+    path: 'accessibility',
+    loadChildren: () => import('./info/accessibility/accessibility.routes').then((m) => m.AccessibilityPageModule),
+  },
   { path: 'pop-version', loadChildren: () => import('./shell/pop-version.routes').then((m) => m.PopVersionPageModule) },
   {
     path: 'active-order-modal',
@@ -22,4 +32,17 @@ export const routes: Routes = [
   { path: 'active-popup1', loadChildren: () => import('./rental/popups/active-popup1.routes').then((m) => m.ActivePopup1PageModule) },
   { path: 'active-popup2', loadChildren: () => import('./rental/popups/active-popup2.routes').then((m) => m.ActivePopup2PageModule) },
   { path: 'active-popup3', loadChildren: () => import('./rental/popups/active-popup3.routes').then((m) => m.ActivePopup3PageModule) },
+  { path: 'register', loadChildren: () => import('./registration/wizard/register.routes').then((m) => m.RegisterPageModule) },
+  { path: 'sign', loadChildren: () => import('./registration/sign/sign.routes').then((m) => m.SignPageModule) },
+  { path: 'credit-card', loadChildren: () => import('./registration/card/credit-card.routes').then((m) => m.CreditCardPageModule) },
+  { path: 'selfie-popup', loadChildren: () => import('./registration/notices/notices.routes').then((m) => m.SelfiePopupPageModule) },
+  {
+    path: 'pop-register-success2',
+    loadChildren: () => import('./registration/notices/notices.routes').then((m) => m.PopRegisterSuccess2PageModule),
+  },
+  {
+    path: 'pop-register-success',
+    loadChildren: () => import('./registration/notices/notices.routes').then((m) => m.PopRegisterSuccessPageModule),
+  },
+  { path: 'welcome', loadChildren: () => import('./registration/notices/notices.routes').then((m) => m.WelcomePageModule) },
 ];
