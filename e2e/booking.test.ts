@@ -262,3 +262,32 @@ test.describe('a partly available car', () => {
     await expect(page.locator('.summary-bar .span')).toHaveText(searched);
   });
 });
+
+test.describe('a car in the garage', () => {
+  for (const [lang, checkCar, check, nothing] of [
+    ['en', 'Check availability', 'Check availability', 'No time of this length is free for this vehicle in the next 14 days'],
+    ['he', 'בדיקת זמינות לרכב זה', 'בדוק זמינות', 'לרכב זה אין זמן פנוי באורך המבוקש ב-14 הימים הקרובים'],
+  ] as const) {
+    test(`says nothing is free instead of waiting for good (${lang})`, async ({ page, request, context }, info) => {
+      // The demo's station 104 holds its vehicle in the garage for 60 days.
+      const other = await makeRider(request, { ...registeredProfile(), ...CARD });
+      const garage = (await stationsAround(request, other, HERE)).find((s) => s.name === '104')!;
+      const [lng, lat] = garage.location.coordinates;
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: lat, longitude: lng });
+
+      await registeredRider(page, request, CARD, { lang });
+      const marker = page.locator(`.map-area img.leaflet-marker-icon[title="104"]`);
+      await expect(marker).toBeVisible({ timeout: 15_000 });
+      await marker.click();
+      await details(page).getByRole('button', { name: checkCar }).click();
+      await filters(page).getByRole('button', { name: check }).click();
+
+      await expect(details(page).getByText(nothing)).toBeVisible({ timeout: 15_000 });
+      await expect(details(page).locator('ion-spinner')).toHaveCount(0);
+      await expect(details(page).locator('.book-fix')).toHaveAttribute('disabled', /.*/);
+      await expectAccessible(page);
+      await page.screenshot({ path: info.outputPath(`garage-${lang}.png`) });
+    });
+  }
+});
