@@ -364,5 +364,11 @@ describe('priced spans through the service', () => {
     expect(order.priceTime).toBe(q.price);
     expect(order.useCouponData?.sum ?? 0).toBe(q.couponsData?.sum ?? 0);
     expect(amountPayable(order)).toBe(total);
+    if (!q.couponsData) return;
+    // A charge of the booking takes the coupon off once too: cancelled late, half of what was quoted.
+    setClock({ now: new Date(start - 30 * 60_000).toISOString(), frozen: true });
+    expect((await call(token, 'POST', '/orders/cancel-order-user', { orderId: order._id })).success).toBe(true);
+    const charged = await call<{ sum: number }[]>(token, 'GET', `/transactions/by-order-id/${order._id}`);
+    expect(charged.data.map((x) => x.sum)).toEqual([total / 2]);
   });
 });
