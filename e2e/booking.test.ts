@@ -312,3 +312,31 @@ test.describe('a car in the garage', () => {
     });
   }
 });
+
+test.describe('a general coupon', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+  for (const [lang, findVehicle, find, bookVehicle, title] of [
+    ['en', 'Find a vehicle', 'Find', 'Book vehicle', 'Booking summary'],
+    ['he', 'חיפוש רכב', 'חפש רכב', 'הזמנת רכב', 'סיכום הזמנה'],
+  ] as const) {
+    test(`shows its row on the summary card and comes off the total once (${lang})`, async ({ page, request }, info) => {
+      const rider = await registeredRider(page, request, CARD, { lang });
+      const soon = new Date(Date.now() + 10 * 24 * 3600_000).toISOString();
+      const granted = await request.post('/test/users', {
+        data: { phone: rider.phone, profile: {}, coupons: [{ couponsType: 'GENERAL', sum: 15, expiryDate: soon }] },
+      });
+      expect(granted.ok()).toBe(true);
+
+      await page.getByRole('button', { name: findVehicle }).click();
+      await filters(page).getByRole('button', { name: find }).click();
+      await details(page).getByRole('button', { name: bookVehicle }).click({ timeout: 15_000 });
+      await expect(summary(page).getByText(title)).toBeVisible();
+
+      const row = summary(page).locator('li.row', { hasText: 'הטבה כללי' });
+      await expect(row).toContainText('-₪15.00');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expectAccessible(page);
+      await page.screenshot({ path: info.outputPath(`general-coupon-${lang}.png`) });
+    });
+  }
+});
