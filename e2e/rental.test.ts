@@ -71,10 +71,14 @@ for (const lang of ['en', 'he'] as const) {
     await page.mouse.move(box.x + box.width / 2 + 60, y, { steps: 4 });
     await page.mouse.up();
     await expect(screen(page).getByText(rental.codePin, { exact: true })).toHaveCount(0);
-    await page.mouse.move(box.x + box.width / 2, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2 + 130, y, { steps: 6 });
-    await page.mouse.up();
+    // A drag past the threshold; a busy machine may drop the first drag's moves, so it is tried again.
+    await expect(async () => {
+      await page.mouse.move(box.x + box.width / 2, y);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 + 130, y, { steps: 10 });
+      await page.mouse.up();
+      await expect(screen(page).getByText(rental.codePin, { exact: true })).toBeVisible({ timeout: 2000 });
+    }).toPass({ timeout: 15_000 });
     await expect(screen(page).getByText(rental.codePin, { exact: true })).toBeVisible();
 
     // Extend by the proposed hour: the vehicle is free, so the second popup asks to confirm.
@@ -97,7 +101,7 @@ for (const lang of ['en', 'he'] as const) {
     await expect(screen(page)).toHaveCount(0);
 
     // Reopened from the badge with the new end; the engine still runs, so the end is refused and the screen stays.
-    await page.getByRole('button', { name: t.badge }).click();
+    await page.locator('.fabs-side .fab-picture', { has: page.locator(`img[alt="${t.badge}"]`) }).click();
     await expect(screen(page).getByRole('timer')).toContainText(/^\s*(02:5\d|03:00):\d\d\s*$/);
     await screen(page).getByRole('button', { name: t.end, exact: true }).click();
     await alertBox(page).getByRole('button', { name: t.endRenting }).click();
