@@ -23,6 +23,26 @@ const filters = (page: Page) => page.locator('app-search-modal');
 const details = (page: Page) => page.locator('app-details');
 const summary = (page: Page) => page.locator('app-booking-summary');
 
+/** Waits until no column of the open wheel is still scrolling to its new value. */
+async function wheelAtRest(page: Page): Promise<void> {
+  const offsets = () =>
+    page
+      .locator('ion-modal.picker-modal ion-picker-column')
+      .evaluateAll((columns) => columns.map((c) => c.shadowRoot?.querySelector('.picker-opts')?.scrollTop ?? c.scrollTop));
+  let last = await offsets();
+  await expect
+    .poll(
+      async () => {
+        const now = await offsets();
+        const still = JSON.stringify(now) === JSON.stringify(last);
+        last = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+}
+
 /** Turns the start wheel of the filters some hours on (by its keys, as a rider's swipe would) and confirms. */
 async function pickStart(page: Page, hoursAhead: number): Promise<void> {
   await filters(page)
@@ -37,6 +57,7 @@ async function pickStart(page: Page, hoursAhead: number): Promise<void> {
   const hour = wheel.getByRole('slider', { name: 'Hour' });
   await hour.focus();
   for (let i = 0; i < hoursAhead; i++) await page.keyboard.press('ArrowDown');
+  await wheelAtRest(page);
   await expectAccessible(page);
   await page.locator('ion-modal.picker-modal').getByRole('button', { name: 'Done' }).click();
   await expect(wheel).toHaveCount(0);

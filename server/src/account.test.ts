@@ -93,7 +93,7 @@ describe('coupons and transactions', () => {
   });
 
   it("answers a booking's transactions to its user only", async () => {
-    const [order] = (await get('/orders/0')).data;
+    const order = (await get('/orders/0')).data.find((o: { _sumPriceAll: number }) => o._sumPriceAll === 133.86);
     expect((await get(`/transactions/by-order-id/${order._id}`)).data).toEqual([expect.objectContaining({ tranmode: 'A', sum: 133.86 })]);
     const other = (await signIn(t, '0502345678')).token;
     expect(await get(`/transactions/by-order-id/${order._id}`, other)).toEqual({ success: false, data: 2 });

@@ -90,7 +90,7 @@ describe('profile and price list', () => {
       idType: 'ID',
       employed: false,
       isNewDriver: false,
-      _ordersCount: 1,
+      _ordersCount: 6,
     });
     expect(p.defaultCreditCardRef).toBe(p._defaultCreditCardData._id);
     expect(p._defaultCreditCardData.lastDigits).toBe('4580');

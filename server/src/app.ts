@@ -19,6 +19,7 @@ import { carpoolRoutes } from './carpool.routes.js';
 import { stationsRoutes } from './stations.routes.js';
 import { pricesRoutes } from './prices.routes.js';
 import { ordersRoutes } from './orders.routes.js';
+import { cancellationRoutes } from './cancellation.routes.js';
 import { placesRoutes } from './places.routes.js';
 import { simulatorRoutes } from './simulator.routes.js';
 import { simulatorEnabled } from './simulator.js';
@@ -107,6 +108,7 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
       await api.register(stationsRoutes);
       await api.register(pricesRoutes);
       await api.register(ordersRoutes);
+      await api.register(cancellationRoutes);
       // --- end of booking routes ---
     },
     { prefix: API },

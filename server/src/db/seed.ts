@@ -4,6 +4,7 @@ import { addCard } from './cards.js';
 import { addCoupon } from './coupons.js';
 import { createUser, type ProfilePatch } from './users.js';
 import { insertOrder } from './orders.js';
+import { seedDemoHistory } from './seed-history.js';
 import { addTransaction } from './transactions.js';
 import { now } from '../clock.js';
 import { CATEGORIES, type CategoryPrice, type VehicleCategory } from './records.js';
@@ -492,6 +493,7 @@ export function seedDemoData(db: Db): void {
   // A fresh map shows every availability: station 104 is in the garage, 112 is washed two hours every day.
   const fleet = db.prepare('SELECT _id FROM users WHERE phone = ?').get(FLEET_NUMBER) as { _id: string };
   seedDemoBookings(db, fleet._id, '104', '112', at);
+  seedDemoHistory(db, at);
 }
 
 /**

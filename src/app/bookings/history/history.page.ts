@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  ViewWillEnter,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ApiService } from '../../core/api.service';
+import { Order, OrderFilter } from '../../core/records';
+import { LanguageService } from '../../core/language.service';
+import { BookingRowComponent } from '../booking-row.component';
+import { ListErrorComponent } from '../list-error.component';
+import { OrdersStore } from '../orders.store';
+import { SummaryOpener } from '../summary.opener';
+import { historyView } from './history.rules';
+
+/** All of the rider's bookings in the service's order; a row opens the booking's summary. */
+@Component({
+  selector: 'app-history',
+  templateUrl: './history.page.html',
+  styleUrl: '../bookings-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [OrdersStore],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+    TranslatePipe,
+    BookingRowComponent,
+    ListErrorComponent,
+  ],
+})
+export class HistoryPage implements ViewWillEnter {
+  private readonly api = inject(ApiService);
+  private readonly summary = inject(SummaryOpener);
+  private readonly nav = inject(NavController);
+  protected readonly store = inject(OrdersStore);
+  protected readonly lang = inject(LanguageService);
+
+  protected readonly view = computed(() =>
+    historyView(this.store.state(), this.store.rows().length, this.api.profile()?._ordersCount ?? 0),
+  );
+
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  protected load(): Promise<void> {
+    return this.store.load(OrderFilter.ALL);
+  }
+
+  protected async refresh(event: Event): Promise<void> {
+    await this.load();
+    await (event.target as HTMLIonRefresherElement).complete();
+  }
+
+  protected async open(order: Order): Promise<void> {
+    const result = await this.summary.open(order).catch(() => undefined);
+    if (result?.orderCanceled) this.store.cancelled(order._id);
+    else if (result?.refresh) await this.load();
+  }
+
+  protected toSearch(): void {
+    void this.nav.navigateRoot('/search').catch(() => false);
+  }
+}

@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  ViewWillEnter,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ApiService } from '../../core/api.service';
+import { Order, OrderFilter } from '../../core/records';
+import { LanguageService } from '../../core/language.service';
+import { BookingRowComponent } from '../booking-row.component';
+import { byStart } from '../bookings.rules';
+import { ListErrorComponent } from '../list-error.component';
+import { OrdersStore } from '../orders.store';
+import { SummaryOpener } from '../summary.opener';
+
+/** The rider's future bookings, earliest first; a row opens the booking's summary, where it can be cancelled. */
+@Component({
+  selector: 'app-order',
+  templateUrl: './order.page.html',
+  styleUrl: '../bookings-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [OrdersStore],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    IonButton,
+    TranslatePipe,
+    BookingRowComponent,
+    ListErrorComponent,
+  ],
+})
+export class OrderPage implements ViewWillEnter {
+  private readonly api = inject(ApiService);
+  private readonly summary = inject(SummaryOpener);
+  private readonly nav = inject(NavController);
+  protected readonly store = inject(OrdersStore);
+  protected readonly lang = inject(LanguageService);
+
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  protected load(): Promise<void> {
+    return this.store.load(OrderFilter.FUTURE, byStart);
+  }
+
+  protected async refresh(event: Event): Promise<void> {
+    await this.load();
+    await (event.target as HTMLIonRefresherElement).complete();
+  }
+
+  protected async open(order: Order): Promise<void> {
+    const result = await this.summary.open(order).catch(() => undefined);
+    if (!result) return;
+    this.api.orderCanceled.set(result.orderCanceled);
+    if (result.orderCanceled) this.store.cancelled(order._id);
+    else if (result.refresh) await this.load();
+  }
+
+  protected toSearch(): void {
+    void this.nav.navigateRoot('/search').catch(() => false);
+  }
+}
