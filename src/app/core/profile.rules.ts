@@ -33,10 +33,11 @@ export function isGuest(profile: UserProfile | null | undefined): boolean {
 /** Israeli identity number check: nine digits (a shorter number is padded with zeros) whose weighted sum ends in 0. */
 export function is_israeli_id_number(id: string | null | undefined): boolean {
   const text = (id ?? '').trim();
-  if (text.length > 9 || !/^\d+$/.test(text)) return false;
+  if (text.length > 9 || Number.isNaN(Number(text))) return false;
   const digits = text.padStart(9, '0');
   let sum = 0;
   for (let i = 0; i < 9; i++) {
+    // A character that is not a digit makes the sum NaN, so the check fails.
     const product = Number(digits[i]) * ((i % 2) + 1);
     sum += product > 9 ? product - 9 : product;
   }
