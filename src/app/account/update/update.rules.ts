@@ -24,7 +24,6 @@ export const HOUSE_NUMBER_ALERT = {
 
 export const UPLOAD_DONE = { header: 'עדכון תמונה', message: 'העדכון בוצע בהצלחה', button: 'סגור' } as const;
 export const UPLOAD_FAILED = { header: 'עדכון', message: 'בעייה בהעלאה', button: 'סגור' } as const;
-export const FORMAT_MESSAGE = 'יש לבחור תמונות מסוג jpeg, jpg';
 
 /** Header of the refused-format alert: the update screen's entry-permit slot says "עדכון", the others "הרשמה". */
 export function formatAlertHeader(slot: 1 | 2 | 3 | 4): string {
