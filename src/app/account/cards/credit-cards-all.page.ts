@@ -83,6 +83,8 @@ export class CreditCardsAllPage implements OnInit {
     // The summary of the main card goes with its reference, so the booking summary shows the new card's digits.
     this.api.profile.update((p) => p && { ...p, defaultCreditCardRef: card._id, _defaultCreditCardData: { lastDigits: card.lastDigits } });
     this.defaultCreditCardRef.set(card._id);
+    // The rows' own flags follow, so removing the former main card later is not reported as removing the main one.
+    this.cards.update((cards) => cards && cards.map((c) => ({ ...c, selectedCard: c._id === card._id })));
     void this.api.getProfile().catch(() => undefined);
   }
 
