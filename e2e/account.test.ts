@@ -13,6 +13,12 @@ const shot = async (page: Page, name: string): Promise<void> => {
 };
 
 const update = (page: Page) => page.locator('app-update');
+
+/** Opens a screen by its path once the start-up overlay has gone. */
+async function open(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await expect(page.getByTestId('welcome')).toBeHidden({ timeout: 10_000 });
+}
 const cards = (page: Page) => page.locator('app-credit-cards-all');
 
 async function closeAlert(page: Page, message: string, button: string): Promise<void> {
@@ -42,7 +48,7 @@ test.describe('profile update', () => {
     request,
   }) => {
     await registeredRider(page, request, CARD, { lang: 'he' });
-    await page.goto('/update');
+    await open(page, '/update');
     await expect(update(page).getByText('פרטים אישיים')).toBeVisible();
     await expect(update(page).getByTestId('payment')).toContainText('4242 **** **** ****');
     await shot(page, 'account-update-summary-he');
@@ -63,7 +69,7 @@ test.describe('profile update', () => {
     await expect(page).not.toHaveURL(/\/update$/);
 
     // Contact details: a new e-mail.
-    await page.goto('/update');
+    await open(page, '/update');
     await update(page).getByTestId('contact').click();
     const email = update(page).getByTestId('email-input').locator('input');
     await email.fill('dana@example');
@@ -93,7 +99,7 @@ test.describe('profile update', () => {
       { defaultCreditCardRef: '', idType: 'PASSPORT', idNum: '12345', country: 'France' },
       { lang: 'en' },
     );
-    await page.goto('/update');
+    await open(page, '/update');
     await expect(update(page).getByTestId('payment')).toContainText('אין כרטיס אשראי לחיוב');
     await shot(page, 'account-update-summary-en');
     await expectAccessible(page);
@@ -102,10 +108,10 @@ test.describe('profile update', () => {
     await expect(update(page).locator('app-photo-slot')).toHaveCount(3);
     await shot(page, 'account-update-personal-en');
     await expectAccessible(page);
-    await page.goto('/update');
+    await open(page, '/update');
     await update(page).getByTestId('contact').click();
     await shot(page, 'account-update-contact-en');
-    await page.goto('/update');
+    await open(page, '/update');
     await update(page).getByTestId('licence').click();
     await expect(update(page).getByRole('button', { name: 'About the expiry date' })).toBeVisible();
     await shot(page, 'account-update-licence-en');
@@ -119,7 +125,7 @@ test.describe('stored cards', () => {
   test('in English: a second card is added, set as main for the booking summary, and the first removed', async ({ page, request }) => {
     await routeGateway(page);
     await registeredRider(page, request, CARD, { lang: 'en' });
-    await page.goto('/credit-cards-all');
+    await open(page, '/credit-cards-all');
     await expect(cards(page).getByTestId('card-row')).toHaveCount(1);
     await expect(cards(page).getByTestId('card-row')).toContainText('4242 **** **** ****');
     await expect(cards(page).getByRole('button', { name: 'Main card' })).toBeVisible();
@@ -163,7 +169,7 @@ test.describe('stored cards', () => {
 
   test('in Hebrew: removing the main card warns, and the screen turns to its empty state', async ({ page, request }) => {
     await registeredRider(page, request, CARD, { lang: 'he' });
-    await page.goto('/credit-cards-all');
+    await open(page, '/credit-cards-all');
     await expect(cards(page).getByTestId('card-row')).toHaveCount(1);
     await shot(page, 'account-cards-he');
     await expectAccessible(page);
@@ -182,7 +188,7 @@ test.describe('stored cards', () => {
 
   test('in English: the empty state of a rider without a main card', async ({ page, request }) => {
     await registeredRider(page, request, { defaultCreditCardRef: '' }, { lang: 'en' });
-    await page.goto('/credit-cards-all');
+    await open(page, '/credit-cards-all');
     await expect(cards(page).getByText('No credit card has been')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Add credit card' })).toBeEnabled();
     await shot(page, 'account-cards-empty-en');
