@@ -152,6 +152,7 @@ test.describe('stored cards', () => {
     await settled(page);
     await expectAccessible(page);
     await page.locator('ion-alert').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(cards(page).getByTestId('card-row')).toHaveCount(2);
     await first.getByRole('button', { name: 'Remove the card ending in 4242' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Remove card' }).click();
