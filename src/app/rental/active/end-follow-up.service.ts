@@ -1,9 +1,10 @@
-import { Injectable, Type, inject } from '@angular/core';
-import { Router, Routes } from '@angular/router';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { Order } from '../../core/records';
+import { routedComponent } from '../../core/routed-component';
 import { LanguageService } from '../../core/language.service';
 import { RENTAL_ALERTS, pick } from '../rental.texts';
 import { END_FOLLOW_UP_MS, durationText } from './active-order.rules';
@@ -37,7 +38,8 @@ export class EndFollowUpService {
   }
 
   private async openSummary(ended: Order): Promise<void> {
-    const component = await this.summaryComponent();
+    // The summary belongs to the bookings screens: found through the routes table, none of its files imported.
+    const component = await routedComponent(this.router, SUMMARY_ROUTE);
     if (!component) return;
     const start = Date.parse(ended.startTime);
     const end = Date.parse(ended.endTime);
@@ -55,19 +57,6 @@ export class EndFollowUpService {
       await modal.present();
     } catch {
       // the thank-you alert still follows
-    }
-  }
-
-  // The summary belongs to the bookings screens; it is found through the routes table so this subsystem imports none of it.
-  private async summaryComponent(): Promise<Type<unknown> | undefined> {
-    const route = this.router.config.find((r) => r.path === SUMMARY_ROUTE);
-    try {
-      if (route?.component) return route.component;
-      const loaded = route?.loadChildren ? await route.loadChildren() : undefined;
-      const children = (Array.isArray(loaded) ? loaded : undefined) as Routes | undefined;
-      return children?.find((r) => r.path === '')?.component;
-    } catch {
-      return undefined;
     }
   }
 }
