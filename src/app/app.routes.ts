@@ -13,5 +13,9 @@ export const routes: Routes = [
   { path: 'order', loadChildren: () => import('./bookings/list/order.routes').then((m) => m.OrderPageModule) },
   { path: 'history', loadChildren: () => import('./bookings/history/history.routes').then((m) => m.HistoryPageModule) },
   { path: 'invoic-modal', loadChildren: () => import('./bookings/invoice/invoic-modal.routes').then((m) => m.InvoicModalPageModule) },
+  { path: 'carpool', loadChildren: () => import('./carpool/offer/carpool.routes').then((m) => m.CarpoolPageModule) },
+  { path: 'own-carpools', loadChildren: () => import('./carpool/own/own-carpools.routes').then((m) => m.OwnCarpoolsPageModule) },
+  { path: 'take-me', loadChildren: () => import('./carpool/matches/take-me.routes').then((m) => m.TakeMePageModule) },
+  { path: 'all-matchs', loadChildren: () => import('./carpool/matches/all-matchs.routes').then((m) => m.AllMatchsPageModule) },
   { path: 'pop-version', loadChildren: () => import('./shell/pop-version.routes').then((m) => m.PopVersionPageModule) },
 ];
