@@ -28,7 +28,7 @@ const NAMES = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonModal, IonPicker, IonPickerColumn, IonPickerColumnOption, IonButton, TranslatePipe],
   template: `
-    <button type="button" class="field" [id]="fieldId()" [attr.aria-label]="label()" aria-haspopup="dialog" (click)="open()">
+    <button type="button" class="field" [id]="fieldId()" [attr.aria-label]="fieldName()" aria-haspopup="dialog" (click)="open()">
       {{ text() }}
     </button>
     <ion-modal class="picker-modal" [attr.aria-label]="label()" [isOpen]="!!wheel()" (didDismiss)="wheel.set(null)">
@@ -111,6 +111,9 @@ export class DepartureWheelComponent {
     this.lang.myLang();
     return departureText(this.value(), nameList(this.translate.instant('REGISTER.day-names') as string));
   });
+
+  /** The field's name holds the time it shows, so a spoken name matches what is seen. */
+  protected readonly fieldName = computed(() => `${this.label()} ${this.text()}`.trim());
 
   protected readonly columns = computed<Column[]>(() => {
     const t = this.wheel();
