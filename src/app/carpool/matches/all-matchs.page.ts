@@ -1,5 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonButtons,
+  IonRouterOutlet,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  NavController,
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { now } from '../../core/clock';
 import { LanguageService } from '../../core/language.service';
@@ -14,10 +24,12 @@ import { sampleRide } from './sample-ride';
   templateUrl: './all-matchs.page.html',
   styleUrl: '../carpool-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe],
 })
 export class AllMatchsPage {
   private readonly modals = inject(ModalController);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   protected readonly lang = inject(LanguageService);
 
   protected readonly rides = signal<Ride[]>([sampleRide(now())]);
@@ -29,5 +41,10 @@ export class AllMatchsPage {
     const modal = await this.modals.create({ component: TakeMePage, componentProps: { matchData: ride } });
     await modal.present();
     await modal.onDidDismiss();
+  }
+
+  protected back(): void {
+    if (this.outlet?.canGoBack()) this.nav.back();
+    else void this.nav.navigateRoot('/search');
   }
 }

@@ -1,5 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonButtons,
+  IonRouterOutlet,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { LanguageService } from '../../core/language.service';
@@ -13,11 +22,13 @@ import { CarpoolOpener } from '../carpool.opener';
   templateUrl: './own-carpools.page.html',
   styleUrl: '../carpool-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe],
 })
 export class OwnCarpoolsPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly opener = inject(CarpoolOpener);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   protected readonly lang = inject(LanguageService);
 
   protected readonly offers = signal<Carpool[]>([]);
@@ -45,5 +56,10 @@ export class OwnCarpoolsPage implements OnInit {
     } finally {
       this.opening = false;
     }
+  }
+
+  protected back(): void {
+    if (this.outlet?.canGoBack()) this.nav.back();
+    else void this.nav.navigateRoot('/search');
   }
 }
