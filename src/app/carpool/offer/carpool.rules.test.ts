@@ -67,10 +67,9 @@ describe('share and save buttons', () => {
   ])('share: %s', (_, departure, from, to, record, enabled) => expect(canShare(departure, from, to, record)).toBe(enabled));
 
   it.each([
-    [false, false, false],
-    [true, false, true],
-    [false, true, true],
-  ])('save: fields changed %s, seats changed %s: %s', (fields, seats, enabled) =>
-    expect(canSave(fields, seats, at('08:00'))).toBe(enabled),
-  );
+    ['nothing changed', false, false, picked, false],
+    ['a field changed', true, false, picked, true],
+    ['one seat step', false, true, picked, true],
+    ['an address retyped but not picked', true, false, { ...picked, fromLocation: { ...place(), latitude: null } }, false],
+  ])('save: %s', (_, fields, seats, record, enabled) => expect(canSave(fields, seats, at('08:00'), record)).toBe(enabled));
 });
