@@ -23,6 +23,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     throw new Error(`No built client in ${clientDir}: run "npx ng build" first`);
   }
   const port = await freePort();
+  // The card gateway page's own listener; the browser reaches it under the origin the test build names (gateway.ts).
+  const gatewayPort = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelko-e2e-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     env: {
@@ -31,6 +33,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       ZELKO_DATA_DIR: dataDir,
       ZELKO_CLIENT_DIR: clientDir,
       ZELKO_TEST_MODE: '1',
+      ZELKO_GATEWAY_PORT: String(gatewayPort),
+      // The stand-in review approves a complete registration a second after it is complete.
+      ZELKO_APPROVAL_DELAY_MS: '1000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -51,6 +56,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await new Promise((r) => setTimeout(r, 200));
   }
   process.env['ZELKO_E2E_BASE_URL'] = base;
+  process.env['ZELKO_E2E_GATEWAY_URL'] = `http://127.0.0.1:${gatewayPort}`;
   return async () => {
     child.kill();
     fs.rmSync(dataDir, { recursive: true, force: true });

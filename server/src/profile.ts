@@ -86,7 +86,7 @@ export async function registerProfile(
   if (user.registerStatus === 'ACTIVE' || user.registerStatus === 'PAYMENT_FAILED') refuse(ErrorCode.userNotPending);
   const { pictures, data } = await readUpload();
   if (!data) refuse(ErrorCode.validateErrors, 'no data part');
-  const read = readRegistration(data);
+  const read = readRegistration(data, now());
   if ('invalid' in read) refuse(ErrorCode.validateErrors, `invalid ${read.invalid}`);
   if (idNumTakenByOther(db, read.patch.idNum!, user._id)) refuse(ErrorCode.userIsNotUnique);
   return save(db, dataDir, user, { ...read.patch, registerStatus: 'PENDING' }, pictures, now());

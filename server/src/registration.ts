@@ -39,8 +39,31 @@ function point(v: unknown): GeoPoint | null | undefined {
   return { type: 'Point', coordinates: [lng, lat] };
 }
 
+const dayOf = (t: string | undefined): string | undefined => t?.slice(0, 10);
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** The day 21 years before `at` (in the service's local calendar; 29 February falls back to the 28th). */
+export function adultLimit(at: Date): string {
+  const limit = new Date(at.getTime());
+  limit.setFullYear(at.getFullYear() - 21);
+  if (limit.getMonth() !== at.getMonth()) limit.setDate(0);
+  return `${limit.getFullYear()}-${pad(limit.getMonth() + 1)}-${pad(limit.getDate())}`;
+}
+
+/** A date within the inclusive limits of its picker, compared by calendar day. */
+function dayWithin(v: unknown, min: string | undefined, max: string | undefined): string | undefined {
+  const t = date(v);
+  const day = dayOf(t);
+  if (!t || !day || (min && day < min) || (max && day > max)) return undefined;
+  return t;
+}
+
 /** The record of a registration as the service stores it, or the name of the first member that breaks a rule. */
-export function readRegistration(r: Json): { patch: ProfilePatch } | { invalid: string } {
+export function readRegistration(r: Json, at: Date = new Date()): { patch: ProfilePatch } | { invalid: string } {
+  // The wizard's pickers: born 21 years ago or earlier, entered and issued by the end of this year, a licence valid
+  // into this year and at most to the end of 2099.
+  const year = at.getFullYear();
+  const yearEnd = `${year}-12-31`;
   const idType = r['idType'] === 'PASSPORT' ? 'PASSPORT' : r['idType'] === 'ID' ? 'ID' : undefined;
   const passport = idType === 'PASSPORT';
   const fields: [keyof ProfilePatch, unknown][] = [
@@ -55,11 +78,11 @@ export function readRegistration(r: Json): { patch: ProfilePatch } | { invalid: 
     ['idType', idType],
     ['idNum', passport ? sized(r['idNum'], 5, 25) : isIsraeliId(text(r['idNum']) ?? '') ? text(r['idNum']) : undefined],
     ['country', passport ? sized(r['country'], 2, 25) : ''],
-    ['entryDate', passport ? date(r['entryDate']) : ''],
-    ['birthDate', date(r['birthDate'])],
+    ['entryDate', passport ? dayWithin(r['entryDate'], undefined, yearEnd) : ''],
+    ['birthDate', dayWithin(r['birthDate'], undefined, adultLimit(at))],
     ['licenseNum', sized(r['licenseNum'], 5, 20)],
-    ['licenseExpire', date(r['licenseExpire'])],
-    ['licenseIssuance', date(r['licenseIssuance'])],
+    ['licenseExpire', dayWithin(r['licenseExpire'], `${year}-01-01`, '2099-12-31')],
+    ['licenseIssuance', dayWithin(r['licenseIssuance'], undefined, yearEnd)],
     ['yearOfIssueOfLicense', /^\d{4}$/.test(text(r['yearOfIssueOfLicense']) ?? '') ? text(r['yearOfIssueOfLicense']) : undefined],
     ['isNewDriver', r['isNewDriver'] == null ? false : typeof r['isNewDriver'] === 'boolean' ? r['isNewDriver'] : undefined],
   ];

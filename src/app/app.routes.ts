@@ -17,5 +17,28 @@ export const routes: Routes = [
   { path: 'own-carpools', loadChildren: () => import('./carpool/own/own-carpools.routes').then((m) => m.OwnCarpoolsPageModule) },
   { path: 'take-me', loadChildren: () => import('./carpool/matches/take-me.routes').then((m) => m.TakeMePageModule) },
   { path: 'all-matchs', loadChildren: () => import('./carpool/matches/all-matchs.routes').then((m) => m.AllMatchsPageModule) },
+  { path: 'about', loadChildren: () => import('./info/about/about.routes').then((m) => m.AboutPageModule) },
+  { path: 'terms', loadChildren: () => import('./info/terms/terms.routes').then((m) => m.TermsPageModule) },
+  { path: 'prices', loadChildren: () => import('./info/prices/prices.routes').then((m) => m.PricesPageModule) },
+  { path: 'messages', loadChildren: () => import('./info/messages/messages.routes').then((m) => m.MessagesPageModule) },
+  { path: 'terms2', loadChildren: () => import('./info/terms/terms2.routes').then((m) => m.Terms2PageModule) },
+  { path: 'coupons', loadChildren: () => import('./info/coupons/coupons.routes').then((m) => m.CouponsPageModule) },
+  {
+    path: 'accessibility',
+    loadChildren: () => import('./info/accessibility/accessibility.routes').then((m) => m.AccessibilityPageModule),
+  },
   { path: 'pop-version', loadChildren: () => import('./shell/pop-version.routes').then((m) => m.PopVersionPageModule) },
+  { path: 'register', loadChildren: () => import('./registration/wizard/register.routes').then((m) => m.RegisterPageModule) },
+  { path: 'sign', loadChildren: () => import('./registration/sign/sign.routes').then((m) => m.SignPageModule) },
+  { path: 'credit-card', loadChildren: () => import('./registration/card/credit-card.routes').then((m) => m.CreditCardPageModule) },
+  { path: 'selfie-popup', loadChildren: () => import('./registration/notices/notices.routes').then((m) => m.SelfiePopupPageModule) },
+  {
+    path: 'pop-register-success2',
+    loadChildren: () => import('./registration/notices/notices.routes').then((m) => m.PopRegisterSuccess2PageModule),
+  },
+  {
+    path: 'pop-register-success',
+    loadChildren: () => import('./registration/notices/notices.routes').then((m) => m.PopRegisterSuccessPageModule),
+  },
+  { path: 'welcome', loadChildren: () => import('./registration/notices/notices.routes').then((m) => m.WelcomePageModule) },
 ];

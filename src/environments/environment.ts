@@ -1,6 +1,7 @@
 import { Settings } from './settings';
 
-// Development and test build: the reference service serves this client, so everything is same-origin.
+// Development and test build: the reference service serves this client; the card gateway page comes from its
+// second listener, another origin, as the real gateway's page would.
 export const environment: Settings = {
   production: false,
   serviceOrigin: '',
@@ -12,9 +13,9 @@ export const environment: Settings = {
     apiKey: '',
   },
   gateway: {
-    pageBase: '/gateway',
+    pageBase: 'http://gateway.localhost:8101/gateway',
     terminal: 'zelko',
-    trustedOrigins: [],
+    trustedOrigins: ['http://gateway.localhost:8101'],
   },
   storePages: {
     android: 'https://play.google.com/store/apps/details?id=il.zelko.app',

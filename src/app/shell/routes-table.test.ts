@@ -38,6 +38,7 @@ const TABLE: Record<string, string> = {
   'own-carpools': 'OwnCarpoolsPageModule',
   'take-me': 'TakeMePageModule',
   'all-matchs': 'AllMatchsPageModule',
+  accessibility: 'AccessibilityPageModule',
 };
 
 const screens = routes.filter((r): r is Route & { path: string } => r.path !== '' && r.path !== undefined);

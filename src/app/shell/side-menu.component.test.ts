@@ -72,6 +72,14 @@ describe('SideMenuComponent', () => {
     expect(menu.close).toHaveBeenCalled();
   });
 
+  it('the accessibility link closes the menu and puts the statement on top', async () => {
+    const { fixture, menu, nav } = setup();
+    (fixture.nativeElement.querySelector('button.accessibility') as HTMLButtonElement).click();
+    await Promise.resolve();
+    expect(menu.close).toHaveBeenCalled();
+    expect(nav.navigateForward).toHaveBeenCalledWith('/accessibility');
+  });
+
   it('log-out signs out and closes the menu', async () => {
     const { buttons, api, menu } = setup();
     buttons()[8].click();

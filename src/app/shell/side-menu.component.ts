@@ -67,6 +67,12 @@ export class SideMenuComponent {
     }
   }
 
+  /** The accessibility statement, reachable from every screen that shows the menu. */
+  protected async openAccessibility(): Promise<void> {
+    void this.menu.close();
+    await this.nav.navigateForward('/accessibility');
+  }
+
   protected async open(route: 'register' | 'update'): Promise<void> {
     void this.menu.close();
     await this.nav.navigateForward('/' + route);

@@ -1,0 +1,293 @@
+import { Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { GATEWAY_ORIGIN, routeGateway } from './support/gateway';
+import { guest } from './support/riders';
+
+// Rothschild St, Petah Tikva: among the demo stations.
+const HERE = { latitude: 32.0871, longitude: 34.8861 };
+
+/** A fresh valid Israeli identity number: the service refuses a number another user holds. */
+function freshId(): string {
+  const body = String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+  let sum = 0;
+  for (let i = 0; i < 8; i++) {
+    const p = Number(body[i]) * ((i % 2) + 1);
+    sum += p > 9 ? p - 9 : p;
+  }
+  return body + String((10 - (sum % 10)) % 10);
+}
+
+interface Texts {
+  next: string;
+  firstName: string;
+  lastName: string;
+  idNum: string;
+  birth: string;
+  address: string;
+  email: string;
+  license: string;
+  valid: string;
+  issue: string;
+  year: string;
+  ok: string;
+  done: string;
+  licenceImg: string;
+  selfie: string;
+  close: string;
+}
+
+const HE: Texts = {
+  next: 'הבא',
+  firstName: 'שם פרטי',
+  lastName: 'שם משפחה',
+  idNum: 'מס׳ ת״ז (9 ספרות)',
+  birth: 'תאריך לידה',
+  address: 'כתובת',
+  email: 'דוא״ל',
+  license: 'מס׳ רשיון נהיגה',
+  valid: 'תוקף',
+  issue: 'תאריך הנפקה',
+  year: 'שנת הוצאה',
+  ok: 'אישור',
+  done: 'אישור',
+  licenceImg: 'צילום רשיון נהיגה',
+  selfie: 'סלפי עם רשיון הנהיגה',
+  close: 'סגירה',
+};
+const EN: Texts = {
+  next: 'Next',
+  firstName: 'First name',
+  lastName: 'Last name',
+  idNum: 'ID number (9 digits)',
+  birth: 'Date of birth',
+  address: 'Address',
+  email: 'Email',
+  license: 'Driving licence number',
+  valid: 'Valid until',
+  issue: 'Date of issue',
+  year: 'Year the licence was first issued',
+  ok: 'OK',
+  done: 'Done',
+  licenceImg: 'Driving licence photo',
+  selfie: 'Selfie with your licence',
+  close: 'Close',
+};
+
+const shots = process.env['ZELKO_SHOTS'];
+/** Pictures of each step for a look by eye, when asked for. */
+const shot = async (page: Page, name: string): Promise<void> => {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+};
+
+const next = (page: Page, t: Texts) => page.locator('ion-content.register').getByRole('button', { name: t.next, exact: true });
+
+/** The busy indicator is gone: an alert closed while it is still leaving would leave the screen hidden from assistive tech. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function pickDay(page: Page, t: Texts, field: RegExp, year?: string): Promise<void> {
+  await page.getByRole('button', { name: field }).click();
+  const picker = page.locator('ion-datetime');
+  await expect(picker).toBeVisible();
+  if (year) await picker.locator('ion-picker-column-option', { hasText: year }).click();
+  await picker.getByRole('button', { name: t.done }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** Slides, personal details, licence with the signature drawn by mouse; ends on the documents step. */
+async function detailsAndLicence(page: Page, t: Texts, tag: string): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await expect(next(page, t)).toBeVisible();
+    await shot(page, `${tag}-slide${i}`);
+    await next(page, t).click();
+  }
+  await expect(page.getByRole('textbox', { name: t.firstName })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('textbox', { name: t.firstName }).fill('Dana');
+  await page.getByRole('textbox', { name: t.lastName }).fill('Levi');
+  const id = page.getByRole('textbox', { name: t.idNum });
+  await id.fill('000000019');
+  await expect(page.locator('.error', { hasText: t === HE ? 'מס׳ ת״ז אינו תקין!' : 'Invalid ID number' })).toBeVisible();
+  await id.fill(freshId());
+  await pickDay(page, t, new RegExp(t.birth));
+  const address = page.locator('ion-input.address input');
+  await expect(address).toHaveAttribute('role', 'combobox');
+  // The closed picker hands focus back to its button first.
+  await expect(page.getByRole('button', { name: new RegExp(t.birth) })).toBeFocused();
+  await address.click();
+  if (t === HE) {
+    await address.pressSequentially('הרצל 10');
+    await page.locator('.zelko-places li', { hasText: '10' }).first().click();
+    await expect(address).toHaveValue(/10/);
+  } else {
+    // A street without a house number is taken all the same, after the alert.
+    await address.pressSequentially('Herzl');
+    await page.locator('.zelko-places li').first().click();
+    await expect(page.locator('ion-alert')).toContainText('Must enter full address in search box: street, house number, and city');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(address).toHaveValue(/Herzl/);
+  }
+  await page.getByRole('textbox', { name: t.email }).fill('dana.levi@example.co.il');
+  await shot(page, `${tag}-personal`);
+  await next(page, t).click();
+
+  await expect(page.getByRole('textbox', { name: t.license })).toBeVisible();
+  await page.getByRole('textbox', { name: t.license }).fill('1234567');
+  await pickDay(page, t, new RegExp(`^${t.valid}`), '2030');
+  await pickDay(page, t, new RegExp(t.issue));
+  await page.getByRole('textbox', { name: t.year }).fill('2010');
+  await expect(next(page, t)).toBeDisabled();
+  await page.locator('.terms ion-checkbox').click();
+  const sign = page.locator('app-sign');
+  await expect(sign.getByRole('button', { name: t.ok })).toBeDisabled();
+  await shot(page, `${tag}-sign`);
+  const box = (await sign.locator('canvas').boundingBox())!;
+  await page.mouse.move(box.x + 40, box.y + 120);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 120, box.y + 80, { steps: 8 });
+  await page.mouse.move(box.x + 200, box.y + 140, { steps: 8 });
+  await page.mouse.up();
+  await sign.getByRole('button', { name: t.ok }).click();
+  await expect(sign).toHaveCount(0);
+  await shot(page, `${tag}-licence`);
+  const sent = page.waitForResponse((r) => r.url().endsWith('/users/register-profile'));
+  await next(page, t).click();
+  expect(await (await sent).json()).toMatchObject({ success: true, data: { registerStatus: 'PENDING', firstName: 'Dana' } });
+  await settled(page);
+  await page.locator('ion-alert').getByRole('button', { name: 'המשך' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/** Both photos chosen as files through the album choice of the prompt; the selfie after its example. */
+async function documents(page: Page, t: Texts, tag: string): Promise<void> {
+  await expect(page.getByRole('button', { name: t.licenceImg })).toBeVisible();
+  await expect(next(page, t)).toBeDisabled();
+  const photo = await page.screenshot({ type: 'jpeg', quality: 60 });
+  const upload = async (slot: string): Promise<void> => {
+    const chooser = page.waitForEvent('filechooser');
+    const accepted = page.waitForResponse((r) => r.url().endsWith('/users/image-user-uploads'));
+    await page.getByRole('button', { name: 'העלה מהאלבום' }).click();
+    await (await chooser).setFiles({ name: `${slot}.jpg`, mimeType: 'image/jpeg', buffer: photo });
+    expect(await (await accepted).json()).toMatchObject({ success: true });
+    await settled(page);
+  };
+  await page.getByRole('button', { name: t.licenceImg }).click();
+  await upload('licence');
+  await page.getByRole('button', { name: t.selfie }).click();
+  const example = page.locator('app-selfie-popup');
+  await expect(example.locator('img')).toHaveAttribute('src', t === HE ? 'assets/selfie-he.png' : 'assets/selfie-en.png');
+  await shot(page, `${tag}-selfie-example`);
+  // Only the top right corner closes the example.
+  await example.locator('img').click({ position: { x: 100, y: 400 } });
+  await expect(example).toBeVisible();
+  await example.getByRole('button', { name: t.close }).click();
+  await upload('selfie');
+  await expect(page.locator('app-photo-slot .tick')).toHaveCount(2);
+  await shot(page, `${tag}-documents`);
+  await expectAccessible(page);
+  await next(page, t).click();
+  const notice = page.locator('app-pop-register-success2');
+  await expect(notice).toBeVisible();
+  await shot(page, `${tag}-details-received`);
+  await notice.getByRole('button', { name: t.next }).click();
+}
+
+async function typeCard(page: Page, number: string): Promise<void> {
+  const frame = page.frameLocator('app-gateway-frame iframe');
+  await frame.locator('#ccno').fill(number);
+  await frame.locator('#expmonth').selectOption('12');
+  await frame.locator('#expyear').selectOption(String(new Date().getFullYear() + 3));
+  await frame.locator('#mycvv').fill('123');
+  await frame.locator('#submit').click();
+}
+
+test.describe('registration wizard', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  test('a new number registers through every step in Hebrew, is approved and books', async ({ page, request }) => {
+    await routeGateway(page);
+    await guest(page, request, {}, { lang: 'he' });
+    await page.goto('/register');
+    await detailsAndLicence(page, HE, 'he');
+    await documents(page, HE, 'he');
+
+    // The gateway page comes from its own origin, built for this user.
+    const frame = page.locator('app-gateway-frame iframe');
+    await expect(frame).toHaveAttribute('src', new RegExp(`^${GATEWAY_ORIGIN}/gateway/zelko/iframenew\\.php\\?cred_type=1&`));
+    await expect(page.getByRole('button', { name: 'אוסיף כרטיס מאוחר יותר' })).toHaveCount(0);
+    await shot(page, 'he-card');
+    await typeCard(page, '4242424242424242');
+    const thanks = page.locator('app-pop-register-success');
+    await expect(thanks.getByText('תודה שנרשמת!')).toBeVisible();
+    await shot(page, 'he-thanks');
+    await thanks.getByRole('button', { name: 'סגירה' }).click();
+
+    // Back on the map; the stand-in review approves a second later, and the booking goes through.
+    await expect(page).toHaveURL(/\/search$/);
+    await page.waitForTimeout(1500);
+    await page.getByRole('button', { name: 'חיפוש רכב' }).click();
+    await page.locator('app-search-modal').getByRole('button', { name: 'חפש רכב' }).click();
+    const details = page.locator('app-details');
+    await expect(details.getByText('זמין בטווח המבוקש')).toBeVisible({ timeout: 15_000 });
+    await details.getByRole('button', { name: 'הזמנת רכב' }).click();
+    const summary = page.locator('app-booking-summary');
+    await expect(summary.locator('.card-line')).toContainText('4242 **** **** ****');
+    const placed = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/server/app/orders'));
+    await summary.getByRole('button', { name: 'הזמנה', exact: true }).click();
+    expect(await (await placed).json()).toMatchObject({ success: true });
+    await expect(page.locator('app-info-popup img[src="assets/info-success.svg"]')).toBeVisible();
+  });
+
+  test('in English: a reload resumes at the documents, a declined card shows the gateway text and the way out', async ({
+    page,
+    request,
+  }) => {
+    await routeGateway(page);
+    await guest(page, request, {}, { lang: 'en' });
+    await page.goto('/register');
+    await detailsAndLicence(page, EN, 'en');
+    await expect(page.getByRole('button', { name: EN.licenceImg })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('button', { name: EN.licenceImg })).toBeVisible();
+
+    // A file that is no picture is refused with the format message and the slot keeps its placeholder.
+    await page.getByRole('button', { name: EN.licenceImg }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'העלה מהאלבום' }).click();
+    await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
+    await expect(page.locator('ion-alert')).toContainText('יש לבחור תמונות מסוג jpeg, jpg');
+    await page.locator('ion-alert').getByRole('button', { name: 'סגור' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('app-photo-slot .tick')).toHaveCount(0);
+
+    await documents(page, EN, 'en');
+    await expect(page.locator('app-gateway-frame iframe')).toBeVisible();
+    await shot(page, 'en-card');
+
+    // Forged outcomes, from the client's own window and from a frame of another origin, change nothing.
+    await page.evaluate(() => window.postMessage({ type: 'ok' }, '*'));
+    await page.evaluate(() => {
+      const other = document.createElement('iframe');
+      other.title = 'forger';
+      other.srcdoc = `<script>parent.postMessage({ type: 'ok' }, '*')</script>`;
+      document.body.appendChild(other);
+    });
+    // Both messages have been delivered once the forger's frame has run; neither opened the thanks.
+    await expect(page.frameLocator('iframe[title="forger"]').locator('script')).toHaveCount(1);
+    await page.evaluate(() => document.querySelector('iframe[title="forger"]')?.remove());
+    await expect(page.locator('app-pop-register-success')).toHaveCount(0);
+
+    await typeCard(page, '4000000000000002');
+    await expect(page.locator('ion-alert')).toContainText('העסקה נדחתה על ידי חברת האשראי');
+    await page.locator('ion-alert').getByRole('button', { name: 'סגור' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const later = page.getByRole('button', { name: 'I will add a card later' });
+    await expect(later).toBeVisible();
+    await shot(page, 'en-card-declined');
+    await expectAccessible(page);
+    await later.click();
+    await expect(page).toHaveURL(/\/search$/);
+  });
+});

@@ -1,0 +1,18 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LanguageService } from '../../core/language.service';
+import { INFO_NAMES, pick } from '../info.texts';
+
+/** The user manual: how to open, start, inspect, end, lock, navigate and refuel a rental car. */
+@Component({
+  selector: 'app-about',
+  templateUrl: './about.page.html',
+  styleUrl: './about.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AboutPage {
+  protected readonly lang = inject(LanguageService);
+  protected readonly backName = computed(() => pick(INFO_NAMES.back, this.lang.english()));
+}

@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { CouponsPage } from './coupons.page';
+
+export const CouponsPageModule: Routes = [{ path: '', component: CouponsPage }];

@@ -1,0 +1,23 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LanguageService } from '../../core/language.service';
+import { INFO_NAMES, pick } from '../info.texts';
+import { TERMS_EN, TERMS_HE } from './terms.content';
+
+/** The terms of use, in the language in use; the English text always runs left to right. */
+@Component({
+  selector: 'app-terms',
+  templateUrl: './terms.page.html',
+  styleUrl: './terms.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TranslatePipe, RouterLink],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TermsPage {
+  protected readonly lang = inject(LanguageService);
+
+  protected readonly sections = computed(() => (this.lang.english() ? TERMS_EN : TERMS_HE));
+  protected readonly backName = computed(() => pick(INFO_NAMES.back, this.lang.english()));
+  protected readonly accessibility = computed(() => pick(INFO_NAMES.accessibility, this.lang.english()));
+}

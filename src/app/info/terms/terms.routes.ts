@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { TermsPage } from './terms.page';
+
+export const TermsPageModule: Routes = [{ path: '', component: TermsPage }];

@@ -1,0 +1,91 @@
+import { dateLimits, idNumMessages, is_israeli_id_number, isValidEmail, minAge, monthNames, oldEnough, pickerText } from './register.rules';
+
+describe('is_israeli_id_number', () => {
+  it.each([
+    ['a valid nine-digit number', '000000018', true],
+    ['another valid one', '000000026', true],
+    ['a real-looking valid number', '123456782', true],
+    ['a wrong check digit', '000000019', false],
+    ['a letter inside', '12345678a', false],
+    ['a short number padded to nine digits', '18', true],
+    ['a short number that fails after padding', '19', false],
+    ['blanks around', ' 000000018 ', true],
+    ['ten digits', '0000000018', false],
+    ['an exponent that reads as a number', '1e5', false],
+    ['a sign', '-18', false],
+    ['empty (nine zeros; the field rules reject it)', '', true],
+  ])('%s', (_, id, valid) => expect(is_israeli_id_number(id)).toBe(valid));
+});
+
+describe('isValidEmail', () => {
+  it.each([
+    ['plain address', 'dana@example.com', true],
+    ['dotted runs in the local part', 'dana.levi_1-x@example.co', true],
+    ['a country second-level domain', 'dana@mail.example.co.il', true],
+    ['a last part of four letters', 'dana@example.info', false],
+    ['a plus sign', 'dana+x@example.com', false],
+    ['two dots in a row', 'dana..levi@example.com', false],
+    ['a domain without a dot', 'dana@localhost', false],
+    ['no at sign', 'dana.example.com', false],
+    ['non-Latin letters', 'דנה@example.com', false],
+    ['41 characters', 'a'.repeat(29) + '@example.com', false],
+    ['40 characters', 'a'.repeat(28) + '@example.com', true],
+  ])('%s', (_, text, valid) => expect(isValidEmail(text)).toBe(valid));
+});
+
+describe('the 21-year limit', () => {
+  const now = new Date(2026, 11, 24, 15, 30);
+
+  it('is the same day and time 21 years earlier', () => {
+    expect(minAge(now)).toEqual(new Date(2005, 11, 24, 15, 30));
+  });
+
+  it('falls on 28 February for a 29 February', () => {
+    expect(minAge(new Date(2028, 1, 29, 9, 0))).toEqual(new Date(2007, 1, 28, 9, 0));
+  });
+
+  it.each([
+    ['exactly 21 years before today', '2005-12-24', true],
+    ['one day later', '2005-12-25', false],
+    ['one day earlier', '2005-12-23', true],
+    ['with a time of day', '2005-12-24T22:00:00.000Z', true],
+    ['no date', '', false],
+  ])('a birth date %s', (_, birth, allowed) => expect(oldEnough(birth, now)).toBe(allowed));
+
+  it('limits every picker', () => {
+    expect(dateLimits(now)).toEqual({
+      birthMax: '2005-12-24',
+      entryMax: '2026-12-31',
+      expireMin: '2026-01-01',
+      expireMax: '2099-12-31',
+      issueMax: '2026-12-31',
+    });
+  });
+});
+
+describe('picker texts', () => {
+  it.each([
+    ['2005-03-07', true, '07/03/2005'],
+    ['2005-03-07', false, '7/3/2005'],
+    ['2031-12-31T00:00:00', false, '31/12/2031'],
+    [null, true, ''],
+  ])('%s padded %s', (value, padded, shown) => expect(pickerText(value, padded)).toBe(shown));
+
+  it('reads the twelve month names of a key text and nothing else', () => {
+    expect(monthNames('[ינואר,פברואר,מרץ,אפריל,מאי,יוני,יולי,אוגוסט,ספטמבר,אוקטובר,נובמבר,דצמבר]')[2]).toBe('מרץ');
+    expect(monthNames('[January,February]')).toEqual([]);
+    expect(monthNames(undefined)).toEqual([]);
+  });
+});
+
+describe('identity-number messages', () => {
+  it.each([
+    ['touched and empty', 'ID', '', true, ['REGISTER.required9']],
+    ['untouched and short', 'ID', '1234', false, []],
+    ['nine digits that fail, untouched', 'ID', '000000019', false, ['REGISTER.id-invalid']],
+    ['nine digits that pass', 'ID', '000000018', true, []],
+    ['touched, short and failing', 'ID', '12a', true, ['REGISTER.id-invalid', 'REGISTER.required9']],
+    ['a short passport number', 'PASSPORT', '1234', true, ['REGISTER.required5']],
+    ['a passport number of five', 'PASSPORT', 'AB123', true, []],
+  ] as const)('%s', (_, type, value, touched, shown) => expect(idNumMessages(type, value, touched)).toEqual(shown));
+});

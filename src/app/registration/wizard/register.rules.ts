@@ -1,0 +1,95 @@
+/** Israeli identity number check: nine digits (a shorter number is padded with zeros) whose weighted sum ends in 0. */
+export function is_israeli_id_number(id: string | null | undefined): boolean {
+  const text = (id ?? '').trim();
+  if (text.length > 9 || Number.isNaN(Number(text))) return false;
+  const digits = text.padStart(9, '0');
+  let sum = 0;
+  for (let i = 0; i < 9; i++) {
+    // A character that is not a digit makes the sum NaN, so the check fails.
+    const product = Number(digits[i]) * ((i % 2) + 1);
+    sum += product > 9 ? product - 9 : product;
+  }
+  return sum % 10 === 0;
+}
+
+export const EMAIL_RULE = /^[_a-zA-Z0-9-]+(\.[_a-zA-Z0-9-]+)*@[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)*(\.[a-zA-Z]{2,3})$/;
+export const EMAIL_MAX = 40;
+
+export function isValidEmail(text: string | null | undefined): boolean {
+  return text != null && text.length <= EMAIL_MAX && EMAIL_RULE.test(text);
+}
+
+/** The moment exactly 21 years before `now`: same month, day and time of day. */
+export function minAge(now: Date): Date {
+  const limit = new Date(now.getTime());
+  limit.setFullYear(now.getFullYear() - 21);
+  // 29 February has no twin in a common year: the limit is 28 February, not 1 March.
+  if (limit.getMonth() !== now.getMonth()) limit.setDate(0);
+  return limit;
+}
+
+/** A birth date may be chosen when it lies on or before the day 21 years ago. */
+export function oldEnough(birthDate: string | null | undefined, now: Date): boolean {
+  const day = localDay(birthDate);
+  return day != null && day <= localDay(isoDay(minAge(now)))!;
+}
+
+/** The calendar day of an ISO text as YYYYMMDD, or undefined for anything else. */
+function localDay(text: string | null | undefined): number | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text ?? '');
+  return m ? Number(m[1] + m[2] + m[3]) : undefined;
+}
+
+/** The calendar day of a moment in local time, as "YYYY-MM-DD". */
+export function isoDay(date: Date): string {
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** Earliest and latest selectable days of the date pickers, as "YYYY-MM-DD". */
+export function dateLimits(now: Date): Record<'birthMax' | 'entryMax' | 'expireMin' | 'expireMax' | 'issueMax', string> {
+  const year = now.getFullYear();
+  return {
+    birthMax: isoDay(minAge(now)),
+    entryMax: `${year}-12-31`,
+    expireMin: `${year}-01-01`,
+    expireMax: '2099-12-31',
+    issueMax: `${year}-12-31`,
+  };
+}
+
+/** A picked day as the pickers show it: "DD/MM/YYYY" padded, or "D/M/YYYY" for the licence dates. */
+export function pickerText(value: string | null | undefined, padded: boolean): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value ?? '');
+  if (!m) return '';
+  const [, y, mo, d] = m;
+  return padded ? `${d}/${mo}/${y}` : `${Number(d)}/${Number(mo)}/${y}`;
+}
+
+/** The twelve month names of a key text "[January,February,…]". */
+export function monthNames(keyText: string | null | undefined): string[] {
+  const inner = (keyText ?? '').trim().replace(/^\[/, '').replace(/\]$/, '');
+  const names = inner.split(',').map((n) => n.trim());
+  return names.length === 12 && names.every((n) => n !== '') ? names : [];
+}
+
+export type IdNumMessage = 'REGISTER.id-invalid' | 'REGISTER.required9' | 'REGISTER.required5';
+
+/** The identity-number messages that show under the field. */
+export function idNumMessages(idType: 'ID' | 'PASSPORT', value: string, touched: boolean): IdNumMessage[] {
+  if (idType === 'PASSPORT') return touched && value.length < 5 ? ['REGISTER.required5'] : [];
+  const shown: IdNumMessage[] = [];
+  if (!is_israeli_id_number(value) && (touched || value.length === 9)) shown.push('REGISTER.id-invalid');
+  if (touched && value.length < 9) shown.push('REGISTER.required9');
+  return shown;
+}
+
+/** Whether a picked place is missing the house number (its first component is not one). */
+export function lacksHouseNumber(place: { address_components?: { types?: string[] }[] } | undefined): boolean {
+  return !(place?.address_components?.[0]?.types?.includes('street_number') ?? false);
+}
+
+export const HOUSE_NUMBER_ALERT = {
+  en: { header: 'Missing house number', message: 'Must enter full address in search box: street, house number, and city', button: 'OK' },
+  he: { header: 'חסר מס׳ בית', message: 'חובה להזין כתובת מלאה בתיבת החיפוש: רחוב, מס׳ בית, ועיר ', button: 'הבנתי' },
+} as const;
