@@ -1,5 +1,5 @@
 import { periodsAround } from './calendar.js';
-import { openVehicleBookingTimes } from './db/bookings-extra.js';
+import { openBookingTimesDuring, openVehicleBookingTimes } from './db/bookings-extra.js';
 import type { Db } from './db/database.js';
 import type { Station, TimeSpan } from './db/records.js';
 import { getStation, listStations } from './db/stations.js';
@@ -42,7 +42,9 @@ function heldByVehicle(spans: BookedSpan[], span: Span, at: number): Map<string,
   for (const o of spans) {
     const held = { start: o.start, end: heldUntil(o, at) };
     if (!overlaps(span.start, span.end, held.start, held.end)) continue;
-    out.set(o.vehicleRef, [...(out.get(o.vehicleRef) ?? []), held]);
+    const list = out.get(o.vehicleRef);
+    if (list) list.push(held);
+    else out.set(o.vehicleRef, [held]);
   }
   return out;
 }
@@ -72,7 +74,10 @@ export function searchStations(
     const one = getStation(db, filter.stationId);
     stations = one ? [one] : [];
   } else stations = listStations(db);
-  const held = heldByVehicle(openVehicleBookingTimes(db, new Date(Math.min(span.start, t))).map(toSpan), span, t);
+  // Only the bookings that can touch the span are read; one station's search reads only its vehicle's.
+  const oneVehicle = filter.stationId ? (stations[0]?.vehicleData[0]?._id ?? '') : undefined;
+  const booked = openBookingTimesDuring(db, new Date(Math.min(span.start, t)), new Date(span.end), oneVehicle);
+  const held = heldByVehicle(booked.map(toSpan), span, t);
   const point = { lat: filter.latitude, lng: filter.longitude };
   return stations
     .map((s) => {

@@ -30,3 +30,25 @@ export function openVehicleBookingTimes(db: Db, from: Date, vehicleRef?: string)
     )
     .all(...(vehicleRef ? [from.toISOString(), vehicleRef] : [from.toISOString()])) as BookingTimesRow[];
 }
+
+/**
+ * The statement behind `openBookingTimesDuring`, in two branches so that each reads one partial index: bookings
+ * not taken that end after `from`, and rentals taken and still out whatever their end. Both start before `to`.
+ */
+export function openDuringSql(oneVehicle: boolean): string {
+  const vehicle = oneVehicle ? 'AND vehicleRef = @vehicleRef' : '';
+  const open = `activeStatus = 'ACTIVE' AND timeReturned = ''`;
+  return `SELECT ${COLUMNS} FROM orders WHERE ${open} AND timeStarted = '' AND endTime > @from AND startTime < @to ${vehicle}
+    UNION ALL
+    SELECT ${COLUMNS} FROM orders WHERE ${open} AND timeStarted != '' AND startTime < @to ${vehicle}
+    ORDER BY startTime`;
+}
+
+/**
+ * Standing, unreturned bookings that may hold a vehicle at some time in [`from`, `to`): starting before `to` and
+ * either ending after `from` or taken and not yet back. Reads only the bookings near the span, not the history.
+ */
+export function openBookingTimesDuring(db: Db, from: Date, to: Date, vehicleRef?: string): BookingTimesRow[] {
+  const params = { from: from.toISOString(), to: to.toISOString(), ...(vehicleRef != null ? { vehicleRef } : {}) };
+  return db.prepare(openDuringSql(vehicleRef != null)).all(params) as BookingTimesRow[];
+}
