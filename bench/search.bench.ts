@@ -81,7 +81,7 @@ function seedAtScale(db: Db, stations: number, bookings: number, at: number): st
         let status = 'ACTIVE';
         if (start > at) {
           if (kind < 0.1) status = 'USER_CANCEL';
-        } else if (end > at || kind < 0.002) {
+        } else if (end > at || kind < 0.0003) {
           // Running now, or out and late: taken and not back.
           started = iso(start + 5 * 60_000);
         } else if (kind < 0.1) status = 'USER_CANCEL';
@@ -123,7 +123,9 @@ async function freePort(): Promise<number> {
 }
 
 async function startService(dataDir: string, port: number): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  // BENCH_NODE_ARGS reach the service's node, e.g. `--cpu-prof` to see where its time goes.
+  const nodeArgs = (process.env['BENCH_NODE_ARGS'] ?? '').split(' ').filter(Boolean);
+  const child = spawn(process.execPath, [...nodeArgs, '--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     env: {
       ...process.env,

@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { Db } from './database.js';
 
 // Light views of the bookings for availability and the booking rules: no joins, only the members the rules read.
@@ -50,5 +51,15 @@ export function openDuringSql(oneVehicle: boolean): string {
  */
 export function openBookingTimesDuring(db: Db, from: Date, to: Date, vehicleRef?: string): BookingTimesRow[] {
   const params = { from: from.toISOString(), to: to.toISOString(), ...(vehicleRef != null ? { vehicleRef } : {}) };
-  return db.prepare(openDuringSql(vehicleRef != null)).all(params) as BookingTimesRow[];
+  return duringStatement(db, vehicleRef != null).all(params) as BookingTimesRow[];
+}
+
+// Every search runs it: prepared once per database.
+const prepared = new WeakMap<Db, Map<boolean, Statement>>();
+function duringStatement(db: Db, oneVehicle: boolean): Statement {
+  let kept = prepared.get(db);
+  if (!kept) prepared.set(db, (kept = new Map()));
+  let statement = kept.get(oneVehicle);
+  if (!statement) kept.set(oneVehicle, (statement = db.prepare(openDuringSql(oneVehicle))));
+  return statement;
 }

@@ -95,6 +95,22 @@ CREATE TABLE IF NOT EXISTS vehicles (
 );
 CREATE INDEX IF NOT EXISTS vehicles_station ON vehicles(stationsRef);
 
+-- Bumped by every change to what the station records show, so that a reader may keep them between searches.
+CREATE TABLE IF NOT EXISTS catalogue_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO catalogue_version (id, version) VALUES (1, 0);
+CREATE TRIGGER IF NOT EXISTS stations_added AFTER INSERT ON stations BEGIN UPDATE catalogue_version SET version = version + 1; END;
+CREATE TRIGGER IF NOT EXISTS stations_changed AFTER UPDATE ON stations BEGIN UPDATE catalogue_version SET version = version + 1; END;
+CREATE TRIGGER IF NOT EXISTS stations_removed AFTER DELETE ON stations BEGIN UPDATE catalogue_version SET version = version + 1; END;
+CREATE TRIGGER IF NOT EXISTS vehicles_added AFTER INSERT ON vehicles BEGIN UPDATE catalogue_version SET version = version + 1; END;
+-- The unit's state (engine, odometer, at the station) is not part of the record.
+CREATE TRIGGER IF NOT EXISTS vehicles_changed
+  AFTER UPDATE OF _id, stationsRef, category, make, vehicleModel, color, vehicleNumber, vehicleProfileUrl ON vehicles
+  BEGIN UPDATE catalogue_version SET version = version + 1; END;
+CREATE TRIGGER IF NOT EXISTS vehicles_removed AFTER DELETE ON vehicles BEGIN UPDATE catalogue_version SET version = version + 1; END;
+
 -- Exactly five rows, position 0 to 4 in the fixed category order.
 CREATE TABLE IF NOT EXISTS price_list (
   position INTEGER PRIMARY KEY CHECK (position BETWEEN 0 AND 4),
