@@ -55,8 +55,9 @@ function seedAtScale(db: Db, stations: number, bookings: number, at: number): st
   db.transaction(() => {
     for (let i = n; i < stations; i++) {
       const id = newId();
-      const lat = CENTRE.lat + (rnd() - 0.5) * 0.3;
-      const lng = CENTRE.lng + (rnd() - 0.5) * 0.3;
+      // Six decimals, as a surveyed station is stored (about 10 cm).
+      const lat = Math.round((CENTRE.lat + (rnd() - 0.5) * 0.3) * 1e6) / 1e6;
+      const lng = Math.round((CENTRE.lng + (rnd() - 0.5) * 0.3) * 1e6) / 1e6;
       insertStation.run(id, String(2000 + i), `רחוב הבדיקה ${i}`, i % 7 ? '' : 'בחניון התת-קרקעי', lat, lng);
       insertVehicle.run(newId(), id, CATEGORIES[i % 5], 'Kia', 'Picanto', 'לבן', `9${String(i).padStart(2, '0')}-00-${i}`, 'small.png');
     }
