@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal, viewChild } from '@angular/core';
-import { IonApp, IonMenu, IonRouterOutlet, ModalController, Platform } from '@ionic/angular/standalone';
+import { IonApp, IonMenu } from '@ionic/angular/standalone/directives/proxies';
+import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { Platform } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../core/api.service';
