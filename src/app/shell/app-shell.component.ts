@@ -12,6 +12,7 @@ import { NetworkService } from '../core/network.service';
 import { TimeSpan } from '../core/records';
 import { LanguageService } from '../core/language.service';
 import { runAt } from '../core/long-timer';
+import { AppUpdatesService } from './app-updates.service';
 import { PopVersionPage } from './pop-version.page';
 import { shabbatCover } from './shabbat-cover.rules';
 import { SideMenuComponent } from './side-menu.component';
@@ -34,6 +35,7 @@ export class AppShell implements OnInit {
   private readonly backKey = inject(BackKeyService);
   private readonly platform = inject(Platform);
   private readonly modals = inject(ModalController);
+  private readonly updates = inject(AppUpdatesService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly outlet = viewChild(IonRouterOutlet);
 
@@ -97,6 +99,7 @@ export class AppShell implements OnInit {
       // No reply at all: treated like a reply that asks for no update, so the overlay cannot stay up for good.
     }
     if (typeof newest === 'number' && newest > environment.version) {
+      void this.updates.followVersionCheck();
       await this.openVersionNotice();
       return;
     }
