@@ -87,6 +87,7 @@ export class LeafletView implements MapView {
   readonly map: L.Map;
   private readonly listeners = new Listeners();
   private destroyed = false;
+  private pendingZoom: number | null = null;
 
   constructor(element: HTMLElement, options: MapViewOptions, tiles: TileSettings) {
     // Every map gets a fresh container: a station reply replaces the whole map.
@@ -112,6 +113,7 @@ export class LeafletView implements MapView {
     // The zoom in use, readable from the page (browser tests, debugging).
     container.dataset['zoom'] = String(options.zoom);
     this.map.on('zoomend', () => {
+      if (this.pendingZoom != null) setTimeout(() => this.pendingZoom != null && this.setZoom(this.pendingZoom), 0);
       container.dataset['zoom'] = String(this.map.getZoom());
       this.listeners.emit('zoom_changed');
     });
@@ -129,14 +131,21 @@ export class LeafletView implements MapView {
   }
 
   setZoom(zoom: number): void {
-    if (!this.destroyed) this.map.setZoom(zoom);
+    if (this.destroyed) return;
+    // Leaflet drops a zoom asked for while a zoom animation runs; ask again once that animation has ended.
+    if ((this.map as L.Map & { _animatingZoom?: boolean })._animatingZoom) {
+      this.pendingZoom = zoom;
+      return;
+    }
+    this.pendingZoom = null;
+    this.map.setZoom(zoom);
   }
 
-  getBounds(): MapBounds | undefined {
+  getBounds(margin = 0): MapBounds | undefined {
     if (this.destroyed) return undefined;
     const size = this.map.getSize();
     if (size.x === 0 || size.y === 0) return undefined;
-    const bounds = this.map.getBounds();
+    const bounds = this.map.getBounds().pad(margin);
     return { contains: (p) => bounds.contains([p.lat, p.lng]) };
   }
 

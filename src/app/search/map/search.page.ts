@@ -295,7 +295,7 @@ export class SearchPage implements OnInit, AfterViewInit {
     });
   }
 
-  /** Puts on the map every marker now inside the visible bounds; markers are never taken off again. */
+  /** Keeps on the map the markers near the visible bounds, taking off those that have left them. */
   printMarkers(): void {
     this.map.printMarkers();
   }
