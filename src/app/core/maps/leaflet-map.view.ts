@@ -11,6 +11,7 @@ import type {
   MarkerOptions,
   RouteDrawing,
 } from './maps.port';
+import { SEA_COLOUR, drawBaseMap, loadBaseMap } from './base-map.layer';
 import { WalkingRoute } from './places.records';
 
 /** Where the map's tiles come from; an empty address draws no tiles (tests, offline). */
@@ -19,9 +20,11 @@ export interface TileSettings {
   tileAttribution: string;
 }
 
-/** The muted light-grey look: tiles drained of colour, a pale ground while they load or when there are none. */
+/** The language of the base map's city names. */
+export type MapLanguage = 'he' | 'en';
+
+/** The muted light-grey look: tiles drained of colour over the embedded base map's sea and land. */
 const MUTED_TILES = 'grayscale(1) brightness(1.06) contrast(0.88)';
-const MUTED_GROUND = '#eceeef';
 
 class Listeners {
   private readonly byEvent = new Map<string, Set<() => void>>();
@@ -89,17 +92,20 @@ export class LeafletView implements MapView {
   private destroyed = false;
   private pendingZoom: number | null = null;
 
-  constructor(element: HTMLElement, options: MapViewOptions, tiles: TileSettings) {
+  constructor(element: HTMLElement, options: MapViewOptions, tiles: TileSettings, language: MapLanguage = 'he') {
     // Every map gets a fresh container: a station reply replaces the whole map.
     const container = document.createElement('div');
     container.className = `zelko-map ${options.styleName}`;
-    container.style.cssText = `position:absolute;inset:0;background:${MUTED_GROUND}`;
+    container.style.cssText = `position:absolute;inset:0;background:${SEA_COLOUR}`;
     element.replaceChildren(container);
     this.map = L.map(container, {
       center: [options.center.lat, options.center.lng],
       zoom: options.zoom,
       zoomControl: !options.disableDefaultUI,
       attributionControl: false,
+    });
+    void loadBaseMap().then((data) => {
+      if (data && !this.destroyed) drawBaseMap(this.map, data, language);
     });
     const { tileUrl, tileAttribution } = tiles;
     if (tileUrl) {
@@ -184,6 +190,11 @@ export class LeafletView implements MapView {
 }
 
 /** A new Leaflet map in the element (replacing whatever map was there). */
-export function createLeafletMap(element: HTMLElement, options: MapViewOptions, tiles: TileSettings): MapView {
-  return new LeafletView(element, options, tiles);
+export function createLeafletMap(
+  element: HTMLElement,
+  options: MapViewOptions,
+  tiles: TileSettings,
+  language: MapLanguage = 'he',
+): MapView {
+  return new LeafletView(element, options, tiles, language);
 }

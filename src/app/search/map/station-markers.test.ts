@@ -1,11 +1,12 @@
 import type { MapMarker, MapPoint, MapView, MarkerOptions } from '../../core/maps/maps.port';
-import { MARKER_MARGIN, attachVisibleMarkers, buildStationMarkers } from './station-markers';
+import { MARGIN_FROM_ZOOM, MARKER_MARGIN, attachVisibleMarkers, buildStationMarkers } from './station-markers';
 
 /** A map whose visible bounds are a latitude band; it records what is put on it. */
-function fakeMap(band: { south: number; north: number } | undefined) {
+function fakeMap(band: { south: number; north: number } | undefined, zoom = { value: 16 }) {
   const onMap: MarkerOptions[] = [];
   const margins: (number | undefined)[] = [];
   const view = {
+    getZoom: () => zoom.value,
     getBounds: (margin?: number) => {
       margins.push(margin);
       return band && { contains: (p: MapPoint) => p.lat >= band.south && p.lat <= band.north };
@@ -68,12 +69,17 @@ describe('station markers', () => {
 
   it('keeps on only markers near the visible bounds: each put on once, taken off when the view leaves it', () => {
     const band = { south: 32.0, north: 32.15 };
-    const { view, onMap, margins } = fakeMap(band);
+    const zoom = { value: 16 };
+    const { view, onMap, margins } = fakeMap(band, zoom);
     const built = buildStationMarkers(view, [station('in', 32.1), station('out', 32.5)], [true, true, true], true, () => undefined);
     expect(attachVisibleMarkers(view, built)).toBe(1);
     expect(attachVisibleMarkers(view, built)).toBe(0);
     expect(onMap.map((o) => o.title)).toEqual(['in']);
     expect(margins).toEqual([MARKER_MARGIN, MARKER_MARGIN]);
+    zoom.value = MARGIN_FROM_ZOOM - 1; // zoomed out, the view alone
+    attachVisibleMarkers(view, built);
+    expect(margins.at(-1)).toBe(0);
+    zoom.value = 16;
     // panned to the far station: it goes on, the near one comes off
     band.south = 32.4;
     band.north = 33;

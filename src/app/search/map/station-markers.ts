@@ -45,8 +45,12 @@ export function buildStationMarkers(
   return markers;
 }
 
-/** How far beyond the visible part markers stay on, as a fraction of the view on each side: a short pan finds them there. */
+/**
+ * How far beyond the visible part markers stay on, as a fraction of the view on each side, so a short pan finds them
+ * there; from this zoom up only, since zoomed out the view alone holds hundreds of stations.
+ */
 export const MARKER_MARGIN = 0.25;
+export const MARGIN_FROM_ZOOM = 15;
 
 /**
  * Keeps on the map just the markers near the view: puts on those inside the visible bounds (grown by the margin)
@@ -54,7 +58,7 @@ export const MARKER_MARGIN = 0.25;
  * is near. Returns how many it put on; markers outside wait for a later "idle".
  */
 export function attachVisibleMarkers(map: MapView, markers: readonly StationMarker[]): number {
-  const bounds = map.getBounds(MARKER_MARGIN);
+  const bounds = map.getBounds(map.getZoom() >= MARGIN_FROM_ZOOM ? MARKER_MARGIN : 0);
   if (!bounds) return 0;
   let attached = 0;
   for (const m of markers) {
