@@ -39,4 +39,9 @@ export const routes: Routes = [
     loadChildren: () => import('./registration/notices/notices.routes').then((m) => m.PopRegisterSuccessPageModule),
   },
   { path: 'welcome', loadChildren: () => import('./registration/notices/notices.routes').then((m) => m.WelcomePageModule) },
+  { path: 'update', loadChildren: () => import('./account/update/update.routes').then((m) => m.UpdatePageModule) },
+  {
+    path: 'credit-cards-all',
+    loadChildren: () => import('./account/cards/credit-cards-all.routes').then((m) => m.CreditCardsAllPageModule),
+  },
 ];

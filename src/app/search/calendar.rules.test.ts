@@ -22,7 +22,17 @@ describe('checkShabes', () => {
   });
 });
 
+// The service bills with the same rule and the same table (server/src/price-calc.test.ts).
 describe('hoursForCharge', () => {
+  const calendar: TimeSpan[] = [
+    friday,
+    nextFriday,
+    { start: '2027-03-01T10:00:00.000Z', end: '2027-03-02T10:00:00.000Z' },
+    { start: '2027-03-02T20:00:00.000Z', end: '2027-03-03T10:00:00.000Z' },
+    // A holiday of 24 h 59 min (Wednesday to Thursday) and one of 49 h (a holiday running into Shabbat).
+    { start: '2027-04-21T15:54:00.000Z', end: '2027-04-22T16:53:00.000Z' },
+    { start: '2027-06-10T16:26:00.000Z', end: '2027-06-12T17:30:00.000Z' },
+  ];
   it.each([
     ['no period: plain hours', '2027-01-05T10:00:00Z', '2027-01-05T13:00:00Z', 3, false],
     ['30 h with one period start: 6 left, below a day, so 5', '2027-01-07T10:00:00Z', '2027-01-08T16:00:00Z', 5, true],
@@ -32,16 +42,11 @@ describe('hoursForCharge', () => {
     ['a period starting at the span start is not counted', friday.start, '2027-01-08T20:10:00Z', 6, false],
     ['a period starting at the span end is not counted', '2027-01-08T12:10:00Z', friday.start, 2, false],
     ['seconds and milliseconds are dropped', '2027-01-05T10:00:59.999Z', '2027-01-05T12:30:01Z', 2.5, false],
+    ['two starts in 60 h: 12 left, then 11', '2027-03-01T08:00:00Z', '2027-03-03T20:00:00Z', 11, true],
+    ['29 h over a holiday of 24 h 59 min: 5 left, then 4', '2027-04-21T13:00:00Z', '2027-04-22T18:00:00Z', 4, true],
+    ['60 h over a 49-hour period, two days: 12 left, then 11', '2027-06-10T07:00:00Z', '2027-06-12T19:00:00Z', 11, true],
   ])('%s', (_, from, to, hours, shabatInclud) => {
-    expect(hoursForCharge(d(from), d(to), periods)).toEqual({ hours, shabatInclud });
-  });
-
-  it('two starts in 60 h: 12 left, then 11', () => {
-    const tight: TimeSpan[] = [
-      { start: '2027-03-01T10:00:00Z', end: '2027-03-02T10:00:00Z' },
-      { start: '2027-03-02T20:00:00Z', end: '2027-03-03T10:00:00Z' },
-    ];
-    expect(hoursForCharge(d('2027-03-01T08:00:00Z'), d('2027-03-03T20:00:00Z'), tight)).toEqual({ hours: 11, shabatInclud: true });
+    expect(hoursForCharge(d(from), d(to), calendar)).toEqual({ hours, shabatInclud });
   });
 
   it('takes nothing off without a calendar', () => {

@@ -1,7 +1,5 @@
 import { TimeSpan } from '../core/records';
 
-const HOUR_MS = 3_600_000;
-
 function ms(text: string | Date | null | undefined): number {
   if (text == null) return NaN;
   return text instanceof Date ? text.getTime() : Date.parse(text);
@@ -26,24 +24,34 @@ export interface ChargeableHours {
   shabatInclud: boolean;
 }
 
+const DAY_MINUTES = 24 * 60;
+
+/** Days a period stands for: one per 24 hours of its length, to the nearest day, and at least one. */
+function periodDays(p: TimeSpan): number {
+  const length = ms(p.end) - ms(p.start);
+  return Number.isFinite(length) ? Math.max(1, Math.round(length / (DAY_MINUTES * 60_000))) : 1;
+}
+
 /**
- * Shabbat and holiday hours are not charged: each period that starts inside the span takes a day off, and a span that
- * contains a period loses one more hour when less than a day is left.
+ * Shabbat and holiday hours are not charged: each period that starts inside the span takes a day off per day it
+ * stands for, and a span that contains a period loses one more hour when less than a day is left. The service bills
+ * with the same rule, so the counters show what the rider pays.
  */
 export function hoursForCharge(start: Date, end: Date, periods: readonly TimeSpan[] | null | undefined): ChargeableHours {
   const from = wholeMinute(start).getTime();
   const to = wholeMinute(end).getTime();
-  let hours = (to - from) / HOUR_MS;
+  // Whole minutes, so that the count stays exact.
+  let minutes = Math.round((to - from) / 60_000);
   let shabatInclud = false;
   for (const p of periods ?? []) {
     const s = ms(p.start);
     if (s > from && s < to) {
-      hours -= 24;
+      minutes -= periodDays(p) * DAY_MINUTES;
       shabatInclud = true;
     }
   }
-  if (shabatInclud && hours < 24) hours -= 1;
-  return { hours: hours < 0 ? 0 : hours, shabatInclud };
+  if (shabatInclud && minutes < DAY_MINUTES) minutes -= 60;
+  return { hours: Math.max(0, minutes) / 60, shabatInclud };
 }
 
 /** Steps a time by one unit forward or back, and on past any period the result would fall in. */
