@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/**', '.angular/**', 'node_modules/**', 'test-results/**', 'data/**', 'scripts/**'] },
+  { ignores: ['dist/**', '.angular/**', '.bench-blank/**', 'node_modules/**', 'test-results/**', 'data/**', 'scripts/**'] },
   {
     files: ['**/*.ts'],
     extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],
