@@ -25,10 +25,13 @@ export async function takeRental(request: APIRequestContext, rider: Rider, hours
     (await (await request.post(api('/stations/filters'), { headers, data: HERE })).json()) as {
       data: { name: string; vehicleData: { _id: string; stationsRef: string }[] }[];
     }
-  ).data.filter((s) => s.vehicleData.length && s.name !== '104' && s.name !== '112');
-  list.sort(() => Math.random() - 0.5);
+  ).data;
+  // The farthest station is the partly-available journey's own: it books that car two hours from now.
+  const farthest = list[list.length - 1]?.name;
+  const open = list.filter((s) => s.vehicleData.length && s.name !== '104' && s.name !== '112' && s.name !== farthest);
+  open.sort(() => Math.random() - 0.5);
   const start = Math.floor(Date.now() / MINUTE) * MINUTE;
-  for (const station of list.slice(0, 12)) {
+  for (const station of open.slice(0, 12)) {
     const v = station.vehicleData[0]!;
     const reply = await request.post(api('/orders'), {
       headers,
