@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import type { ServiceSettings } from './settings.js';
 import { openDatabase, type Db } from './db/database.js';
 import { seedIfEmpty } from './db/seed.js';
@@ -19,10 +18,12 @@ import { carpoolRoutes } from './carpool.routes.js';
 import { stationsRoutes } from './stations.routes.js';
 import { pricesRoutes } from './prices.routes.js';
 import { ordersRoutes } from './orders.routes.js';
+import { rentalRoutes } from './rental.routes.js';
 import { cancellationRoutes } from './cancellation.routes.js';
 import { placesRoutes } from './places.routes.js';
 import { simulatorRoutes } from './simulator.routes.js';
 import { simulatorEnabled } from './simulator.js';
+import { registerClientFiles, registerCompression } from './client-files.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -55,6 +56,8 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
   app.decorate('db', db);
   app.decorate('settings', settings);
   app.addHook('onClose', async () => db.close());
+  // Before every route, so that each reply (the API's and the client's files) is compressed.
+  await registerCompression(app);
 
   if (settings.testMode && (settings.fixedNow || settings.clockOffsetMs))
     setClock({ now: settings.fixedNow, offsetMs: settings.clockOffsetMs });
@@ -108,6 +111,7 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
       await api.register(stationsRoutes);
       await api.register(pricesRoutes);
       await api.register(ordersRoutes);
+      await api.register(rentalRoutes);
       await api.register(cancellationRoutes);
       // --- end of booking routes ---
     },
@@ -127,7 +131,7 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
   }
 
   const hasClient = fs.existsSync(settings.clientDir);
-  if (hasClient) await app.register(fastifyStatic, { root: settings.clientDir, wildcard: false });
+  if (hasClient) await registerClientFiles(app, settings.clientDir);
   // Client routes are the app's own: any other GET outside the API answers the client's index.
   app.setNotFoundHandler((req, reply) => {
     if (hasClient && req.method === 'GET' && !req.url.startsWith('/server/') && !req.url.startsWith('/test/'))

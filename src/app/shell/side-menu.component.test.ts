@@ -1,7 +1,9 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { MenuController, NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
+import { NavController } from '@ionic/angular/common';
+import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ApiService } from '../core/api.service';
 import { BrowserService } from '../core/browser.service';
@@ -65,7 +67,7 @@ describe('SideMenuComponent', () => {
 
   it('terms open the web site page in the outside browser', async () => {
     const { buttons, browser, nav, menu } = setup();
-    buttons()[5].click();
+    buttons()[MENU_ENTRIES.findIndex((e) => e.key === 'APP.terms')].click();
     await Promise.resolve();
     expect(browser.open).toHaveBeenCalledWith('https://www.zelko.co.il/termsofuse');
     expect(nav.navigateForward).not.toHaveBeenCalled();
@@ -82,7 +84,7 @@ describe('SideMenuComponent', () => {
 
   it('log-out signs out and closes the menu', async () => {
     const { buttons, api, menu } = setup();
-    buttons()[8].click();
+    buttons()[MENU_ENTRIES.findIndex((e) => e.key === 'APP.log-out')].click();
     await Promise.resolve();
     expect(api.clearStorage).toHaveBeenCalledTimes(1);
     expect(menu.close).toHaveBeenCalled();

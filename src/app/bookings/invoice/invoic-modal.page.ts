@@ -1,15 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  AlertController,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone/directives/proxies';
+import { NavController } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { now } from '../../core/clock';
@@ -180,6 +173,14 @@ export class InvoicModalPage implements OnInit {
     await this.close(true);
     // The opener holds this very record: its row drops out.
     order.active = false;
+  }
+
+  /** Offers the empty seats of this booking's trip: the summary gives way to the carpool screen. */
+  protected async shareRide(): Promise<void> {
+    const order = this.order();
+    if (!order || this.closed) return;
+    await this.close();
+    await this.nav.navigateForward('/carpool', { queryParams: { order: order._id } }).catch(() => undefined);
   }
 
   protected close(orderCanceled = false): Promise<void> {
