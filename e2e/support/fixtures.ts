@@ -17,8 +17,12 @@ const OVERLAYS = 'ion-menu.show-menu, ion-modal.show-modal, ion-action-sheet, io
  * axe could not decide: an undecided pair is a pair nobody checked.
  */
 export async function expectAccessible(page: Page): Promise<void> {
-  // The start-up cover hides every screen for its first seconds: the screen is read once it is gone.
-  await expect(page.getByTestId('welcome')).toHaveCount(0, { timeout: 15_000 });
+  // The start-up cover hides every screen for its first seconds: the screen is read once it is gone. A notice over the cover (the version notice) is read at once.
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="welcome"]') || !!document.querySelector('ion-modal.show-modal, ion-alert'),
+    undefined,
+    { timeout: 15_000 },
+  );
   // Judge what stands still: an alert or sheet mid-fade has colours that no rider reads. An overlay starts its
   // animation a frame or two after it is in the page, so stillness must hold for a few checks in a row.
   await page.waitForFunction(
