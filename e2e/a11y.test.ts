@@ -15,13 +15,33 @@ async function lastCode(request: APIRequestContext, phone: string): Promise<stri
   return ((await reply.json()) as { data: string }).data;
 }
 
-/** Presses Tab until the focus is on the element the locator finds (at most `limit` presses). */
-async function tabTo(page: Page, target: Locator, limit = 30): Promise<void> {
+/** The focused element, looked for inside shadow roots too (a kit button focuses its inner button). */
+function deepActive(): Element | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
+}
+
+/** Presses Tab (or Shift+Tab) until the focus is on the element the locator finds (at most `limit` presses). */
+async function tabTo(page: Page, target: Locator, { limit = 30, back = false } = {}): Promise<void> {
   for (let i = 0; i < limit; i++) {
-    if (await target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)).catch(() => false)) return;
-    await page.keyboard.press('Tab');
+    const there = await target
+      .evaluate((el, find) => {
+        const active = (new Function(`return (${find})()`) as () => Element | null)();
+        return !!active && (el.contains(active) || !!el.shadowRoot?.contains(active));
+      }, deepActive.toString())
+      .catch(() => false);
+    if (there) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   }
   throw new Error(`Tab never reached ${target.toString()}`);
+}
+
+/** Waits for the kit to move the focus into the open sheet. */
+async function focusEntered(sheet: Locator): Promise<void> {
+  await expect
+    .poll(() => sheet.evaluate((el) => !!el.closest('ion-modal')?.contains(document.activeElement)).catch(() => false))
+    .toBe(true);
 }
 
 /** Elements whose text runs past their own box: cut for the rider. */
@@ -62,9 +82,16 @@ test.describe('with the device position granted', () => {
     // A marker opens its car's details; Escape leaves them and the focus goes back to the marker.
     const marker = page.locator('.map-area img.leaflet-marker-icon[title]:not([title=""])').first();
     await expect(marker).toBeVisible();
-    await marker.focus();
+    await tabTo(page, marker);
     await page.keyboard.press('Enter');
-    await expect(details(page).getByRole('button', { name: 'סגור' })).toBeVisible();
+    const close = details(page).getByRole('button', { name: 'סגור' });
+    await expect(close).toBeVisible();
+    // The focus moves into the sheet, and Tab and Shift+Tab go round its controls without leaving it.
+    await focusEntered(details(page));
+    await tabTo(page, close);
+    await page.keyboard.press('Shift+Tab');
+    await focusEntered(details(page));
+    await tabTo(page, close, { back: true });
     await expectAccessible(page);
     await page.keyboard.press('Escape');
     await expect(details(page)).toHaveCount(0);
@@ -76,6 +103,8 @@ test.describe('with the device position granted', () => {
     await page.keyboard.press('Enter');
     const submit = filters(page).getByRole('button', { name: 'חפש רכב' });
     await expect(submit).toBeEnabled();
+    await focusEntered(filters(page));
+    await tabTo(page, filters(page).getByRole('button', { name: /^הוספת (שעה|יום)$/ }));
     await expectAccessible(page);
     await page.keyboard.press('Escape');
     await expect(filters(page)).toHaveCount(0);
@@ -84,15 +113,17 @@ test.describe('with the device position granted', () => {
     // Searched by keyboard: the nearest car opens by itself, its button prices the span, the summary's books it.
     await page.keyboard.press('Enter');
     await expect(submit).toBeEnabled();
-    await submit.focus();
+    await focusEntered(filters(page));
+    await tabTo(page, submit);
     await page.keyboard.press('Enter');
     const book = details(page).getByRole('button', { name: 'הזמנת רכב' });
     await expect(book).toBeVisible({ timeout: 15_000 });
-    await book.focus();
+    await focusEntered(details(page));
+    await tabTo(page, book);
     await page.keyboard.press('Enter');
     const order = summary(page).getByRole('button', { name: 'הזמנה', exact: true });
     await expect(order).toBeVisible();
-    await order.focus();
+    await tabTo(page, order);
     await page.keyboard.press('Enter');
     await expect(page.locator('app-info-popup img')).toHaveAttribute('alt', /ההזמנה בוצעה בהצלחה/, { timeout: 15_000 });
     await expectAccessible(page);
