@@ -198,3 +198,47 @@ test('English overlays run left to right and the document speaks English', async
   await expect(alert).toHaveAttribute('dir', 'ltr');
   await expect(alert).toHaveAttribute('lang', 'en');
 });
+
+const BACK_SCREENS = [
+  'history',
+  'order',
+  'update',
+  'credit-cards-all',
+  'about',
+  'terms',
+  'terms2',
+  'prices',
+  'messages',
+  'coupons',
+  'accessibility',
+];
+
+/** Which way the back arrow is drawn: its own icon, with the kit's mirroring for right to left turned off. */
+function arrowWay(button: Element): string {
+  const icon = button.shadowRoot?.querySelector('ion-icon');
+  if (!icon || icon.classList.contains('flip-rtl')) return 'mirrored by the kit';
+  const drawn = decodeURIComponent((icon as unknown as { icon?: string }).icon ?? '');
+  let way = drawn.includes('M244 400 100 256') ? 'left' : drawn.includes('m268 112 144 144') ? 'right' : 'unknown';
+  // A screen's own style may mirror the button or its bar again.
+  for (let el: Element | null = button; el; el = el.parentElement) {
+    const t = getComputedStyle(el).transform;
+    if (t.startsWith('matrix(') && parseFloat(t.slice(7)) < 0) way = way === 'left' ? 'right' : way === 'right' ? 'left' : way;
+  }
+  return way;
+}
+
+for (const lang of ['he', 'en'] as const) {
+  test(`back arrows point to the start of the language (${lang})`, async ({ page, request }, info) => {
+    test.slow();
+    await registeredRider(page, request, {}, { lang });
+    await expect(page.getByTestId('welcome')).toHaveCount(0, { timeout: 15_000 });
+    for (const screen of BACK_SCREENS) {
+      await page.goto(`/${screen}`);
+      await expect(page.getByTestId('welcome')).toHaveCount(0, { timeout: 15_000 });
+      const back = page.locator('ion-back-button:visible').first();
+      await expect(back).toBeVisible({ timeout: 15_000 });
+      await expect.poll(() => back.evaluate(arrowWay), { message: screen }).toBe(lang === 'en' ? 'left' : 'right');
+      await page.screenshot({ path: info.outputPath(`back-${screen}-${lang}.png`) });
+    }
+  });
+}
