@@ -7,6 +7,8 @@ import { LanguageService } from './language.service';
  * the kit's own mirroring (which follows the document or the header, depending on the engine) cannot be trusted:
  * an icon of our own turns it off.
  */
+// Every kit back button takes it wherever the directive is imported, with no attribute to forget.
+// eslint-disable-next-line @angular-eslint/directive-selector
 @Directive({ selector: 'ion-back-button' })
 export class BackArrowDirective {
   private readonly host = inject<ElementRef<HTMLIonBackButtonElement>>(ElementRef);
