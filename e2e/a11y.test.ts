@@ -1,6 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
-import { makeRider, registeredProfile, registeredRider } from './support/riders';
+import { takeRental } from './support/rentals';
+import { makeRider, registeredProfile, registeredRider, startSignedIn } from './support/riders';
 
 // Rothschild St, Petah Tikva: among the demo stations.
 const HERE = { latitude: 32.0871, longitude: 34.8861 };
@@ -146,6 +147,40 @@ test.describe('with the device position granted', () => {
       await expect(summary(page).locator('.main-button')).toBeVisible();
       await page.screenshot({ path: info.outputPath(`summary-200-${lang}.png`) });
       expect(await cutTexts(page, 'app-booking-summary :is(span, strong, div, h2, h3, bdi, ion-checkbox, .main-button)')).toEqual([]);
+      await expectAccessible(page);
+    });
+  }
+
+  for (const lang of ['he', 'en'] as const) {
+    test(`at 200% text the rental screen and its invoice cut no needed text (${lang})`, async ({ page, request }, info) => {
+      await page.addInitScript(() => {
+        document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
+      });
+      const rider = await makeRider(request, { ...registeredProfile(), ...CARD });
+      const rental = await takeRental(request, rider);
+      await startSignedIn(page, rider, { lang });
+      await page.getByRole('button', { name: lang === 'en' ? 'Active booking' : 'הזמנה פעילה' }).click({ timeout: 15_000 });
+      const screen = page.locator('app-active-order-modal');
+      await expect(screen.getByRole('timer')).toBeVisible();
+      await expect(page.locator('ion-modal .modal-wrapper')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.screenshot({ path: info.outputPath(`rental-200-${lang}.png`) });
+      expect(
+        await cutTexts(page, 'app-active-order-modal :is(span, strong, div, h1, h2, h3, bdi, ion-button, ion-title .title-words)'),
+      ).toEqual([]);
+      await expectAccessible(page);
+
+      await request.post('/test/vehicle/return', { data: { orderId: rental._id, km: 12.34 } });
+      await page.goto('/history');
+      await expect(page.getByTestId('welcome')).toHaveCount(0, { timeout: 15_000 });
+      await page.locator('app-booking-row').first().click();
+      const invoice = page.locator('app-invoic-modal');
+      await expect(invoice.locator('[data-line="kilometres"]')).toContainText('12.3');
+      await expect(page.locator('ion-modal .modal-wrapper')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+      await page.screenshot({ path: info.outputPath(`invoice-200-${lang}.png`) });
+      expect(await cutTexts(page, 'app-invoic-modal :is(span, strong, div, h1, h2, h3, bdi, ion-button, ion-title .title-words)')).toEqual(
+        [],
+      );
       await expectAccessible(page);
     });
   }
