@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import type { FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { ServiceSettings } from './settings.js';
 import { openDatabase, type Db } from './db/database.js';
 import { seedIfEmpty } from './db/seed.js';
@@ -37,6 +38,8 @@ export const API = '/server/app';
 export interface AppDeps {
   /** Delivers one-time codes; by default they are printed to the console (demo). */
   sendCode?: CodeSender;
+  /** Store of the per-address sign-in counts; in memory unless the service runs as several instances. */
+  rateLimitStore?: FastifyRateLimitStoreCtor;
 }
 
 const printCode: CodeSender = (phone, code) => console.log(`code for ${phone}: ${code}`);
@@ -97,7 +100,9 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
     async (api) => {
       api.get('/v', async () => ok(settings.newestVersion));
       await api.register(calendarRoutes);
-      await api.register(signInRoutes(sendCode));
+      await api.register(
+        signInRoutes({ send: sendCode, codesPerAddress: settings.signInCodesPerAddress, rateLimitStore: deps.rateLimitStore }),
+      );
       await api.register(usersRoutes);
       await api.register(priceListRoutes);
       await api.register(picturesRoutes);

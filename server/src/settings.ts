@@ -19,6 +19,8 @@ export interface ServiceSettings {
   gatewayTerminal: string;
   /** Origins of clients served from elsewhere (an app shell) that may frame the gateway page and receive its messages. */
   clientOrigins: string[];
+  /** Sign-in codes one client address may ask for within ten minutes. */
+  signInCodesPerAddress: number;
   /** Start the clock at this instant (ISO text); test mode only. */
   fixedNow?: string;
   /** Offset in ms added to the real clock; test mode only. */
@@ -43,6 +45,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     approvalDelayMs: numberOr(env['ZELKO_APPROVAL_DELAY_MS'], 60_000),
     gatewayTerminal: env['ZELKO_GATEWAY_TERMINAL'] || 'zelko',
     clientOrigins: (env['ZELKO_CLIENT_ORIGINS'] ?? '').split(/[\s,]+/).filter((o) => /^[a-z][a-z0-9+.-]*:\/\/[^\s/"'<>]+$/i.test(o)),
+    signInCodesPerAddress: numberOr(env['ZELKO_SIGNIN_CODES_PER_ADDRESS'], 30),
     fixedNow: env['ZELKO_NOW'] || undefined,
     clockOffsetMs: numberOr(env['ZELKO_CLOCK_OFFSET_MS'], 0),
   };

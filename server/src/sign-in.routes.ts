@@ -1,15 +1,33 @@
 import type { FastifyInstance } from 'fastify';
+import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import { now } from './clock.js';
-import { ok } from './errors.js';
+import { ErrorCode, ServiceError, ok } from './errors.js';
 import { joinWithCode, sendCode, type CodeRequest, type CodeSender } from './sign-in.js';
 
-export function signInRoutes(send: CodeSender) {
+/** Code requests one client address may make within `CODES_WINDOW_MS` (the number's own limits apply besides). */
+export const CODES_WINDOW_MS = 10 * 60_000;
+
+export interface SignInRoutesOptions {
+  send: CodeSender;
+  codesPerAddress: number;
+  /** Where the per-address counts live; in memory by default, a shared store behind several instances. */
+  rateLimitStore?: FastifyRateLimitStoreCtor;
+}
+
+export function signInRoutes({ send, codesPerAddress, rateLimitStore }: SignInRoutesOptions) {
   return async function (app: FastifyInstance): Promise<void> {
     const db = app.db;
+    // Counted before the body is read; refused like every other limit, with 12 in the envelope.
+    await app.register(rateLimit, {
+      global: false,
+      store: rateLimitStore,
+      errorResponseBuilder: () => new ServiceError(ErrorCode.ddos, 'too many codes from one address'),
+    });
 
     app.post<{ Body: CodeRequest }>(
       '/sign-in/init',
       {
+        config: { rateLimit: { max: codesPerAddress, timeWindow: CODES_WINDOW_MS } },
         schema: {
           body: {
             type: 'object',
