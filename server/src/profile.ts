@@ -49,16 +49,16 @@ export function toProfile(db: Db, row: UserRow): UserProfile {
     _ordersCount: countUserOrders(db, row._id),
   };
 }
-/** A document picture of an upload, its format read from its bytes. */
+/** A document picture of an upload, waiting in a temporary file; its format read from its first bytes. */
 export interface PictureUpload {
   kind: UserImageKind;
-  bytes: Buffer;
+  file: string;
   format: 'jpg' | 'png';
 }
 
 /** Stores the pictures and the patch in one go; replaced pictures are removed afterwards. */
 function save(db: Db, dataDir: string, user: UserRow, patch: ProfilePatch, pictures: PictureUpload[], at: Date): UserProfile {
-  const stored = pictures.map((p) => ({ kind: p.kind, name: storePicture(dataDir, p.kind, p.bytes, p.format), old: user[p.kind] }));
+  const stored = pictures.map((p) => ({ kind: p.kind, name: storePicture(dataDir, p.kind, p.file, p.format), old: user[p.kind] }));
   db.transaction(() => {
     updateUser(db, user._id, { ...patch, ...Object.fromEntries(stored.map((s) => [s.kind, s.name])) });
     noteCompletion(db, user._id, at);
