@@ -24,6 +24,7 @@ import { cancellationRoutes } from './cancellation.routes.js';
 import { placesRoutes } from './places.routes.js';
 import { simulatorRoutes } from './simulator.routes.js';
 import { simulatorEnabled } from './simulator.js';
+import { parseCleanJson } from './text.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -56,6 +57,7 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
   // A fresh data folder starts with the demo data.
   seedIfEmpty(db);
   app.decorate('db', db);
+  parseCleanJson(app);
   app.decorate('settings', settings);
   app.addHook('onClose', async () => db.close());
 

@@ -6,6 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import { ErrorCode, ServiceError, refuse } from './errors.js';
 import { MAX_PICTURE_BYTES, asImageKind, pictureFormat } from './pictures.js';
 import type { PictureUpload, ProfileUpload } from './profile.js';
+import { cleanJson } from './text.js';
 
 // Multipart uploads, read part by part: a picture goes to a temporary file as it arrives, so no request holds more
 // than a stream's buffer in memory, and a part that breaks a rule is refused before the rest of it is read.
@@ -103,7 +104,7 @@ export async function readUpload(req: FastifyRequest, dataDir: string, rules: Up
         picture.format = await streamPicture(part.file, file, () => req.raw.unpipe());
       } else if (part.fieldname === 'data') {
         if (part.valueTruncated) refuse(ErrorCode.validateErrors, 'data too long');
-        const parsed: unknown = JSON.parse(String(part.value));
+        const parsed: unknown = cleanJson(JSON.parse(String(part.value)));
         if (typeof parsed !== 'object' || parsed == null || Array.isArray(parsed)) refuse(ErrorCode.validateErrors, 'data is no record');
         upload.data = parsed as Record<string, unknown>;
       }
