@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import helmet from '@fastify/helmet';
 import type { FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { ServiceSettings } from './settings.js';
 import { openDatabase, type Db } from './db/database.js';
@@ -25,6 +26,7 @@ import { placesRoutes } from './places.routes.js';
 import { simulatorRoutes } from './simulator.routes.js';
 import { simulatorEnabled } from './simulator.js';
 import { parseCleanJson } from './text.js';
+import { securityHeaders } from './security-headers.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -58,6 +60,7 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
   seedIfEmpty(db);
   app.decorate('db', db);
   parseCleanJson(app);
+  await app.register(helmet, securityHeaders(settings));
   app.decorate('settings', settings);
   app.addHook('onClose', async () => db.close());
 
