@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClock } from './clock.js';
 import { CODE_TTL_MS, CODE_WINDOW_MS, MAX_ATTEMPTS, MAX_CODES_PER_WINDOW, WRONG_TRIES_PER_DAY, WRONG_TRIES_PER_HOUR } from './sign-in.js';
 import { CODES_WINDOW_MS } from './sign-in.routes.js';
+import { MAX_TOKENS_PER_RIDER, TOKEN_TTL_MS } from './auth.js';
 import { startTestApp, type TestApp } from './test-support.js';
 
 let t: TestApp;
@@ -216,5 +217,32 @@ describe('code requests per client address', () => {
     expect((await initFrom(limited, '0521000004', '198.51.100.9')).success).toBe(true);
     vi.setSystemTime(new Date(Date.now() + CODES_WINDOW_MS + 1));
     expect((await initFrom(limited, '0521000004', '203.0.113.7')).success).toBe(true);
+  });
+});
+
+describe('tokens', () => {
+  const me = async (token: string) =>
+    (await t.app.inject({ method: 'GET', url: '/server/app/users', headers: { app_auth_token: token } })).json();
+  const signInAgain = async (phone: string) => (await join((await init(phone)).data, t.codes.get(phone))).data.token as string;
+
+  it(`keeps a rider's ${MAX_TOKENS_PER_RIDER} newest tokens and ends the oldest first`, async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i <= MAX_TOKENS_PER_RIDER; i++) {
+      setClock({ now: new Date(Date.parse('2027-03-01T08:00:00.000Z') + i * 3 * CODE_WINDOW_MS).toISOString(), frozen: true });
+      tokens.push(await signInAgain('0521234567'));
+    }
+    expect(await me(tokens[0])).toEqual({ success: false, data: 98 });
+    for (const token of tokens.slice(1)) expect((await me(token)).success).toBe(true);
+    const { n } = t.app.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number };
+    expect(n).toBe(MAX_TOKENS_PER_RIDER);
+  });
+
+  it('forgets expired sessions of every rider at the next sign-in', async () => {
+    const old = await signInAgain('0521234567');
+    setClock({ now: new Date(Date.parse('2027-03-01T08:00:00.000Z') + TOKEN_TTL_MS).toISOString(), frozen: true });
+    expect(await me(old)).toEqual({ success: false, data: 98 });
+    await signInAgain('0521234568');
+    const rows = t.app.db.prepare('SELECT userRef FROM sessions').all();
+    expect(rows).toHaveLength(1);
   });
 });

@@ -18,7 +18,7 @@ import { CapacitorCameraAdapter } from './core/capacitor/camera.adapter';
 import { CapacitorDeviceAdapter } from './core/capacitor/device.adapter';
 import { CapacitorNetworkAdapter } from './core/capacitor/network.adapter';
 import { GeolocationPositionAdapter } from './core/capacitor/position.adapter';
-import { PreferencesStorageAdapter } from './core/capacitor/storage.adapter';
+import { SecureTokenStorageAdapter } from './core/capacitor/secure-storage.adapter';
 import { DeviceService } from './core/device.service';
 import { NetworkService } from './core/network.service';
 import { ORDER_WATCH } from './core/order-watch.token';
@@ -44,7 +44,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter([...routes, ...fallback], withPreloading(PreloadAllModules)),
     provideHttpClient(),
     // The device behind each device service: the plugins, whose web implementations serve the browser build.
-    { provide: StorageService, useClass: PreferencesStorageAdapter },
+    { provide: StorageService, useClass: SecureTokenStorageAdapter },
     { provide: PositionService, useClass: GeolocationPositionAdapter },
     { provide: BrowserService, useClass: CapacitorBrowserAdapter },
     { provide: DeviceService, useClass: CapacitorDeviceAdapter },

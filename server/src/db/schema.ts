@@ -54,6 +54,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   expiresAt TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(userRef);
+CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expiresAt);
 
 -- One row per code sent; the code is kept as its sha-256.
 CREATE TABLE IF NOT EXISTS sign_in_codes (
