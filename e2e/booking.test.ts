@@ -283,3 +283,60 @@ test.describe('a partly available car', () => {
     await expect(page.locator('.summary-bar .span')).toHaveText(searched);
   });
 });
+
+test.describe('a car in the garage', () => {
+  for (const [lang, checkCar, check, nothing] of [
+    ['en', 'Check availability', 'Check availability', 'No time of this length is free for this vehicle in the next 14 days'],
+    ['he', 'בדיקת זמינות לרכב זה', 'בדוק זמינות', 'לרכב זה אין זמן פנוי באורך המבוקש ב-14 הימים הקרובים'],
+  ] as const) {
+    test(`says nothing is free instead of waiting for good (${lang})`, async ({ page, request, context }, info) => {
+      // The demo's station 104 holds its vehicle in the garage for 60 days.
+      const other = await makeRider(request, { ...registeredProfile(), ...CARD });
+      const garage = (await stationsAround(request, other, HERE)).find((s) => s.name === '104')!;
+      const [lng, lat] = garage.location.coordinates;
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: lat, longitude: lng });
+
+      await registeredRider(page, request, CARD, { lang });
+      const marker = page.locator(`.map-area img.leaflet-marker-icon[title="104"]`);
+      await expect(marker).toBeVisible({ timeout: 15_000 });
+      await marker.click();
+      await details(page).getByRole('button', { name: checkCar }).click();
+      await filters(page).getByRole('button', { name: check }).click();
+
+      await expect(details(page).getByText(nothing)).toBeVisible({ timeout: 15_000 });
+      await expect(details(page).locator('ion-spinner')).toHaveCount(0);
+      await expect(details(page).locator('.book-fix')).toHaveAttribute('disabled', /.*/);
+      await expectAccessible(page);
+      await page.screenshot({ path: info.outputPath(`garage-${lang}.png`) });
+    });
+  }
+});
+
+test.describe('a general coupon', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+  for (const [lang, findVehicle, find, bookVehicle, title] of [
+    ['en', 'Find a vehicle', 'Find', 'Book vehicle', 'Booking summary'],
+    ['he', 'חיפוש רכב', 'חפש רכב', 'הזמנת רכב', 'סיכום הזמנה'],
+  ] as const) {
+    test(`shows its row on the summary card and comes off the total once (${lang})`, async ({ page, request }, info) => {
+      const rider = await registeredRider(page, request, CARD, { lang });
+      const soon = new Date(Date.now() + 10 * 24 * 3600_000).toISOString();
+      const granted = await request.post('/test/users', {
+        data: { phone: rider.phone, profile: {}, coupons: [{ couponsType: 'GENERAL', sum: 15, expiryDate: soon }] },
+      });
+      expect(granted.ok()).toBe(true);
+
+      await page.getByRole('button', { name: findVehicle }).click();
+      await filters(page).getByRole('button', { name: find }).click();
+      await details(page).getByRole('button', { name: bookVehicle }).click({ timeout: 15_000 });
+      await expect(summary(page).getByText(title)).toBeVisible();
+
+      const row = summary(page).locator('li.row', { hasText: 'הטבה כללי' });
+      await expect(row).toContainText('-₪15.00');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expectAccessible(page);
+      await page.screenshot({ path: info.outputPath(`general-coupon-${lang}.png`) });
+    });
+  }
+});

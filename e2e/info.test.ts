@@ -236,33 +236,28 @@ test.describe('terms, agreement, manual and accessibility statement', () => {
   });
 });
 
-/** Each route entry of the menu with the title of the screen it opens (null: a screen of another subsystem). */
-const MENU_SCREENS: [string, string, { tag: string; title: string } | null][] = [
+/** Each route entry of the menu with the title of the screen it opens. */
+const MENU_SCREENS: [string, string, { tag: string; title: string }][] = [
   ['היסטוריית הזמנות', 'history', { tag: 'app-history', title: 'ההזמנות שלי' }],
   ['הזמנות עתידיות', 'order', { tag: 'app-order', title: 'הזמנות עתידיות' }],
-  ['עדכון כ. אשראי', 'credit-cards-all', null],
+  ['עדכון כ. אשראי', 'credit-cards-all', { tag: 'app-credit-cards-all', title: 'כרטיסי אשראי' }],
   ['ההטבות שלי', 'coupons', { tag: 'app-coupons', title: 'ההטבות שלי' }],
   ['הוראות שימוש', 'about', { tag: 'app-about', title: 'הוראות שימוש' }],
   ['מחירון', 'prices', { tag: 'app-prices', title: 'מחירון' }],
   ['צור קשר', 'messages', { tag: 'app-messages', title: 'צור קשר' }],
 ];
-// Screens that other subsystems are still building; their rows join once those screens are in the app.
-const STILL_TO_COME = new Set(['credit-cards-all']);
 
 test.describe('side menu entries', () => {
   for (const [entry, route, shown] of MENU_SCREENS) {
     test(`"${entry}" opens its own screen, whose back button returns to the search map`, async ({ page, request }) => {
-      test.fixme(STILL_TO_COME.has(route), 'screen of another subsystem, not yet in the app');
       await registeredRider(page, request);
       await expect(page).toHaveURL(/\/search$/);
       await page.getByRole('button', { name: 'תפריט', exact: true }).first().click();
       await page.locator('app-side-menu').getByRole('button', { name: entry, exact: true }).click();
       await expect(page).toHaveURL(new RegExp(`/${route}$`));
-      if (shown) {
-        await expect(page.locator(`${shown.tag} ion-title`)).toHaveText(shown.title);
-        await page.locator(`${shown.tag} ion-back-button`).click();
-        await expect(page).toHaveURL(/\/search$/);
-      }
+      await expect(page.locator(`${shown.tag} ion-title`)).toHaveText(shown.title);
+      await page.locator(`${shown.tag} ion-back-button`).click();
+      await expect(page).toHaveURL(/\/search$/);
     });
   }
 

@@ -402,17 +402,23 @@ test.describe('the active rental badge', () => {
     throw new Error('no free vehicle could be booked');
   }
 
-  test('follows the running booking: not taken, then ended by the system', async ({ page, request }) => {
+  test('follows the running booking: opens it before the car is taken, then tells it was ended by the system', async ({
+    page,
+    request,
+  }) => {
     const rider = await makeRider(request, { ...registeredProfile(), _defaultCreditCardData: { lastDigits: '4242' } });
     const orderId = await bookNow(request, rider);
     await startSignedIn(page, rider);
     // The order watch finds the running booking a few seconds after the price list.
     const badge = page.locator('.fabs-side img[src="assets/fab-active.svg"]');
     await expect(badge).toBeVisible({ timeout: 10_000 });
+    // One current booking opens the rental screen even before its car is taken: the unlock code shows from the start.
     await badge.click();
-    await expect(alertWith(page, 'שים לב')).toContainText('הרכב לא הוחזר מהזמנה קודמת, אנא פנה לשירות');
-    await alertWith(page, 'שים לב').getByRole('button', { name: 'סגור' }).click();
+    const rental = page.locator('app-active-order-modal');
+    await expect(rental.getByText('סיום השכרה בעוד')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await rental.getByRole('button', { name: 'חזרה' }).click();
+    await expect(rental).toHaveCount(0);
 
     await request.post('/test/vehicle/take', { data: { orderId } });
     await request.post('/test/vehicle/return', { data: { orderId } });

@@ -21,6 +21,7 @@ import { carpoolRoutes } from './carpool.routes.js';
 import { stationsRoutes } from './stations.routes.js';
 import { pricesRoutes } from './prices.routes.js';
 import { ordersRoutes } from './orders.routes.js';
+import { rentalRoutes } from './rental.routes.js';
 import { cancellationRoutes } from './cancellation.routes.js';
 import { placesRoutes } from './places.routes.js';
 import { simulatorRoutes } from './simulator.routes.js';
@@ -118,6 +119,7 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
       await api.register(stationsRoutes);
       await api.register(pricesRoutes);
       await api.register(ordersRoutes);
+      await api.register(rentalRoutes);
       await api.register(cancellationRoutes);
       // --- end of booking routes ---
     },

@@ -42,7 +42,7 @@ export function placeBooking(db: Db, user: UserRow, asked: BookingOrder): Order 
     const at = now();
     const card = mainCard(db, user._id);
     const verdict = checkBooking(
-      { vehicleRef: vehicle._id, start: start.getTime(), end: end.getTime(), isFree, reasonForService },
+      { vehicleRef: vehicle._id, category: vehicle.category, start: start.getTime(), end: end.getTime(), isFree, reasonForService },
       {
         now: at.getTime(),
         user: {
@@ -53,6 +53,7 @@ export function placeBooking(db: Db, user: UserRow, asked: BookingOrder): Order 
           employed: bool(user.employed),
           employedType: user.employedType,
           hasMainCard: card != null,
+          isNewDriver: bool(user.isNewDriver),
         },
         userOrders: userBookingTimes(db, user._id).map(toSpan),
         vehicleOrders: openVehicleBookingTimes(db, at, vehicle._id).map(toSpan),

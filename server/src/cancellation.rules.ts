@@ -1,5 +1,6 @@
 import type { OrderStatus } from './db/records.js';
 import { ErrorCode } from './errors.js';
+import { amountPayable } from './price-calc.js';
 
 const HOUR_MS = 3_600_000;
 
@@ -35,11 +36,10 @@ export function lateCancellation(o: Pick<CancelState, 'start' | 'end'>, now: num
   return o.start - 5 * HOUR_MS < now && o.end - o.start >= 24 * HOUR_MS;
 }
 
-/** What the rider would have paid: the total less the coupon, as the invoice counts it. */
+/** What the rider would have paid: the total less the coupon, as the quote and the invoice count it. */
 export function payableOf(o: { _sumPriceAll: number; priceTime: number; couponsType: string; couponSum: number }): number {
-  if (o.couponsType === 'REFUELING') return Math.max(0, o._sumPriceAll - o.couponSum);
-  if (o.couponsType === 'TWO_HOURS_FREE') return Math.max(0, o._sumPriceAll - o.priceTime);
-  return o._sumPriceAll;
+  const useCouponData = o.couponsType ? { couponsType: o.couponsType, sum: o.couponSum } : null;
+  return Math.max(0, amountPayable({ _sumPriceAll: o._sumPriceAll, priceTime: o.priceTime, useCouponData }));
 }
 
 /** The late-cancellation charge in shekels, rounded to the agora; zero when the cancellation is free. */

@@ -274,7 +274,9 @@ describe('price calculation', () => {
       endTime: at(start + 36 * H),
     });
     expect(r.data.shabatInclud).toBe(true);
-    expect(r.data.chargedHours).toBe(Math.ceil((36 * H - (pe - ps)) / H));
+    // A holiday of about a day counts as one: 36 - 24 leaves 12, below a day, so 11, whatever minutes short of 25 it is.
+    expect(pe - ps).toBeLessThan(25 * H);
+    expect(r.data.chargedHours).toBe(11);
   });
 
   it('applies the rider coupon and books with it once', async () => {

@@ -1,4 +1,4 @@
-import type { EmployeeType, Order, RegisterStatus, TimeSpan } from './db/records.js';
+import type { EmployeeType, Order, RegisterStatus, TimeSpan, VehicleCategory } from './db/records.js';
 import { ErrorCode, refuse } from './errors.js';
 
 const MINUTE_MS = 60_000;
@@ -80,6 +80,8 @@ export const toSpan = (r: BookingTimes): BookedSpan => ({
 
 export interface BookingRequest {
   vehicleRef: string;
+  /** The category of the vehicle asked for. */
+  category: VehicleCategory;
   start: number;
   end: number;
   isFree: boolean;
@@ -94,7 +96,12 @@ export interface BookingUser {
   employed: boolean;
   employedType: EmployeeType | '';
   hasMainCard: boolean;
+  /** A new or young driver. */
+  isNewDriver: boolean;
 }
+
+/** The only category a new or young driver may rent. */
+export const NEW_DRIVER_CATEGORY: VehicleCategory = 'SMALL';
 
 export interface BookingState {
   now: number;
@@ -160,6 +167,8 @@ export function checkBooking(req: BookingRequest, s: BookingState): BookingVerdi
   if (req.isFree && !user.employed) return no(ErrorCode.permissionsError);
   const service = req.isFree && user.employed;
   if (!service && !user.hasMainCard) return no(ErrorCode.userNotCreditCard);
+  // The client offers a new driver small cars only; the service holds the same line.
+  if (!service && user.isNewDriver && req.category !== NEW_DRIVER_CATEGORY) return no(ErrorCode.permissionsError);
 
   // An identical booking just made: the same request sent twice.
   const twin = s.userOrders.find(

@@ -1,6 +1,17 @@
-import { describe, expect, it } from 'vitest';
-import { billedHourStarts, calcPrice, chargeableIntervals, localMinuteOfDay, PriceInput } from './price-calc.js';
-import type { CategoryPrice, Coupon } from './db/records.js';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setClock } from './clock.js';
+import type { CategoryPrice, Coupon, Order, TimeSpan } from './db/records.js';
+import {
+  amountPayable,
+  billedHourStarts,
+  calcPrice,
+  chargeableIntervals,
+  hoursForCharge,
+  localMinuteOfDay,
+  type PriceCalculation,
+  type PriceInput,
+} from './price-calc.js';
+import { startTestApp, type TestApp } from './test-support.js';
 
 const tariff: CategoryPrice = {
   category: 'SMALL',
@@ -157,5 +168,207 @@ describe('price of a span', () => {
     // Among equals the one that expires first.
     const soon = coupon({ _id: 'soon', couponsType: 'GENERAL', sum: 20, expiryDate: '2027-02-01T00:00:00.000Z' });
     expect(price('2027-01-05T13:00', '2027-01-05T16:00', { coupons: [refuel, soon] }).couponsData?._id).toBe('soon');
+  });
+});
+
+// The client's counter counts with the same rule and the same table (src/app/search/calendar.rules.test.ts).
+describe('chargeable hours', () => {
+  const friday: TimeSpan = { start: '2027-01-08T14:10:00.000Z', end: '2027-01-09T15:25:00.000Z' };
+  const calendar: TimeSpan[] = [
+    friday,
+    { start: '2027-01-15T14:15:00.000Z', end: '2027-01-16T15:30:00.000Z' },
+    { start: '2027-03-01T10:00:00.000Z', end: '2027-03-02T10:00:00.000Z' },
+    { start: '2027-03-02T20:00:00.000Z', end: '2027-03-03T10:00:00.000Z' },
+    // A holiday of 24 h 59 min (Wednesday to Thursday) and one of 49 h (a holiday running into Shabbat).
+    { start: '2027-04-21T15:54:00.000Z', end: '2027-04-22T16:53:00.000Z' },
+    { start: '2027-06-10T16:26:00.000Z', end: '2027-06-12T17:30:00.000Z' },
+  ];
+  it.each([
+    ['no period: plain hours', '2027-01-05T10:00:00Z', '2027-01-05T13:00:00Z', 3, false],
+    ['30 h with one period start: 6 left, below a day, so 5', '2027-01-07T10:00:00Z', '2027-01-08T16:00:00Z', 5, true],
+    ['25 h with one period start gives 0', '2027-01-07T14:00:00Z', '2027-01-08T15:00:00Z', 0, true],
+    ['48 h with one period start gives 24 (no extra hour)', '2027-01-07T14:00:00Z', '2027-01-09T14:00:00Z', 24, true],
+    ['two period starts in 172 h lose 48 h', '2027-01-08T12:00:00Z', '2027-01-15T16:00:00Z', 124, true],
+    ['a period starting at the span start is not counted', friday.start, '2027-01-08T20:10:00Z', 6, false],
+    ['a period starting at the span end is not counted', '2027-01-08T12:10:00Z', friday.start, 2, false],
+    ['seconds and milliseconds are dropped', '2027-01-05T10:00:59.999Z', '2027-01-05T12:30:01Z', 2.5, false],
+    ['two starts in 60 h: 12 left, then 11', '2027-03-01T08:00:00Z', '2027-03-03T20:00:00Z', 11, true],
+    ['29 h over a holiday of 24 h 59 min: 5 left, then 4', '2027-04-21T13:00:00Z', '2027-04-22T18:00:00Z', 4, true],
+    ['60 h over a 49-hour period, two days: 12 left, then 11', '2027-06-10T07:00:00Z', '2027-06-12T19:00:00Z', 11, true],
+  ])('%s', (_, from, to, hours, shabatInclud) => {
+    expect(hoursForCharge(new Date(from), new Date(to), calendar)).toEqual({ hours, shabatInclud });
+  });
+
+  it('takes nothing off without a calendar', () => {
+    expect(hoursForCharge(new Date('2027-01-07T10:00:00Z'), new Date('2027-01-08T16:00:00Z'), [])).toEqual({
+      hours: 30,
+      shabatInclud: false,
+    });
+  });
+});
+
+// Spans priced and booked through the service, with its own calendar and the demo price list (small cars ₪29 an
+// hour, ₪199 a day, ₪22 in the 10:00-14:00 window Sunday to Thursday).
+describe('priced spans through the service', () => {
+  const H = 3_600_000;
+  let t: TestApp;
+  let seq = 0;
+  beforeEach(async () => {
+    t = await startTestApp();
+  });
+  afterEach(async () => {
+    await t.close();
+    setClock({});
+  });
+
+  async function call<T>(
+    token: string | undefined,
+    method: 'GET' | 'POST',
+    url: string,
+    payload?: object,
+  ): Promise<{ success: boolean; data: T }> {
+    const r = await t.app.inject({
+      method,
+      url: url.startsWith('/test/') ? url : `/server/app${url}`,
+      payload,
+      headers: token ? { app_auth_token: token } : {},
+    });
+    return r.json();
+  }
+
+  interface Row {
+    isNewDriver?: boolean;
+    category?: string;
+    coupons?: { couponsType: string; sum: number; expiryDate: string }[];
+    /** Israel local times with their offset. */
+    from: string;
+    to: string;
+    hours: number;
+    price?: number;
+    /** The day-window part of the price, or null when there is none. */
+    dayWindow?: number | null;
+    coupon?: string | null;
+    total?: number;
+    /** Book it too: true when it is booked, else the refusal code. */
+    book?: true | number;
+  }
+
+  it.each<[string, Row]>([
+    ['29 h over a holiday of 24 h 59 min: 4 hours', { from: '2027-04-21T16:00+03:00', to: '2027-04-22T21:00+03:00', hours: 4, price: 116 }],
+    [
+      '60 h over a 49-hour holiday and Shabbat: 11 hours, one day',
+      { from: '2027-06-10T10:00+03:00', to: '2027-06-12T22:00+03:00', hours: 11, price: 199 },
+    ],
+    [
+      '30 h with one Shabbat start: 5 hours',
+      { from: '2027-01-07T12:00+02:00', to: '2027-01-08T18:00+02:00', hours: 5, price: 44 + 87, dayWindow: 44 },
+    ],
+    ['25 h with one Shabbat start: nothing', { from: '2027-01-08T16:00+02:00', to: '2027-01-09T17:00+02:00', hours: 0, price: 0 }],
+    ['48 h with one Shabbat start: a day', { from: '2027-01-08T10:00+02:00', to: '2027-01-10T10:00+02:00', hours: 24, price: 199 }],
+    ['the day window on a Tuesday', { from: '2027-01-05T10:00+02:00', to: '2027-01-05T12:00+02:00', hours: 2, price: 44, dayWindow: 44 }],
+    ['no day window on a Friday', { from: '2027-01-08T10:00+02:00', to: '2027-01-08T12:00+02:00', hours: 2, price: 58, dayWindow: null }],
+    [
+      'a new driver books a small car',
+      { isNewDriver: true, from: '2027-01-05T15:00+02:00', to: '2027-01-05T17:00+02:00', hours: 2, book: true },
+    ],
+    [
+      'a new driver cannot book a family car',
+      { isNewDriver: true, category: 'MEDIUM', from: '2027-01-05T15:00+02:00', to: '2027-01-05T17:00+02:00', hours: 2, book: 99 },
+    ],
+    [
+      'a general coupon: quoted, stored and payable alike',
+      {
+        coupons: [{ couponsType: 'GENERAL', sum: 15, expiryDate: '2027-02-01T00:00:00Z' }],
+        from: '2027-01-05T15:00+02:00',
+        to: '2027-01-05T18:00+02:00',
+        hours: 3,
+        price: 87,
+        coupon: 'GENERAL',
+        total: 72,
+        book: true,
+      },
+    ],
+    [
+      'a coupon expired when the rental starts is not applied',
+      {
+        coupons: [{ couponsType: 'GENERAL', sum: 15, expiryDate: '2027-01-04T12:00:00Z' }],
+        from: '2027-01-05T15:00+02:00',
+        to: '2027-01-05T18:00+02:00',
+        hours: 3,
+        price: 87,
+        coupon: null,
+        total: 87,
+        book: true,
+      },
+    ],
+  ])('%s', async (_, row) => {
+    const start = Date.parse(row.from);
+    // Two days ahead of the rental, so that it can be booked.
+    setClock({ now: new Date(start - 2 * 24 * H).toISOString(), frozen: true });
+    const phone = `052${String(2_000_000 + seq++).slice(-7)}`;
+    const token = (
+      await call<{ token: string }>(undefined, 'POST', '/test/users', {
+        phone,
+        profile: {
+          firstName: 'Test',
+          lastName: 'Rider',
+          registerStatus: 'ACTIVE',
+          idType: 'ID',
+          licenseExpire: '2030-01-01',
+          isNewDriver: row.isNewDriver ?? false,
+          _defaultCreditCardData: { lastDigits: '4242' },
+        },
+        coupons: row.coupons ?? [],
+      })
+    ).data.token;
+    const list = (
+      await call<{ name: string; vehicleData: { _id: string; stationsRef: string; category: string }[] }[]>(
+        token,
+        'POST',
+        '/stations/filters',
+        { latitude: 32.0894, longitude: 34.8668 },
+      )
+    ).data;
+    const car = list
+      .filter((s) => s.name !== '104' && s.name !== '112')
+      .flatMap((s) => s.vehicleData)
+      .find((v) => v.category === (row.category ?? 'SMALL'))!;
+    const span = { startTime: new Date(row.from).toISOString(), endTime: new Date(row.to).toISOString() };
+
+    const quote = await call<PriceCalculation>(token, 'POST', '/price-list/calcPrice', { stationsRef: car.stationsRef, ...span });
+    expect(quote.success).toBe(true);
+    const q = quote.data;
+    expect(q.chargedHours).toBe(row.hours);
+    if (row.price !== undefined) expect(q.price).toBe(row.price);
+    if (row.dayWindow !== undefined) expect(q.priceByTimes[2]?.price ?? null).toBe(row.dayWindow);
+    if (row.coupon !== undefined) expect(q.couponsData?.couponsType ?? null).toBe(row.coupon);
+    // The total the summary card shows.
+    const total = q.price + q.priceExtraNewDriver + q.specialTimeExtraPrice - (q.couponsData?.sum ?? 0);
+    if (row.total !== undefined) expect(total).toBe(row.total);
+    if (row.book === undefined) return;
+
+    const booked = await call<Order | number>(token, 'POST', '/orders', {
+      ...span,
+      stationsRef: car.stationsRef,
+      vehicleRef: car._id,
+      isFree: false,
+      reasonForService: '',
+      deductible: false,
+    });
+    if (row.book !== true) {
+      expect(booked).toEqual({ success: false, data: row.book });
+      return;
+    }
+    expect(booked.success).toBe(true);
+    const order = booked.data as Order;
+    expect(order.priceTime).toBe(q.price);
+    expect(order.useCouponData?.sum ?? 0).toBe(q.couponsData?.sum ?? 0);
+    expect(amountPayable(order)).toBe(total);
+    if (!q.couponsData) return;
+    // A charge of the booking takes the coupon off once too: cancelled late, half of what was quoted.
+    setClock({ now: new Date(start - 30 * 60_000).toISOString(), frozen: true });
+    expect((await call(token, 'POST', '/orders/cancel-order-user', { orderId: order._id })).success).toBe(true);
+    const charged = await call<{ sum: number }[]>(token, 'GET', `/transactions/by-order-id/${order._id}`);
+    expect(charged.data.map((x) => x.sum)).toEqual([total / 2]);
   });
 });

@@ -4,6 +4,7 @@ import type { CategoryPrice, Coupon, CouponType, TimeSpan, VehicleCategory } fro
 const ZONE = 'Asia/Jerusalem';
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
+const DAY_MINUTES = 24 * 60;
 
 export interface PriceByTime {
   price: number;
@@ -20,8 +21,9 @@ export interface PriceCalculation {
   couponsData: { _id: string; couponsType: CouponType; sum: number } | null;
   /** 0 daily base, 1 hourly base, 2 discounted day-window hours, 3 discounted night hours; null where that part is absent. */
   priceByTimes: (PriceByTime | null)[];
-  /** Billed hours after Shabbat and holiday time is taken out, a started hour counting whole. */
+  /** Billed hours: the chargeable hours of the span (`hoursForCharge`), a started hour counting whole. */
   chargedHours: number;
+  /** A Shabbat or holiday period starts inside the span. */
   shabatInclud: boolean;
 }
 
@@ -41,6 +43,13 @@ export interface PriceInput {
 }
 
 const hourMinute = new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+const weekday = new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, weekday: 'short' });
+
+/** The day window's discount holds Sunday to Thursday only, as the price list says. */
+function isDayWindowDay(t: Date): boolean {
+  const day = weekday.format(t);
+  return day !== 'Fri' && day !== 'Sat';
+}
 
 /** Minutes since local midnight in Israel. */
 export function localMinuteOfDay(t: Date | string): number {
@@ -57,6 +66,40 @@ function inWindow(t: Date, start: string, end: string): boolean {
   const x = localMinuteOfDay(t);
   if (a === b) return false;
   return a < b ? x >= a && x < b : x >= a || x < b;
+}
+
+export interface ChargeableHours {
+  hours: number;
+  /** A Shabbat or holiday period starts inside the span. */
+  shabatInclud: boolean;
+}
+
+/** Days a period stands for: one per 24 hours of its length, to the nearest day, and at least one. */
+function periodDays(p: TimeSpan): number {
+  const length = Date.parse(p.end) - Date.parse(p.start);
+  return Number.isFinite(length) ? Math.max(1, Math.round(length / (DAY_MINUTES * MINUTE_MS))) : 1;
+}
+
+/**
+ * The chargeable hours of a span, the one rule the rider sees in the counters and pays: each period that starts
+ * inside the span takes a day off per day it stands for, and a span that contains a period loses one more hour when
+ * less than a day is left. The client counts with the same rule.
+ */
+export function hoursForCharge(start: Date, end: Date, periods: readonly TimeSpan[]): ChargeableHours {
+  const from = toMinute(start).getTime();
+  const to = toMinute(end).getTime();
+  // Whole minutes, so that the count stays exact.
+  let minutes = (to - from) / MINUTE_MS;
+  let shabatInclud = false;
+  for (const p of periods) {
+    const s = Date.parse(p.start);
+    if (s > from && s < to) {
+      minutes -= periodDays(p) * DAY_MINUTES;
+      shabatInclud = true;
+    }
+  }
+  if (shabatInclud && minutes < DAY_MINUTES) minutes -= 60;
+  return { hours: Math.max(0, minutes) / 60, shabatInclud };
 }
 
 /** The parts of [start, end) outside every period, in order. */
@@ -102,17 +145,31 @@ function inSeason(t: Date, season: PriceInput['season']): boolean {
 }
 
 /**
+ * The billed hours of a span, each by its start: exactly the chargeable hours (a started one counting whole), taken
+ * from the started hours outside the periods in time order; hours the count leaves over are dropped at the end, and
+ * hours it asks beyond them are added after the last.
+ */
+export function billedHours(start: Date, end: Date, periods: TimeSpan[]): { slots: Date[]; shabatInclud: boolean } {
+  const { hours, shabatInclud } = hoursForCharge(start, end, periods);
+  const count = Math.ceil(hours);
+  const slots = billedHourStarts(chargeableIntervals(toMinute(start), toMinute(end), periods)).slice(0, count);
+  let next = slots.length > 0 ? slots.at(-1)!.getTime() + HOUR_MS : toMinute(start).getTime();
+  while (slots.length < count) {
+    slots.push(new Date(next));
+    next += HOUR_MS;
+  }
+  return { slots, shabatInclud };
+}
+
+/**
  * The price of a span for one category, by the rules written down in the service's README:
- * whole days at the daily rate, the remaining hours at the hourly or discounted rates (never more than a day),
- * season and new-driver extras per day and per hour, the deductible buy-back likewise, Shabbat and holiday
- * time free, and the user's most valuable applicable coupon.
+ * the chargeable hours of the span, of them whole days at the daily rate, the remaining hours at the hourly or
+ * discounted rates (never more than a day), season and new-driver extras per day and per hour, the deductible
+ * buy-back likewise, and the user's most valuable applicable coupon.
  */
 export function calcPrice(input: PriceInput): PriceCalculation {
   const { tariff: t } = input;
-  const intervals = chargeableIntervals(input.start, input.end, input.periods);
-  const chargedMs = intervals.reduce((s, x) => s + (x.to - x.from), 0);
-  const shabatInclud = chargedMs < input.end.getTime() - input.start.getTime();
-  const slots = billedHourStarts(intervals);
+  const { slots, shabatInclud } = billedHours(input.start, input.end, input.periods);
 
   let days = Math.floor(slots.length / 24);
   let hourly = slots.slice(days * 24);
@@ -120,7 +177,8 @@ export function calcPrice(input: PriceInput): PriceCalculation {
 
   const rateOf = (s: Date): { rate: number; kind: 1 | 2 | 3 } => {
     if (inWindow(s, t.startTimeConstNight, t.endTimeConstNight) && t.hourConstNight < t.hour) return { rate: t.hourConstNight, kind: 3 };
-    if (inWindow(s, t.startTimeConstDay, t.endTimeConstDay) && t.hourConstDay < t.hour) return { rate: t.hourConstDay, kind: 2 };
+    if (isDayWindowDay(s) && inWindow(s, t.startTimeConstDay, t.endTimeConstDay) && t.hourConstDay < t.hour)
+      return { rate: t.hourConstDay, kind: 2 };
     return { rate: t.hour, kind: 1 };
   };
   const hourlyTotal = hourly.reduce((sum, s) => sum + rateOf(s).rate, 0);
@@ -213,6 +271,22 @@ export interface BookingPrices {
   deductiblePrice: number;
   priceKM: number;
   _sumPriceAll: number;
+}
+
+/**
+ * What the rider pays for a booking: its `_sumPriceAll` less its coupon, taken off once. A two-free-hours coupon
+ * stands for the booking's rent, a general or refuelling one for its `sum`. The quote's total, the charge and the booking
+ * summary's amount payable all come to this.
+ */
+export function amountPayable(order: {
+  _sumPriceAll: number;
+  priceTime: number;
+  useCouponData: { couponsType: CouponType | string; sum: number } | null;
+}): number {
+  const c = order.useCouponData;
+  const off =
+    c?.couponsType === 'TWO_HOURS_FREE' ? order.priceTime : c?.couponsType === 'GENERAL' || c?.couponsType === 'REFUELING' ? c.sum : 0;
+  return round2(order._sumPriceAll - (Number(off) || 0));
 }
 
 /** The prices of a booking from the calculation of its span: a service booking costs nothing, the buy-back counts only when bought. */

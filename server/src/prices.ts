@@ -24,7 +24,8 @@ export function priceFor(db: Db, user: UserRow, vehicle: Vehicle, start: Date, e
     periods: periodsAround(start.getTime(), end.getTime()),
     isNewDriver: bool(user.isNewDriver),
     category: vehicle.category,
-    coupons: usableCoupons(db, user._id, now()),
+    // A coupon applies only when it is still valid when the rental starts (and, for a start just past, now).
+    coupons: usableCoupons(db, user._id, new Date(Math.max(now().getTime(), start.getTime()))),
   });
 }
 

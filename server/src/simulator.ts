@@ -3,11 +3,12 @@ import type { Db } from './db/database.js';
 import { findOrderIdByKey, getOrder, getOrderInternals, updateOrder } from './db/orders.js';
 import { getCategoryPrice } from './db/prices.js';
 import type { Order } from './db/records.js';
-import { getVehicleState, updateVehicleState } from './db/stations.js';
+import { getVehicleState, updateVehicleState, type VehicleState } from './db/stations.js';
 import { ErrorCode, refuse } from './errors.js';
 
 // The vehicle simulator stands in for the vehicle unit: taking a car starts the rental (`timeStarted`),
-// giving it back parks it at its station, switched off, and closes the booking with the kilometres driven.
+// giving it back parks it at its station, switched off, and closes the booking with the kilometres driven; in between
+// it can be driven, switched on or off, and taken away from its station or brought back.
 
 /** A booked vehicle may be taken this long before the booked start. */
 export const TAKE_EARLY_MS = 15 * 60_000;
@@ -68,6 +69,41 @@ export function returnVehicle(db: Db, ref: unknown, km: unknown): Order {
     });
     return getOrder(db, order._id)!;
   })();
+}
+
+export interface UnitSwitches {
+  engineOn?: unknown;
+  ignitionOn?: unknown;
+  atStation?: unknown;
+}
+
+/** Drives the booking's vehicle N kilometres: away from the station with the engine running. */
+export function driveVehicle(db: Db, ref: unknown, km: unknown): Order {
+  if (typeof km !== 'number' || !Number.isFinite(km) || km < 0 || km >= 10_000)
+    refuse(ErrorCode.validateErrors, 'km must be a number of kilometres');
+  const order = findOrder(db, ref);
+  const state = getVehicleState(db, order.vehicleRef);
+  updateVehicleState(db, order.vehicleRef, {
+    engineOn: true,
+    ignitionOn: true,
+    atStation: false,
+    odometerKm: (state?.odometerKm ?? 0) + km,
+  });
+  return order;
+}
+
+/** Sets what the vehicle unit reports: engine, ignition, at the station; members left out stay as they are. */
+export function switchVehicle(db: Db, ref: unknown, switches: UnitSwitches): VehicleState {
+  const patch: { engineOn?: boolean; ignitionOn?: boolean; atStation?: boolean } = {};
+  for (const key of ['engineOn', 'ignitionOn', 'atStation'] as const) {
+    const v = switches[key];
+    if (v === undefined) continue;
+    if (typeof v !== 'boolean') refuse(ErrorCode.validateErrors, `${key} must be true or false`);
+    patch[key] = v;
+  }
+  const order = findOrder(db, ref);
+  updateVehicleState(db, order.vehicleRef, patch);
+  return getVehicleState(db, order.vehicleRef)!;
 }
 
 /** Outside test mode the simulator is on only when asked for (demos): ZELKO_SIMULATOR=1. */

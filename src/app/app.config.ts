@@ -17,15 +17,21 @@ import { CapacitorBrowserAdapter } from './core/capacitor/browser.adapter';
 import { CapacitorCameraAdapter } from './core/capacitor/camera.adapter';
 import { CapacitorDeviceAdapter } from './core/capacitor/device.adapter';
 import { CapacitorNetworkAdapter } from './core/capacitor/network.adapter';
+import { LocalNotificationsAdapter } from './core/capacitor/notifications.adapter';
 import { GeolocationPositionAdapter } from './core/capacitor/position.adapter';
 import { SecureTokenStorageAdapter } from './core/capacitor/secure-storage.adapter';
 import { DeviceService } from './core/device.service';
 import { NetworkService } from './core/network.service';
+import { NotificationsService } from './core/notifications.service';
 import { ORDER_WATCH } from './core/order-watch.token';
 import { PICTURE_NOTICE } from './core/picture-notice.token';
 import { PositionService } from './core/position.service';
 import { StorageService } from './core/storage.service';
 import { OrderWatchService } from './rental/order-watch.service';
+import { activeOrderOpener } from './rental/active/active-order.opener';
+import { STATION_NAVIGATOR } from './rental/navigation/station-navigator.port';
+import { WazeNavigatorAdapter } from './rental/navigation/waze-navigator.adapter';
+import { ACTIVE_RENTAL_OPENER } from './search/active-rental.opener';
 
 // Dates and numbers format in Hebrew as well as English (English is built in).
 registerLocaleData(localeHe, 'he');
@@ -41,6 +47,9 @@ export const appConfig: ApplicationConfig = {
     provideZoneChangeDetection({ eventCoalescing: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+    // The rental: the search badge opens the active rental screen; Waze answers the navigation launcher.
+    { provide: ACTIVE_RENTAL_OPENER, useFactory: activeOrderOpener },
+    { provide: STATION_NAVIGATOR, useClass: WazeNavigatorAdapter },
     provideRouter([...routes, ...fallback], withPreloading(PreloadAllModules)),
     provideHttpClient(),
     // The device behind each device service: the plugins, whose web implementations serve the browser build.
@@ -51,6 +60,7 @@ export const appConfig: ApplicationConfig = {
     { provide: NetworkService, useClass: CapacitorNetworkAdapter },
     { provide: CameraService, useClass: CapacitorCameraAdapter },
     { provide: BackKeyService, useClass: CapacitorBackKeyAdapter },
+    { provide: NotificationsService, useClass: LocalNotificationsAdapter },
     // What the service client starts or opens without knowing the subsystem that owns it.
     { provide: ORDER_WATCH, useExisting: OrderWatchService },
     { provide: PICTURE_NOTICE, useValue: () => import('./search/notices/info-popup.page').then((m) => m.InfoPopupPage) },

@@ -24,6 +24,14 @@ export const routes: Routes = [
     loadChildren: () => import('./info/accessibility/accessibility.routes').then((m) => m.AccessibilityPageModule),
   },
   { path: 'pop-version', loadChildren: () => import('./shell/pop-version.routes').then((m) => m.PopVersionPageModule) },
+  {
+    path: 'active-order-modal',
+    loadChildren: () => import('./rental/active/active-order-modal.routes').then((m) => m.ActiveOrderModalPageModule),
+  },
+  { path: 'extension', loadChildren: () => import('./rental/extension/extension.routes').then((m) => m.ExtensionPageModule) },
+  { path: 'active-popup1', loadChildren: () => import('./rental/popups/active-popup1.routes').then((m) => m.ActivePopup1PageModule) },
+  { path: 'active-popup2', loadChildren: () => import('./rental/popups/active-popup2.routes').then((m) => m.ActivePopup2PageModule) },
+  { path: 'active-popup3', loadChildren: () => import('./rental/popups/active-popup3.routes').then((m) => m.ActivePopup3PageModule) },
   { path: 'register', loadChildren: () => import('./registration/wizard/register.routes').then((m) => m.RegisterPageModule) },
   { path: 'sign', loadChildren: () => import('./registration/sign/sign.routes').then((m) => m.SignPageModule) },
   { path: 'credit-card', loadChildren: () => import('./registration/card/credit-card.routes').then((m) => m.CreditCardPageModule) },
@@ -37,4 +45,9 @@ export const routes: Routes = [
     loadChildren: () => import('./registration/notices/notices.routes').then((m) => m.PopRegisterSuccessPageModule),
   },
   { path: 'welcome', loadChildren: () => import('./registration/notices/notices.routes').then((m) => m.WelcomePageModule) },
+  { path: 'update', loadChildren: () => import('./account/update/update.routes').then((m) => m.UpdatePageModule) },
+  {
+    path: 'credit-cards-all',
+    loadChildren: () => import('./account/cards/credit-cards-all.routes').then((m) => m.CreditCardsAllPageModule),
+  },
 ];

@@ -9,7 +9,7 @@ describe('sumPriceMinusCoupon', () => {
     ['no coupon', null, 100],
     ['a fuel coupon of 30', { couponsType: 'REFUELING', sum: 30 }, 70],
     ['two free hours with hours at 40', { couponsType: 'TWO_HOURS_FREE', sum: 0 }, 60],
-    ['a general coupon', { couponsType: 'GENERAL', sum: 15 }, 100],
+    ['a general coupon of 15, as the quote took it off', { couponsType: 'GENERAL', sum: 15 }, 85],
   ] as const)('%s', (_, coupon, payable) => {
     expect(sumPriceMinusCoupon({ _sumPriceAll: 100, priceTime: 40, useCouponData: coupon })).toBe(payable);
   });

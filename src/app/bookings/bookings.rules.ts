@@ -16,13 +16,15 @@ export function amount(value: number | string | null | undefined): number {
 }
 
 /**
- * What the rider pays for the booking: the total less a fuel coupon's value, or less the booked hours' price for a
- * two-free-hours coupon; any other coupon changes nothing.
+ * What the rider pays for the booking: the total less a fuel or general coupon's value, or less the booked hours'
+ * price for a two-free-hours coupon; any other coupon changes nothing. The quote and the service's charge take the
+ * coupon off the same way, once.
  */
 export function sumPriceMinusCoupon(order: Pick<Order, '_sumPriceAll' | 'priceTime' | 'useCouponData'>): number {
   const total = amount(order._sumPriceAll);
   switch (order.useCouponData?.couponsType) {
     case CouponType.REFUELING:
+    case CouponType.GENERAL:
       return total - amount(order.useCouponData.sum);
     case CouponType.TWO_HOURS_FREE:
       return total - amount(order.priceTime);

@@ -32,22 +32,14 @@ import { CARD_ALERT, GatewayOutcome, SIGN_IN_AGAIN, WIZARD_BUTTON } from '../car
 import { PopRegisterSuccessPage } from '../notices/pop-register-success.page';
 import { PopRegisterSuccess2Page } from '../notices/pop-register-success2.page';
 import { SelfiePopupPage } from '../notices/selfie-popup.page';
-import { PhotoPickService } from '../photos/photo-pick.service';
-import { PhotoSlotComponent } from '../photos/photo-slot.component';
-import { FORMAT_ALERT, PHOTO_SLOTS, SlotNumber } from '../photos/photo-slots';
-import { decodeDataAddress } from '../photos/photo.rules';
+import { PhotoPickService } from '../../core/photos/photo-pick.service';
+import { PhotoSlotComponent } from '../../core/photos/photo-slot.component';
+import { FORMAT_ALERT, PHOTO_SLOTS, SlotNumber } from '../../core/photos/photo-slots';
+import { decodeDataAddress } from '../../core/photos/photo.rules';
 import { UploadWatch } from '../photos/upload-watch';
 import { SignPage } from '../sign/sign.page';
-import {
-  EMAIL_MAX,
-  HOUSE_NUMBER_ALERT,
-  dateLimits,
-  idNumMessages,
-  is_israeli_id_number,
-  isValidEmail,
-  lacksHouseNumber,
-  pickerText,
-} from './register.rules';
+import { EMAIL_MAX, is_israeli_id_number, isValidEmail } from '../../core/profile.rules';
+import { HOUSE_NUMBER_ALERT, dateLimits, idNumMessages, lacksHouseNumber, pickerText } from './register.rules';
 import { resumeStep, WizardStep } from './resume-step';
 
 /** Delay before the place search is bound to the address field of the personal-details step. */

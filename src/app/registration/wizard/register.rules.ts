@@ -1,23 +1,4 @@
-/** Israeli identity number check: nine digits (a shorter number is padded with zeros) whose weighted sum ends in 0. */
-export function is_israeli_id_number(id: string | null | undefined): boolean {
-  const text = (id ?? '').trim();
-  if (text.length > 9 || Number.isNaN(Number(text))) return false;
-  const digits = text.padStart(9, '0');
-  let sum = 0;
-  for (let i = 0; i < 9; i++) {
-    // A character that is not a digit makes the sum NaN, so the check fails.
-    const product = Number(digits[i]) * ((i % 2) + 1);
-    sum += product > 9 ? product - 9 : product;
-  }
-  return sum % 10 === 0;
-}
-
-export const EMAIL_RULE = /^[_a-zA-Z0-9-]+(\.[_a-zA-Z0-9-]+)*@[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)*(\.[a-zA-Z]{2,3})$/;
-export const EMAIL_MAX = 40;
-
-export function isValidEmail(text: string | null | undefined): boolean {
-  return text != null && text.length <= EMAIL_MAX && EMAIL_RULE.test(text);
-}
+import { is_israeli_id_number } from '../../core/profile.rules';
 
 /** The moment exactly 21 years before `now`: same month, day and time of day. */
 export function minAge(now: Date): Date {

@@ -41,14 +41,19 @@ describe('summary card figures', () => {
     expect(bookingTotal({ ...c, totalDeductible: c.deductible, isDeductible: ticked, coupon: c.couponsData })).toBe(total);
   });
 
-  it('a refuelling coupon of 20 shows a row of minus 20', () => {
-    const rows = breakdownRows(calc({ couponsData: { couponsType: 'REFUELING', sum: 20 } }), 0);
+  it.each([
+    ['a refuelling coupon of 20', 'REFUELING', 20, 'הטבת תדלוק'],
+    ['a general coupon of 15', 'GENERAL', 15, 'הטבה כללי'],
+  ] as const)('%s shows a row of minus its sum, as much as it takes off the total', (_, couponsType, sum, label) => {
+    const c = calc({ couponsData: { couponsType, sum } });
+    const rows = breakdownRows(c, 0);
     expect(rows.map((r) => [r.label, r.amount])).toEqual([
       ['בסיס יומי', 60],
       ['בסיס שעתי', 40],
-      ['הטבת תדלוק', -20],
+      [label, -sum],
     ]);
-    expect(shekel(-20)).toBe('-₪20.00');
+    expect(bookingTotal({ ...c, totalDeductible: 0, isDeductible: false, coupon: c.couponsData })).toBe(100 - sum);
+    expect(shekel(-sum)).toBe(`-₪${sum}.00`);
   });
 
   it('two free hours hide the hourly base and show the benefit line', () => {

@@ -81,6 +81,9 @@ export function breakdownRows(calc: PriceCalculation, discounted: number): Break
     rows.push({ picture: 'assets/newdriver.svg', label: 'תוספת לנהג חדש/צעיר', amount: Number(calc.priceExtraNewDriver) });
   if (type === 'REFUELING')
     rows.push({ picture: 'assets/icon/benefit-gray.svg', label: 'הטבת תדלוק', amount: -(Number(calc.couponsData?.sum) || 0) });
+  // A general coupon lowers the total too, so the card shows its row (the coupon's own label, Hebrew in both languages).
+  if (type === 'GENERAL' && Number(calc.couponsData?.sum))
+    rows.push({ picture: 'assets/icon/benefit-gray.svg', label: 'הטבה כללי', amount: -(Number(calc.couponsData?.sum) || 0) });
   if (type === 'TWO_HOURS_FREE')
     rows.push({ picture: 'assets/benefits-green.svg', label: ' בנסיעה זו תמומש הטבת שעתיים חינם ', amount: null });
   return rows;

@@ -94,12 +94,19 @@ describe('DetailsPage', () => {
     });
   });
 
-  it('no answer: the waiting indicators stay and "Book this time" cannot be tapped', async () => {
-    const { fixture, el } = open(2, true, true, Promise.reject(new Error('offline')));
+  it.each([
+    ['refused (nothing free, a vehicle in the garage)', () => Promise.resolve(undefined), 'DETAILS.no-free-time'],
+    ['not answered', () => Promise.reject(new Error('offline')), 'DETAILS.no-reply'],
+  ])('suggestion %s: says so instead of waiting for good; only "Update times" can be tapped', async (_, reply, text) => {
+    const { fixture, el } = open(2, true, true, reply());
+    expect(el.querySelectorAll('ion-spinner').length).toBe(2);
     await fixture.whenStable();
     fixture.detectChanges();
-    expect(el.querySelectorAll('ion-spinner').length).toBe(2);
+    expect(el.querySelectorAll('ion-spinner').length).toBe(0);
+    expect(el.querySelector('.suggestion')?.textContent).toContain(text);
     expect((el.querySelector('.book-fix') as HTMLIonButtonElement).disabled).toBe(true);
+    const update = buttons(el).find((b) => b.textContent?.includes('DETAILS.update-times'))!;
+    expect(update.disabled).toBe(false);
   });
 
   it('state 1 without a span shows the partial block and sends nothing', () => {

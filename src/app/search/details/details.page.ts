@@ -49,6 +49,8 @@ export class DetailsPage implements OnInit {
     available: 2,
     searched: false,
   });
+  /** The suggested span: asked and waited for, given, refused (nothing free), or not answered. */
+  protected readonly suggestionState = signal<'waiting' | 'given' | 'none' | 'no-reply'>('waiting');
   protected readonly tryBefore = signal<Date | null>(null);
   protected readonly tryAfter = signal<Date | null>(null);
   protected readonly disableSubmit = signal(false);
@@ -112,11 +114,17 @@ export class DetailsPage implements OnInit {
       const reply = await this.api.getFavoriteTimeFreeOrderByStationId(stationId, start, end);
       const from = instant(reply?.favoriteTimeFree?.start);
       const to = instant(reply?.favoriteTimeFree?.end);
-      if (!from || !to) return; // the waiting indicators stay
+      // A refusal (a vehicle in the garage, say) means no span of that length is free in the days searched.
+      if (!from || !to) {
+        this.suggestionState.set('none');
+        return;
+      }
       this.tryBefore.set(from);
       this.tryAfter.set(to);
+      this.suggestionState.set('given');
     } catch {
-      // no reply: the waiting indicators stay and only "Update times" can be tapped
+      // Waiting indicators must not stay up for good; only "Update times" can be tapped.
+      this.suggestionState.set('no-reply');
     }
   }
 

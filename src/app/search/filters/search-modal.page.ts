@@ -30,7 +30,7 @@ import { ApiService } from '../../core/api.service';
 import { now } from '../../core/clock';
 import { TimeSpan } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
-import { checkShabes } from '../calendar.rules';
+import { checkShabes } from '../../core/periods.rules';
 import { ListenerHandle, MapsPort, PlaceAutocomplete } from '../../core/maps/maps.port';
 import {
   LIMIT_DAYS,

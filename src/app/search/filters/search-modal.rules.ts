@@ -1,5 +1,5 @@
 import { TimeSpan } from '../../core/records';
-import { checkShabes, hoursForCharge, stepEnd, wholeMinute } from '../calendar.rules';
+import { checkShabes, hoursForCharge, stepEnd, wholeMinute } from '../../core/periods.rules';
 
 export const HOUR_MS = 3_600_000;
 export const DAY_MS = 24 * HOUR_MS;

@@ -33,11 +33,11 @@ import { LoaderService } from '../../core/loader.service';
 import { PositionService } from '../../core/position.service';
 import { AvailabilityState, OrderFilter, PriceList, Station } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
-import { ACTIVE_RENTAL_OPENER } from '../active-rental.opener';
-import { runningBooking } from '../../core/order.rules';
+import { ACTIVE_RENTAL_OPENER, badgeStep } from '../active-rental.opener';
 import { BookingSummaryComponent } from '../booking/booking-summary.component';
 import { BookingService } from '../booking/booking.service';
-import { seasonNotice, wholeMinute } from '../calendar.rules';
+import { wholeMinute } from '../../core/periods.rules';
+import { seasonNotice } from '../calendar.rules';
 import { shekel } from '../booking/booking.rules';
 import { StationMarker } from './station-markers';
 import { SearchMap } from './search-map';
@@ -526,17 +526,17 @@ export class SearchPage implements OnInit, AfterViewInit {
     }
     this.loader.dismissLoader();
     if (!Array.isArray(orders)) return;
-    if (orders.length === 0) {
+    const step = badgeStep(orders);
+    if (step.kind === 'ended') {
       this.api.isCurrentOrd.set(false);
       this.alert(SEARCH_ALERTS.rentalEnded);
       return;
     }
-    const order = runningBooking(orders);
-    if (!order?.timeStarted) {
+    if (step.kind === 'not-returned') {
       this.alert(SEARCH_ALERTS.notReturned);
       return;
     }
-    const result = await this.openActiveRental(order).catch(() => undefined);
+    const result = await this.openActiveRental(step.order).catch(() => undefined);
     if (result && typeof result.isCurrentOrder === 'boolean') this.api.isCurrentOrd.set(result.isCurrentOrder);
   }
 

@@ -1,4 +1,4 @@
-import { ImageKind } from '../../core/records';
+import { ImageKind } from '../records';
 
 export type SlotNumber = 1 | 2 | 3 | 4;
 

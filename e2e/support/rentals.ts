@@ -1,0 +1,64 @@
+import { APIRequestContext, expect } from '@playwright/test';
+import { Rider } from './riders';
+
+// Rothschild St, Petah Tikva: among the demo stations.
+const HERE = { latitude: 32.0871, longitude: 34.8861 };
+const MINUTE = 60_000;
+
+export interface RunningRental {
+  _id: string;
+  codePin: string;
+  startTime: string;
+  endTime: string;
+  stationsRef: string;
+}
+
+const api = (path: string) => `/server/app${path}`;
+
+/**
+ * Books a vehicle from now for the given hours and (unless told not to) takes it through the vehicle simulator. Stations are tried in a
+ * shuffled order so that tests running side by side rarely meet on one vehicle.
+ */
+export async function takeRental(request: APIRequestContext, rider: Rider, hours = 2, take = true): Promise<RunningRental> {
+  const headers = { app_auth_token: rider.token };
+  const list = (
+    (await (await request.post(api('/stations/filters'), { headers, data: HERE })).json()) as {
+      data: { name: string; vehicleData: { _id: string; stationsRef: string }[] }[];
+    }
+  ).data.filter((s) => s.vehicleData.length && s.name !== '104' && s.name !== '112');
+  list.sort(() => Math.random() - 0.5);
+  const start = Math.floor(Date.now() / MINUTE) * MINUTE;
+  for (const station of list.slice(0, 12)) {
+    const v = station.vehicleData[0]!;
+    const reply = await request.post(api('/orders'), {
+      headers,
+      data: {
+        startTime: new Date(start).toISOString(),
+        endTime: new Date(start + hours * 60 * MINUTE).toISOString(),
+        stationsRef: v.stationsRef,
+        vehicleRef: v._id,
+        isFree: false,
+        reasonForService: '',
+        deductible: false,
+      },
+    });
+    const body = (await reply.json()) as { success: boolean; data: RunningRental };
+    if (!body.success) continue;
+    if (take) {
+      const taken = await request.post('/test/vehicle/take', { data: { orderId: body.data._id } });
+      expect(((await taken.json()) as { success: boolean }).success).toBe(true);
+    }
+    return body.data;
+  }
+  throw new Error('no vehicle could be booked');
+}
+
+/** Sets what the vehicle unit reports. */
+export async function switchVehicle(
+  request: APIRequestContext,
+  orderId: string,
+  state: { engineOn?: boolean; ignitionOn?: boolean; atStation?: boolean },
+): Promise<void> {
+  const reply = await request.post('/test/vehicle/state', { data: { orderId, ...state } });
+  expect(((await reply.json()) as { success: boolean }).success).toBe(true);
+}

@@ -1,0 +1,118 @@
+import { now } from './clock.js';
+import type { Db } from './db/database.js';
+import { openVehicleBookingTimes } from './db/bookings-extra.js';
+import { mainCard } from './db/cards.js';
+import { getOrder, getOrderInternals, updateOrder } from './db/orders.js';
+import { getCategoryPrice } from './db/prices.js';
+import type { Order } from './db/records.js';
+import { getVehicleState } from './db/stations.js';
+import { addTransaction } from './db/transactions.js';
+import type { UserRow } from './db/users.js';
+import { ErrorCode, refuse } from './errors.js';
+import { isServiceInstant, toSpan } from './orders.rules.js';
+import { priceFor } from './prices.js';
+import { endCharges, endRefusal, extensionRefusal, lateMinutes } from './rental.rules.js';
+import { periodsAround } from './calendar.js';
+
+const MINUTE_MS = 60_000;
+
+/** The user's own booking; another rider's booking is as good as none. */
+function ownOrder(db: Db, user: UserRow, orderId: unknown): Order {
+  if (typeof orderId !== 'string' || !orderId) refuse(ErrorCode.validateErrors, 'orderId is needed');
+  const order = getOrder(db, orderId);
+  if (!order || order.userRef !== user._id) refuse(ErrorCode.notFindDocs, 'no such booking');
+  return order;
+}
+
+/**
+ * Ends the rental: the vehicle must be switched off and at its station; the account is closed with the kilometres
+ * driven and the late minutes, and the main card is charged what is payable. One transaction, so a second request
+ * (a double tap) finds the booking closed.
+ */
+export function endRental(db: Db, user: UserRow, orderId: unknown): Order {
+  return db.transaction((): Order => {
+    const order = ownOrder(db, user, orderId);
+    const unit = getVehicleState(db, order.vehicleRef) ?? { engineOn: false, ignitionOn: false, atStation: true, odometerKm: 0 };
+    const code = endRefusal({ activeStatus: order.activeStatus, returned: order.timeReturned !== '' }, unit);
+    if (code) refuse(code);
+    const at = now();
+    const startKm = getOrderInternals(db, order._id)?.startOdometerKm ?? unit.odometerKm;
+    const charges = endCharges({
+      free: order.isFree,
+      bookedTotal: order._sumPriceAll,
+      priceTime: order.priceTime,
+      priceKM: order.priceKM,
+      km: order.timeStarted ? unit.odometerKm - startKm : 0,
+      lateMinutes: lateMinutes(Date.parse(order.endTime), at.getTime()),
+      perLateMinute: getCategoryPrice(db, order.vehicleData.category)?.delayedPricePerMinute ?? 0,
+      coupon: order.useCouponData,
+    });
+    const { charge, ...account } = charges;
+    updateOrder(db, order._id, { ...account, timeReturned: at.toISOString() });
+    if (charge > 0) {
+      const card = mainCard(db, user._id);
+      addTransaction(
+        db,
+        {
+          orderRef: order._id,
+          userRef: user._id,
+          creditCardRef: card?._id ?? order.creditCardRef,
+          tranmode: 'A',
+          sum: charge,
+          msgFree: 'חיוב השכרה',
+        },
+        at,
+      );
+    }
+    return getOrder(db, order._id)!;
+  })();
+}
+
+/**
+ * Extends a running booking to a later end after checking the vehicle's next booking; the booked price is taken
+ * again for the longer span.
+ */
+export function extendRental(db: Db, user: UserRow, body: { orderId?: unknown; newEndTime?: unknown }): Order {
+  const requested = typeof body.newEndTime === 'string' ? Date.parse(body.newEndTime) : NaN;
+  if (!isServiceInstant(requested)) refuse(ErrorCode.validateErrors, 'newEndTime must be a date-time');
+  // Whole minutes, as every booked time.
+  const newEnd = Math.floor(requested / MINUTE_MS) * MINUTE_MS;
+  return db.transaction((): Order => {
+    const order = ownOrder(db, user, body.orderId);
+    const at = now().getTime();
+    const start = Date.parse(order.startTime);
+    const end = Date.parse(order.endTime);
+    const code = extensionRefusal({
+      now: at,
+      booking: {
+        _id: order._id,
+        activeStatus: order.activeStatus,
+        returned: order.timeReturned !== '',
+        start,
+        end,
+        extensions: order.extensionsCount,
+        service: order.isFree,
+      },
+      employedType: user.employedType,
+      newEnd,
+      vehicleOrders: openVehicleBookingTimes(db, new Date(at), order.vehicleRef).map(toSpan),
+      periods: periodsAround(newEnd, newEnd),
+    });
+    if (code) refuse(code);
+    const prices = order.isFree ? {} : reprice(db, user, order, new Date(start), new Date(newEnd));
+    updateOrder(db, order._id, { endTime: new Date(newEnd).toISOString(), extensionsCount: order.extensionsCount + 1, ...prices });
+    return getOrder(db, order._id)!;
+  })();
+}
+
+function reprice(db: Db, user: UserRow, order: Order, start: Date, end: Date) {
+  const calc = priceFor(db, user, order.vehicleData, start, end);
+  const deductiblePrice = order.deductible ? calc.deductible : 0;
+  return {
+    priceTime: calc.price,
+    priceTimeExtraNewDriver: calc.priceExtraNewDriver,
+    specialTimeExtraPrice: calc.specialTimeExtraPrice,
+    deductiblePrice,
+    _sumPriceAll: Math.round((calc.price + calc.priceExtraNewDriver + calc.specialTimeExtraPrice + deductiblePrice) * 100) / 100,
+  };
+}

@@ -1,0 +1,49 @@
+import { ListenerHandle, MapsLoader, PlaceAutocomplete } from '../../core/maps/maps.port';
+import { PlaceResult } from '../../core/maps/places.records';
+
+/**
+ * The place search bound to the address input: one binding at a time, address suggestions in Israel with a fresh
+ * session per binding. A later binding, or the screen going, replaces or ends the earlier one.
+ */
+export class AddressSearch {
+  private autocomplete: PlaceAutocomplete | undefined;
+  private listener: ListenerHandle | undefined;
+  private bindings = 0;
+
+  constructor(private readonly maps: MapsLoader) {}
+
+  /** Binds to the input; `picked` hears each place the user picks. False when the places code could not load. */
+  async bind(input: HTMLInputElement, picked: (place: PlaceResult | undefined) => void): Promise<boolean> {
+    const binding = ++this.bindings;
+    let ac: PlaceAutocomplete;
+    try {
+      await this.maps.load();
+      const port = this.maps.port();
+      ac = port.attachAutocomplete(input, { types: ['address'], country: 'il', sessionToken: port.newSessionToken() });
+    } catch {
+      // the field still takes typed text, which the blur rule then throws away
+      return false;
+    }
+    if (binding !== this.bindings) {
+      ac.dispose();
+      return false;
+    }
+    this.unbind();
+    this.autocomplete = ac;
+    this.listener = ac.onPlaceChanged(() => picked(ac.getPlace()));
+    return true;
+  }
+
+  unbind(): void {
+    this.listener?.remove();
+    this.autocomplete?.dispose();
+    this.listener = undefined;
+    this.autocomplete = undefined;
+  }
+
+  /** Ends the binding and any binding still loading. */
+  destroy(): void {
+    this.bindings++;
+    this.unbind();
+  }
+}

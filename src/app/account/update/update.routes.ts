@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { UpdatePage } from './update.page';
+
+export const UpdatePageModule: Routes = [{ path: '', component: UpdatePage }];
