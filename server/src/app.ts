@@ -51,6 +51,8 @@ const printCode: CodeSender = (phone, code) => console.log(`code for ${phone}: $
 export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
+    // Members have the types their schema says: "true" is no flag and "5" no number (bodies are refused with 1).
+    ajv: { customOptions: { coerceTypes: false } },
     // A path that is not even a valid URL (a broken %-escape in a path parameter) is the request's fault too.
     frameworkErrors: (_err, _req, reply) => {
       void (reply as unknown as FastifyReply).code(200).send(refused(ErrorCode.validateErrors));

@@ -7,7 +7,7 @@ import type { GeoPoint, UserImageKind, UserProfile } from './db/records.js';
 import { getUser, idNumTakenByOther, updateUser, type ProfilePatch, type UserRow } from './db/users.js';
 import { ErrorCode, refuse } from './errors.js';
 import { dropPicture, storePicture } from './pictures.js';
-import { noteCompletion, readProfileEdit, readRegistration } from './registration.js';
+import { noteCompletion, readProfileEdit, readRegistration, type ProfileRecord } from './registration.js';
 
 // The user's own profile: as the client receives it, and the registration, edit and document uploads that change it.
 
@@ -70,7 +70,7 @@ function save(db: Db, dataDir: string, user: UserRow, patch: ProfilePatch, pictu
 /** The pictures and the JSON record of a multipart upload. */
 export interface ProfileUpload {
   pictures: PictureUpload[];
-  data?: Record<string, unknown>;
+  data?: ProfileRecord & Record<string, unknown>;
 }
 
 /**

@@ -1,8 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
+import { Type, type Static } from '@sinclair/typebox';
 import { now } from './clock.js';
 import { ErrorCode, ServiceError, ok } from './errors.js';
-import { joinWithCode, sendCode, type CodeRequest, type CodeSender } from './sign-in.js';
+import { CodeRequest, joinWithCode, sendCode, type CodeSender } from './sign-in.js';
+
+const JoinBody = Type.Object({ _id: Type.String({ maxLength: 64 }), ota: Type.String({ maxLength: 12 }) });
+type JoinBody = Static<typeof JoinBody>;
 
 /** Code requests one client address may make within `CODES_WINDOW_MS` (the number's own limits apply besides). */
 export const CODES_WINDOW_MS = 10 * 60_000;
@@ -26,36 +30,12 @@ export function signInRoutes({ send, codesPerAddress, rateLimitStore }: SignInRo
 
     app.post<{ Body: CodeRequest }>(
       '/sign-in/init',
-      {
-        config: { rateLimit: { max: codesPerAddress, timeWindow: CODES_WINDOW_MS } },
-        schema: {
-          body: {
-            type: 'object',
-            required: ['phone', 'otaStatus'],
-            properties: {
-              phone: { type: 'string' },
-              phonePrefix: { type: 'string' },
-              otaStatus: { type: 'string', enum: ['SMS', 'CALL'] },
-              deviceType: { type: 'string', maxLength: 20 },
-            },
-          },
-        },
-      },
+      { config: { rateLimit: { max: codesPerAddress, timeWindow: CODES_WINDOW_MS } }, schema: { body: CodeRequest } },
       async (req) => ok(await sendCode(db, send, req.body, now())),
     );
 
-    app.post<{ Body: { _id: string; ota: string } }>(
-      '/sign-in/join',
-      {
-        schema: {
-          body: {
-            type: 'object',
-            required: ['_id', 'ota'],
-            properties: { _id: { type: 'string', maxLength: 64 }, ota: { type: 'string', maxLength: 12 } },
-          },
-        },
-      },
-      async (req) => ok(joinWithCode(db, req.body._id, req.body.ota, now(), app.settings.approvalDelayMs)),
+    app.post<{ Body: JoinBody }>('/sign-in/join', { schema: { body: JoinBody } }, async (req) =>
+      ok(joinWithCode(db, req.body._id, req.body.ota, now(), app.settings.approvalDelayMs)),
     );
   };
 }

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { Type, type Static } from '@sinclair/typebox';
 import { issueToken, sha256 } from './auth.js';
 import type { Db } from './db/database.js';
 import { newId } from './db/ids.js';
@@ -55,12 +56,14 @@ export const MOBILE = /^05\d{8}$/;
 // The code is hashed with its sign-in id so that equal codes never share a hash.
 const codeHash = (id: string, code: string): string => sha256(`${id}:${code}`);
 
-export interface CodeRequest {
-  phone: string;
-  phonePrefix?: string;
-  otaStatus: CodeWay;
-  deviceType?: string;
-}
+/** The start request: the number, the way the code is to come and the device kind. */
+export const CodeRequest = Type.Object({
+  phone: Type.String({ maxLength: 20 }),
+  phonePrefix: Type.Optional(Type.String({ maxLength: 5 })),
+  otaStatus: Type.Union([Type.Literal('SMS'), Type.Literal('CALL')]),
+  deviceType: Type.Optional(Type.String({ maxLength: 20 })),
+});
+export type CodeRequest = Static<typeof CodeRequest>;
 
 /** Sends a fresh code to the number and answers the sign-in id that the code is joined with. */
 export async function sendCode(db: Db, send: CodeSender, r: CodeRequest, at: Date): Promise<string> {

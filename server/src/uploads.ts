@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Readable } from 'node:stream';
 import type { FastifyRequest } from 'fastify';
+import type { TSchema } from '@sinclair/typebox';
+import { Value } from '@sinclair/typebox/value';
 import { ErrorCode, ServiceError, refuse } from './errors.js';
 import { MAX_PICTURE_BYTES, asImageKind, pictureFormat } from './pictures.js';
 import type { PictureUpload, ProfileUpload } from './profile.js';
@@ -78,6 +80,8 @@ async function streamPicture(file: Readable, target: string, stopBody: () => voi
 export interface UploadRules {
   /** Picture parts the operation takes; one more is refused as it starts. */
   maxPictures: number;
+  /** Schema of the "data" record; a record that breaks it is refused with 1. */
+  record?: TSchema;
 }
 
 /**
@@ -106,7 +110,8 @@ export async function readUpload(req: FastifyRequest, dataDir: string, rules: Up
         if (part.valueTruncated) refuse(ErrorCode.validateErrors, 'data too long');
         const parsed: unknown = cleanJson(JSON.parse(String(part.value)));
         if (typeof parsed !== 'object' || parsed == null || Array.isArray(parsed)) refuse(ErrorCode.validateErrors, 'data is no record');
-        upload.data = parsed as Record<string, unknown>;
+        if (rules.record && !Value.Check(rules.record, parsed)) refuse(ErrorCode.validateErrors, 'data breaks its schema');
+        upload.data = parsed as ProfileUpload['data'];
       }
     }
   } catch (e) {

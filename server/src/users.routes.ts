@@ -7,6 +7,7 @@ import { ok } from './errors.js';
 import { IMAGE_KINDS } from './db/records.js';
 import { MAX_PICTURE_BYTES } from './pictures.js';
 import { addDocumentPicture, editProfile, registerProfile, toProfile, type ProfileUpload } from './profile.js';
+import { ProfileRecord } from './registration.js';
 import { UploadSlots, discardUpload, readUpload, uploadsTmpDir, type UploadRules } from './uploads.js';
 
 export async function usersRoutes(app: FastifyInstance): Promise<void> {
@@ -33,12 +34,16 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
   app.get('/users', async (req) => ok(toProfile(db, userOf(req))));
 
   app.post('/users/register-profile', async (req) =>
-    ok(await withUpload(req, { maxPictures: IMAGE_KINDS.length }, (read) => registerProfile(db, dataDir, userOf(req), read))),
+    ok(
+      await withUpload(req, { maxPictures: IMAGE_KINDS.length, record: ProfileRecord }, (read) =>
+        registerProfile(db, dataDir, userOf(req), read),
+      ),
+    ),
   );
 
   app.post('/users/edit-profile', async (req) =>
     ok(
-      await withUpload(req, { maxPictures: IMAGE_KINDS.length }, async (read) =>
+      await withUpload(req, { maxPictures: IMAGE_KINDS.length, record: ProfileRecord }, async (read) =>
         editProfile(db, dataDir, userOf(req), await read(), now()),
       ),
     ),
