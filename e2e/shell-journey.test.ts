@@ -32,7 +32,8 @@ test('a rider who has only signed in is greeted as a guest, with every entry', a
   const menu = page.locator('app-side-menu');
   await expect(menu.getByText('ברוך הבא, אורח')).toBeVisible();
   await expect(menu.getByRole('button', { name: 'הירשם עכשיו' })).toBeVisible();
-  await expect(menu.locator('button.entry')).toHaveCount(9);
+  // The text's nine entries and the rider's own carpool offers.
+  await expect(menu.locator('button.entry')).toHaveCount(10);
 });
 
 test('an employee in English sees the Hebrew employee label and English entries', async ({ page, request }) => {

@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import helmet from '@fastify/helmet';
 import type { FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { ServiceSettings } from './settings.js';
@@ -28,6 +27,7 @@ import { simulatorRoutes } from './simulator.routes.js';
 import { simulatorEnabled } from './simulator.js';
 import { parseCleanJson } from './text.js';
 import { securityHeaders } from './security-headers.js';
+import { registerClientFiles, registerCompression } from './client-files.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -66,6 +66,8 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
   await app.register(helmet, securityHeaders(settings));
   app.decorate('settings', settings);
   app.addHook('onClose', async () => db.close());
+  // Before every route, so that each reply (the API's and the client's files) is compressed.
+  await registerCompression(app);
 
   if (settings.testMode && (settings.fixedNow || settings.clockOffsetMs))
     setClock({ now: settings.fixedNow, offsetMs: settings.clockOffsetMs });
@@ -141,7 +143,7 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
   }
 
   const hasClient = fs.existsSync(settings.clientDir);
-  if (hasClient) await app.register(fastifyStatic, { root: settings.clientDir, wildcard: false });
+  if (hasClient) await registerClientFiles(app, settings.clientDir);
   // Client routes are the app's own: any other GET outside the API answers the client's index.
   app.setNotFoundHandler((req, reply) => {
     if (hasClient && req.method === 'GET' && !req.url.startsWith('/server/') && !req.url.startsWith('/test/'))

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from './clock.js';
+import { addRide } from './db/carpool.js';
 import { insertOrder } from './db/orders.js';
 import { listStations } from './db/stations.js';
 import { findUserByPhone } from './db/users.js';
@@ -73,7 +74,45 @@ describe('carpool offers', () => {
     const { data } = await call('POST', '/carpool', offer());
     const other = (await signIn(t, '0502345678')).token;
     expect(await call('POST', '/carpool', offer(), other)).toEqual({ success: false, data: 2 });
+    expect(await call('POST', `/carpool/update/${data._id}`, { carpool: { ...data, maxPassengers: 1 } }, other)).toEqual({
+      success: false,
+      data: 2,
+    });
     expect(await call('POST', '/carpool/cancel-ride', { carpoolId: data._id }, other)).toEqual({ success: false, data: 2 });
+    expect(await call('POST', '/carpool/accept-ride', { carpoolId: data._id, rideId: 1 }, other)).toEqual({ success: false, data: 2 });
     expect(await call('GET', `/carpool/pending-rides-by-carpool/${data._id}`, undefined, other)).toEqual({ success: false, data: 2 });
+    // The owner's offer is untouched.
+    expect((await call('GET', '/carpool')).data).toMatchObject([{ _id: data._id, maxPassengers: 4, active: true }]);
+  });
+});
+
+describe('accepting rides', () => {
+  const ride = (passengersCount: number | null) => ({ type: 'Future', passengersCount, orderPickupLocationString: 'הרצל 1, חולון' });
+
+  it('gives seats until they run out, an empty count taking one', async () => {
+    const { data } = await call('POST', '/carpool', offer({ maxPassengers: 3 }));
+    const at = new Date();
+    const [two, one, another] = [2, null, 1].map((n) => addRide(t.app.db, data._id, ride(n), at));
+    expect(await call('POST', '/carpool/accept-ride', { carpoolId: data._id, rideId: two })).toMatchObject({
+      success: true,
+      data: { id: two, status: 'Accepted' },
+    });
+    expect((await call('POST', '/carpool/accept-ride', { carpoolId: data._id, rideId: one })).success).toBe(true);
+    // Three seats, three passengers: the next one is refused and stays pending.
+    expect(await call('POST', '/carpool/accept-ride', { carpoolId: data._id, rideId: another })).toEqual({ success: false, data: 3 });
+    expect((await call('GET', `/carpool/pending-rides-by-carpool/${data._id}`)).data.pendingRides).toMatchObject([{ id: another }]);
+    // A ride is accepted once.
+    expect(await call('POST', '/carpool/accept-ride', { carpoolId: data._id, rideId: two })).toEqual({ success: false, data: 2 });
+  });
+
+  it('refuses fewer seats than the passengers already accepted', async () => {
+    const { data } = await call('POST', '/carpool', offer());
+    const rideId = addRide(t.app.db, data._id, ride(2), new Date());
+    await call('POST', '/carpool/accept-ride', { carpoolId: data._id, rideId });
+    expect(await call('POST', `/carpool/update/${data._id}`, { carpool: { ...data, maxPassengers: 1 } })).toEqual({
+      success: false,
+      data: 1,
+    });
+    expect((await call('POST', `/carpool/update/${data._id}`, { carpool: { ...data, maxPassengers: 2 } })).data.maxPassengers).toBe(2);
   });
 });

@@ -56,8 +56,19 @@ export function offerCarpool(db: Db, userId: string, orderRef: string, offer: Ca
   return addCarpool(db, userId, { fromTime, toTime, orderRef: order._id, fromLocation, toLocation, maxPassengers }, now());
 }
 
+/** Seats a ride takes: an empty passenger count means one. */
+export function seatsOf(ride: Ride): number {
+  const n = ride['passengersCount'];
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : 1;
+}
+
+/** Seats already given to accepted rides. */
+const seatsTaken = (db: Db, carpoolId: string): number => listRides(db, carpoolId, 'Accepted').reduce((sum, r) => sum + seatsOf(r), 0);
+
 export function changeCarpool(db: Db, userId: string, carpoolId: string, offer: CarpoolOffer): Carpool | undefined {
   ownOffer(db, userId, carpoolId);
+  // Fewer seats than the passengers already taken would leave someone at the kerb.
+  if (offer.maxPassengers < seatsTaken(db, carpoolId)) refuse(ErrorCode.validateErrors, 'fewer seats than accepted passengers');
   updateCarpool(db, carpoolId, stored(offer));
   return getCarpool(db, userId, carpoolId);
 }
@@ -78,6 +89,7 @@ export function acceptRide(db: Db, userId: string, carpoolId: string, rideId: nu
   const offer = ownOffer(db, userId, carpoolId);
   const ride = listRides(db, offer._id, 'Pending').find((r) => r.id === rideId);
   if (!ride) refuse(ErrorCode.notFindDocs);
+  if (seatsTaken(db, offer._id) + seatsOf(ride) > offer.maxPassengers) refuse(ErrorCode.notSavingDocs, 'no seats left');
   setRideStatus(db, offer._id, ride.id, 'Accepted');
   return { ...ride, status: 'Accepted' };
 }

@@ -1,5 +1,5 @@
 import { periodsAround } from './calendar.js';
-import { openVehicleBookingTimes } from './db/bookings-extra.js';
+import { openBookingTimesDuring, openVehicleBookingTimes } from './db/bookings-extra.js';
 import type { Db } from './db/database.js';
 import type { Station, TimeSpan } from './db/records.js';
 import { getStation, listStations } from './db/stations.js';
@@ -42,7 +42,9 @@ function heldByVehicle(spans: BookedSpan[], span: Span, at: number): Map<string,
   for (const o of spans) {
     const held = { start: o.start, end: heldUntil(o, at) };
     if (!overlaps(span.start, span.end, held.start, held.end)) continue;
-    out.set(o.vehicleRef, [...(out.get(o.vehicleRef) ?? []), held]);
+    const list = out.get(o.vehicleRef);
+    if (list) list.push(held);
+    else out.set(o.vehicleRef, [held]);
   }
   return out;
 }
@@ -50,8 +52,14 @@ function heldByVehicle(spans: BookedSpan[], span: Span, at: number): Map<string,
 /** Availability of a station's shown vehicle (its first) for the span. */
 export function withAvailability(station: Station, distance: number, held: Span[], span: Span): StationReply {
   const busy = station.vehicleData.length ? held : [];
+  // Members named one by one: a spread of the record costs more than the rest of the search at a thousand stations.
   return {
-    ...station,
+    _id: station._id,
+    name: station.name,
+    address: station.address,
+    freeText: station.freeText,
+    location: station.location,
+    vehicleData: station.vehicleData,
     distance,
     ordersData: busy.map((b) => ({ startTime: iso(b.start), endTime: iso(b.end) })),
     orderFree: busy.length ? (asTimeSpan(orderFreeOf(span, busy)) ?? null) : null,
@@ -67,12 +75,16 @@ export function searchStations(
   // Whole minutes, as the client's searches: the times answered then read like the client's own.
   const t = Math.floor(at.getTime() / 60_000) * 60_000;
   const span = filter.span ?? { start: t, end: t + NOW_SPAN_MS };
-  let stations: Station[];
+  let stations: readonly Station[];
   if (filter.stationId) {
     const one = getStation(db, filter.stationId);
     stations = one ? [one] : [];
   } else stations = listStations(db);
-  const held = heldByVehicle(openVehicleBookingTimes(db, new Date(Math.min(span.start, t))).map(toSpan), span, t);
+  // Only the bookings that can touch the span are read (a rental still out may reach into it whatever its end);
+  // one station's search reads only its vehicle's.
+  const oneVehicle = filter.stationId ? (stations[0]?.vehicleData[0]?._id ?? '') : undefined;
+  const booked = openBookingTimesDuring(db, new Date(span.start), new Date(span.end), oneVehicle);
+  const held = heldByVehicle(booked.map(toSpan), span, t);
   const point = { lat: filter.latitude, lng: filter.longitude };
   return stations
     .map((s) => {

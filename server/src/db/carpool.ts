@@ -99,6 +99,14 @@ export function listRides(db: Db, carpoolId: string, status?: string): Ride[] {
   return rows.map((r) => ({ ...(JSON.parse(r.ride) as Record<string, unknown>), id: r.id, status: r.status }));
 }
 
+/** Files a passenger's request against an offer; the service's matching does this, tests call it directly. */
+export function addRide(db: Db, carpoolId: string, ride: Record<string, unknown>, at: Date): number {
+  const info = db
+    .prepare('INSERT INTO rides (carpoolRef, status, ride, creationTime) VALUES (?, ?, ?, ?)')
+    .run(carpoolId, 'Pending', JSON.stringify(ride), at.getTime());
+  return Number(info.lastInsertRowid);
+}
+
 export function setRideStatus(db: Db, carpoolId: string, rideId: number, status: string): boolean {
   return db.prepare('UPDATE rides SET status = ? WHERE id = ? AND carpoolRef = ?').run(status, rideId, carpoolId).changes === 1;
 }

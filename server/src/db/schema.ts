@@ -103,6 +103,22 @@ CREATE TABLE IF NOT EXISTS vehicles (
 );
 CREATE INDEX IF NOT EXISTS vehicles_station ON vehicles(stationsRef);
 
+-- Bumped by every change to what the station records show, so that a reader may keep them between searches.
+CREATE TABLE IF NOT EXISTS catalogue_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO catalogue_version (id, version) VALUES (1, 0);
+CREATE TRIGGER IF NOT EXISTS stations_added AFTER INSERT ON stations BEGIN UPDATE catalogue_version SET version = version + 1; END;
+CREATE TRIGGER IF NOT EXISTS stations_changed AFTER UPDATE ON stations BEGIN UPDATE catalogue_version SET version = version + 1; END;
+CREATE TRIGGER IF NOT EXISTS stations_removed AFTER DELETE ON stations BEGIN UPDATE catalogue_version SET version = version + 1; END;
+CREATE TRIGGER IF NOT EXISTS vehicles_added AFTER INSERT ON vehicles BEGIN UPDATE catalogue_version SET version = version + 1; END;
+-- The unit's state (engine, odometer, at the station) is not part of the record.
+CREATE TRIGGER IF NOT EXISTS vehicles_changed
+  AFTER UPDATE OF _id, stationsRef, category, make, vehicleModel, color, vehicleNumber, vehicleProfileUrl ON vehicles
+  BEGIN UPDATE catalogue_version SET version = version + 1; END;
+CREATE TRIGGER IF NOT EXISTS vehicles_removed AFTER DELETE ON vehicles BEGIN UPDATE catalogue_version SET version = version + 1; END;
+
 -- Exactly five rows, position 0 to 4 in the fixed category order.
 CREATE TABLE IF NOT EXISTS price_list (
   position INTEGER PRIMARY KEY CHECK (position BETWEEN 0 AND 4),
@@ -203,6 +219,10 @@ CREATE TABLE IF NOT EXISTS orders (
 );
 CREATE INDEX IF NOT EXISTS orders_user ON orders(userRef, startTime);
 CREATE INDEX IF NOT EXISTS orders_vehicle ON orders(vehicleRef, startTime);
+-- Availability reads only standing, unreturned bookings: those waiting for their vehicle by their end (the start
+-- beside it, so the span's other bound is checked in the index), and the few rentals out by their start.
+CREATE INDEX IF NOT EXISTS orders_waiting ON orders(endTime, startTime) WHERE activeStatus = 'ACTIVE' AND timeReturned = '' AND timeStarted = '';
+CREATE INDEX IF NOT EXISTS orders_out ON orders(startTime) WHERE activeStatus = 'ACTIVE' AND timeReturned = '' AND timeStarted != '';
 
 CREATE TABLE IF NOT EXISTS transactions (
   _id TEXT PRIMARY KEY,

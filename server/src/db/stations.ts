@@ -39,12 +39,31 @@ function toStation(r: StationRow, vehicles: Vehicle[]): Station {
   };
 }
 
-/** Every station with its vehicles, in a stable order; callers sort by distance. */
-export function listStations(db: Db): Station[] {
+/** The last list read from each database, with the catalogue version it was read at. */
+const listed = new WeakMap<Db, { version: number; stations: readonly Station[] }>();
+
+/**
+ * Every station with its vehicles, in a stable order; callers sort by distance. The list is read again only after
+ * a station or vehicle record changed (from any connection), so callers must not change what it holds.
+ */
+export function listStations(db: Db): readonly Station[] {
+  const { version } = db.prepare('SELECT version FROM catalogue_version').get() as { version: number };
+  const kept = listed.get(db);
+  if (kept?.version === version) return kept.stations;
+  const stations = readStations(db);
+  listed.set(db, { version, stations });
+  return stations;
+}
+
+function readStations(db: Db): Station[] {
   const stations = db.prepare('SELECT * FROM stations ORDER BY name, _id').all() as StationRow[];
   const vehicles = db.prepare(`SELECT ${VEHICLE_COLUMNS} FROM vehicles ORDER BY vehicleNumber`).all() as Vehicle[];
   const byStation = new Map<string, Vehicle[]>();
-  for (const v of vehicles) byStation.set(v.stationsRef, [...(byStation.get(v.stationsRef) ?? []), v]);
+  for (const v of vehicles) {
+    const list = byStation.get(v.stationsRef);
+    if (list) list.push(v);
+    else byStation.set(v.stationsRef, [v]);
+  }
   return stations.map((s) => toStation(s, byStation.get(s._id) ?? []));
 }
 

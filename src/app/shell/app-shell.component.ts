@@ -9,6 +9,7 @@ import { NetworkService } from '../core/network.service';
 import { TimeSpan } from '../core/records';
 import { LanguageService } from '../core/language.service';
 import { runAt } from '../core/long-timer';
+import { keepScreensReachable } from './overlay-root';
 import { PopVersionPage } from './pop-version.page';
 import { shabbatCover } from './shabbat-cover.rules';
 import { SideMenuComponent } from './side-menu.component';
@@ -49,7 +50,9 @@ export class AppShell implements OnInit {
     // Lowest priority: alerts, modals, the menu and going back are handled first by the kit.
     const back = this.platform.backButton.subscribeWithPriority(-1, () => this.onLastBack());
     this.listenToBackKey();
+    const stopKeepingScreens = keepScreensReachable(document);
     this.destroyRef.onDestroy(() => {
+      stopKeepingScreens();
       this.destroyed = true;
       back.unsubscribe();
       void this.removeBackListener?.();

@@ -65,7 +65,7 @@ describe('SideMenuComponent', () => {
 
   it('terms open the web site page in the outside browser', async () => {
     const { buttons, browser, nav, menu } = setup();
-    buttons()[5].click();
+    buttons()[MENU_ENTRIES.findIndex((e) => e.key === 'APP.terms')].click();
     await Promise.resolve();
     expect(browser.open).toHaveBeenCalledWith('https://www.zelko.co.il/termsofuse');
     expect(nav.navigateForward).not.toHaveBeenCalled();
@@ -82,7 +82,7 @@ describe('SideMenuComponent', () => {
 
   it('log-out signs out and closes the menu', async () => {
     const { buttons, api, menu } = setup();
-    buttons()[8].click();
+    buttons()[MENU_ENTRIES.findIndex((e) => e.key === 'APP.log-out')].click();
     await Promise.resolve();
     expect(api.clearStorage).toHaveBeenCalledTimes(1);
     expect(menu.close).toHaveBeenCalled();

@@ -11,6 +11,7 @@ export interface MenuEntry {
 export const MENU_ENTRIES: readonly MenuEntry[] = [
   { key: 'APP.booking-history', icon: 'assets/icon/car.svg', does: { route: 'history' } },
   { key: 'APP.future-bookings', icon: 'assets/icon/car2.svg', does: { route: 'order' } },
+  { key: 'CARPOOL.own-carpools', icon: 'assets/carpool/carpool-pink.svg', does: { route: 'own-carpools' } },
   { key: 'APP.credit-card', icon: 'assets/icon/card.svg', does: { route: 'credit-cards-all' } },
   { key: 'COUPONS.my-coupons', icon: 'assets/icon/benefit.svg', does: { route: 'coupons' } },
   { key: 'APP.user-manual', icon: 'assets/icon/zelko.svg', does: { route: 'about' } },

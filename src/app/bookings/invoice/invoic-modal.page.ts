@@ -182,6 +182,14 @@ export class InvoicModalPage implements OnInit {
     order.active = false;
   }
 
+  /** Offers the empty seats of this booking's trip: the summary gives way to the carpool screen. */
+  protected async shareRide(): Promise<void> {
+    const order = this.order();
+    if (!order || this.closed) return;
+    await this.close();
+    await this.nav.navigateForward('/carpool', { queryParams: { order: order._id } }).catch(() => undefined);
+  }
+
   protected close(orderCanceled = false): Promise<void> {
     if (this.closed) return Promise.resolve();
     this.closed = true;

@@ -1,0 +1,108 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openDatabase, type Db } from './database.js';
+import { openBookingTimesDuring, openDuringSql } from './bookings-extra.js';
+import { seedIfEmpty } from './seed.js';
+
+let dir: string;
+let db: Db;
+let vehicles: { _id: string; stationsRef: string }[];
+let userRef: string;
+let key = 90_000;
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelko-db-'));
+  db = openDatabase(dir);
+  seedIfEmpty(db);
+  vehicles = db.prepare('SELECT _id, stationsRef FROM vehicles ORDER BY _id LIMIT 2').all() as typeof vehicles;
+  userRef = (db.prepare('SELECT _id FROM users LIMIT 1').get() as { _id: string })._id;
+});
+afterEach(() => {
+  db.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const H = 3_600_000;
+const F = Date.parse('2027-03-02T10:00:00.000Z');
+const T = F + 2 * H;
+const iso = (t: number): string => new Date(t).toISOString();
+
+interface Booking {
+  start: number;
+  end: number;
+  taken?: boolean;
+  returned?: boolean;
+  status?: string;
+  vehicle?: number;
+}
+
+function insert(id: string, b: Booking): void {
+  const v = vehicles[b.vehicle ?? 0]!;
+  db.prepare(
+    `INSERT INTO orders (_id, _idKey, userRef, stationsRef, vehicleRef, startTime, endTime, timeStarted, timeReturned, activeStatus, codePin, _creationTime)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '1234', ?)`,
+  ).run(
+    id,
+    key++,
+    userRef,
+    v.stationsRef,
+    v._id,
+    iso(b.start),
+    iso(b.end),
+    b.taken ? iso(b.start) : '',
+    b.returned ? iso(b.end) : '',
+    b.status ?? 'ACTIVE',
+    iso(b.start - H),
+  );
+}
+
+describe('bookings that may hold a vehicle during a span', () => {
+  const cases: [string, Booking, boolean][] = [
+    ['waiting, inside the span', { start: F + H, end: F + 3 * H }, true],
+    ['waiting, reaching into the start', { start: F - H, end: F + 30 * 60_000 }, true],
+    ['waiting, ending as the span starts', { start: F - 2 * H, end: F }, false],
+    ['waiting, starting as the span ends', { start: T, end: T + H }, false],
+    ['taken, long past its end and still out', { start: F - 5 * H, end: F - 4 * H, taken: true }, true],
+    ['taken and returned inside the span', { start: F, end: F + H, taken: true, returned: true }, false],
+    ['cancelled by the rider', { start: F, end: F + H, status: 'USER_CANCEL' }, false],
+    ['cancelled by the operator', { start: F, end: F + H, status: 'CRM_CANCEL' }, false],
+    ["another vehicle's, inside the span", { start: F, end: F + H, vehicle: 1 }, true],
+  ];
+
+  it('are those starting before the end and either ending after the start or still out', () => {
+    cases.forEach(([name, booking]) => insert(name, booking));
+    const found = openBookingTimesDuring(db, new Date(F), new Date(T)).map((o) => o._id);
+    const expected = cases.filter(([, , held]) => held).map(([name]) => name);
+    expect(found.filter((id) => cases.some(([name]) => name === id)).sort()).toEqual(expected.sort());
+    // One vehicle's: the same, less the other vehicle's booking.
+    const own = openBookingTimesDuring(db, new Date(F), new Date(T), vehicles[0]!._id).map((o) => o._id);
+    expect(own.sort()).toEqual(expected.filter((n) => !n.startsWith('another')).sort());
+  });
+
+  it('come in order of start', () => {
+    insert('later', { start: F + H, end: F + 2 * H });
+    insert('out', { start: F - 5 * H, end: F - 4 * H, taken: true });
+    insert('earlier', { start: F - H, end: F + H, vehicle: 1 });
+    const found = openBookingTimesDuring(db, new Date(F), new Date(T)).filter((o) => ['later', 'out', 'earlier'].includes(o._id));
+    expect(found.map((o) => o._id)).toEqual(['out', 'earlier', 'later']);
+  });
+
+  it('are found through the partial indexes, never by reading the whole booking table', () => {
+    const plan = (oneVehicle: boolean): string[] =>
+      (
+        db
+          .prepare(`EXPLAIN QUERY PLAN ${openDuringSql(oneVehicle)}`)
+          .all({ from: iso(F), to: iso(T), ...(oneVehicle ? { vehicleRef: vehicles[0]!._id } : {}) }) as { detail: string }[]
+      ).map((r) => r.detail);
+    const all = plan(false);
+    expect(all.some((d) => /SEARCH orders USING INDEX orders_waiting \(endTime>\?\)/.test(d))).toBe(true);
+    expect(all.some((d) => /orders USING INDEX orders_out/.test(d))).toBe(true);
+    for (const steps of [all, plan(true)]) {
+      const reads = steps.filter((d) => /\borders\b/.test(d));
+      expect(reads).toHaveLength(2);
+      expect(reads.every((d) => /USING (COVERING )?INDEX/.test(d))).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { TakeMePage } from './take-me.page';
+
+export const TakeMePageModule: Routes = [{ path: '', component: TakeMePage }];

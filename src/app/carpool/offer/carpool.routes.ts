@@ -1,0 +1,4 @@
+import { Routes } from '@angular/router';
+import { CarpoolPage } from './carpool.page';
+
+export const CarpoolPageModule: Routes = [{ path: '', component: CarpoolPage }];

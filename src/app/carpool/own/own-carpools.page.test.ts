@@ -1,0 +1,77 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
+import { ApiService } from '../../core/api.service';
+import { LanguageService } from '../../core/language.service';
+import { Carpool } from '../../core/records';
+import { CarpoolOpener } from '../carpool.opener';
+import { CarpoolResult } from '../carpool.result';
+import { OwnCarpoolsPage } from './own-carpools.page';
+
+const offer = (id: string, key: number, fromTime: string): Carpool =>
+  ({ _id: id, _idKey: key, fromTime, toTime: fromTime, orderRef: 'o', maxPassengers: 4 }) as Carpool;
+
+async function open(lists: (Carpool[] | undefined)[], fresh: Carpool | undefined, closing?: CarpoolResult) {
+  const api = {
+    getAllCarpool: vi.fn(async () => lists.shift()),
+    getPendingRidesByCarpool: vi.fn(async () => fresh),
+  };
+  const opener = { edit: vi.fn(async () => closing) };
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService({ fallbackLang: 'he', lang: 'he' }),
+      { provide: ApiService, useValue: api },
+      { provide: CarpoolOpener, useValue: opener },
+      { provide: NavController, useValue: {} },
+      { provide: LanguageService, useValue: { english: signal(false), dir: signal('rtl'), myLang: signal('he') } },
+    ],
+  });
+  const fixture = TestBed.createComponent(OwnCarpoolsPage);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
+  const rows = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('.row')];
+  const tap = async (i: number) => {
+    rows()[i].click();
+    await vi.waitFor(() => expect(api.getPendingRidesByCarpool).toHaveBeenCalled());
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+  return { api, opener, rows, tap };
+}
+
+describe('own carpool offers', () => {
+  const two = [offer('b', 12, new Date(2027, 2, 7, 17, 30).toISOString()), offer('a', 11, new Date(2027, 2, 1, 8, 5).toISOString())];
+
+  it('lists the offers in the order received, each with weekday, date, time and number', async () => {
+    const s = await open([two], undefined);
+    const text = (r: HTMLElement, part: string) => r.querySelector(part)?.textContent?.trim();
+    expect(s.rows().map((r) => [text(r, '.row__main'), text(r, '.row__sub')])).toEqual([
+      ['יום ראשון, 07/03, 17:30', '12'],
+      ['יום שני, 01/03, 8:05', '11'],
+    ]);
+  });
+
+  it.each([
+    ['a save or withdrawal reloads', { closeX: false }, 2, 1],
+    ['the close mark keeps the list', { closeX: true }, 1, 2],
+    ['no closing data keeps the list', undefined, 1, 2],
+  ])('%s', async (_, closing, lists, rows) => {
+    const s = await open([two, [two[0]]], two[1], closing);
+    await s.tap(1);
+    expect(s.api.getPendingRidesByCarpool).toHaveBeenCalledWith('a');
+    expect(s.opener.edit).toHaveBeenCalledWith(two[1]);
+    await vi.waitFor(() => expect(s.api.getAllCarpool).toHaveBeenCalledTimes(lists));
+    expect(s.rows()).toHaveLength(rows);
+  });
+
+  it('opens nothing when the offer cannot be had, and shows no rows for a failed list', async () => {
+    const s = await open([undefined], undefined);
+    expect(s.rows()).toHaveLength(0);
+    const t = await open([two], undefined);
+    await t.tap(0);
+    expect(t.opener.edit).not.toHaveBeenCalled();
+  });
+});

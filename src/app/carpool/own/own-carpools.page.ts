@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonRouterOutlet,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ApiService } from '../../core/api.service';
+import { LanguageService } from '../../core/language.service';
+import { Carpool } from '../../core/records';
+import { rowTime } from '../carpool-dates.rules';
+import { CarpoolOpener } from '../carpool.opener';
+
+/** The rider's own carpool offers; one opens afresh for editing, and a save or withdrawal reloads the list. */
+@Component({
+  selector: 'app-own-carpools',
+  templateUrl: './own-carpools.page.html',
+  styleUrl: '../carpool-list.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe],
+})
+export class OwnCarpoolsPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly opener = inject(CarpoolOpener);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  protected readonly lang = inject(LanguageService);
+
+  protected readonly offers = signal<Carpool[]>([]);
+  protected readonly rowTime = rowTime;
+  /** An offer is being fetched or is open: a second tap does nothing. */
+  private opening = false;
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    const list = await this.api.getAllCarpool().catch(() => undefined);
+    this.offers.set(Array.isArray(list) ? list : []);
+  }
+
+  protected async open(offer: Carpool): Promise<void> {
+    if (this.opening || !offer._id) return;
+    this.opening = true;
+    try {
+      const fresh = await this.api.getPendingRidesByCarpool(offer._id).catch(() => undefined);
+      if (!fresh) return;
+      const result = await this.opener.edit(fresh);
+      if (result?.closeX === false) await this.load();
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  protected back(): void {
+    if (this.outlet?.canGoBack()) this.nav.back();
+    else void this.nav.navigateRoot('/search');
+  }
+}
