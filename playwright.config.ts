@@ -28,5 +28,7 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    // The app's service worker would answer requests before the tests' own routes see them; the offline test allows it.
+    serviceWorkers: 'block',
   },
 });

@@ -1,5 +1,6 @@
-// Marker benchmark: a reply of 5,000 stations on the search map in headless Chromium. Times building the markers
-// and attaching the ones in view (the screen's way), one pan, and the same with every marker attached at once.
+// Marker benchmark: a reply of 5,000 stations on the search map in headless Chromium. Builds the markers, zooms out
+// three steps and back with the screen's attach after each settle, then pans; prints frame times against an empty
+// map and against markers that are never taken off. Prints only: timings are no test.
 import { build } from 'esbuild';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,16 +10,11 @@ import { chromiumPath } from '../e2e/support/chromium';
 
 const STATIONS = Number(process.env['BENCH_STATIONS'] ?? 5000);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+/** CPU slow-down, as on a mid-range phone. */
+const CPU = Number(process.env['BENCH_CPU'] ?? 4);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-interface Timings {
-  build: number;
-  attach: number;
-  attached: number;
-  pan: number;
-  panAttached: number;
-  longestFrame: number;
-}
+import type { Mode, Timings } from './markers.page';
 
 /** A deterministic spread of stations over greater Tel Aviv (about 30 by 30 km), nearest first like the service. */
 function stations(count: number): unknown[] {
@@ -82,39 +78,36 @@ async function main(): Promise<void> {
       }),
     );
     await page.goto('http://bench.local/');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     await page.addScriptTag({ content: script });
     const data = stations(STATIONS);
-    const results: Record<'visible' | 'all', Timings[]> = { visible: [], all: [] };
+    const modes: Mode[] = ['empty', 'screen', 'never-off'];
+    const results: Record<Mode, Timings[]> = { empty: [], screen: [], 'never-off': [] };
+    // Alternated runs, so a slow moment of the machine falls on every mode alike.
     for (let i = 0; i < RUNS; i++) {
-      for (const mode of ['visible', 'all'] as const) {
+      for (const mode of modes) {
         results[mode].push(
           await page.evaluate(
-            ([list, all]) => (window as unknown as { runBench: (s: unknown[], a: boolean) => Promise<Timings> }).runBench(list, all),
-            [data, mode === 'all'] as const,
+            ([list, m]) => (window as unknown as { runBench: (s: unknown[], m: Mode) => Promise<Timings> }).runBench(list, m),
+            [data, mode] as const,
           ),
         );
       }
     }
-    const pick = (mode: 'visible' | 'all', key: keyof Timings): number => median(results[mode].map((r) => r[key]));
-    const fmt = (n: number): string => n.toFixed(1).padStart(8);
-    const visibleTotal = pick('visible', 'build') + pick('visible', 'attach');
-    const allTotal = pick('all', 'build') + pick('all', 'attach');
-    console.log(
-      `markers: ${STATIONS} stations, median of ${RUNS} runs, headless Chromium (ms, to the next drawn frame; fixed delays excluded)`,
-    );
-    console.log(`                                 in view only   every marker`);
-    console.log(`build markers                    ${fmt(pick('visible', 'build'))}       ${fmt(pick('all', 'build'))}`);
-    console.log(
-      `attach (${String(pick('visible', 'attached')).padStart(4)} in view / all)      ${fmt(pick('visible', 'attach'))}       ${fmt(pick('all', 'attach'))}`,
-    );
-    console.log(`build + attach                   ${fmt(visibleTotal)}       ${fmt(allTotal)}`);
-    console.log(
-      `one pan (+${String(pick('visible', 'panAttached')).padStart(3)} attached on idle)   ${fmt(pick('visible', 'pan'))}       ${fmt(pick('all', 'pan'))}`,
-    );
-    console.log(`longest frame, zoom out and in   ${fmt(pick('visible', 'longestFrame'))}       ${fmt(pick('all', 'longestFrame'))}`);
-    console.log(
-      `ratio every-marker / in-view: build+attach ${(allTotal / visibleTotal).toFixed(1)}x, pan ${(pick('all', 'pan') / pick('visible', 'pan')).toFixed(1)}x, zoom frame ${(pick('all', 'longestFrame') / pick('visible', 'longestFrame')).toFixed(1)}x`,
-    );
+    const pick = (mode: Mode, key: keyof Timings): number => median(results[mode].map((r) => r[key]));
+    const row = (name: string, key: keyof Timings, digits = 1): string =>
+      `${name.padEnd(38)}${modes.map((m) => pick(m, key).toFixed(digits).padStart(12)).join('')}`;
+    console.log(`markers: ${STATIONS} stations, median of ${RUNS} alternated runs, headless Chromium, 390x844, CPU ${CPU}x slower (ms)`);
+    console.log(`${''.padEnd(38)}${modes.map((m) => m.padStart(12)).join('')}`);
+    console.log(row('build + attach at zoom 16', 'buildAttach'));
+    console.log(row('markers on at zoom 16', 'attachedAtStart', 0));
+    console.log(row('markers on after zooming out 3 steps', 'attachedZoomedOut', 0));
+    console.log(row('markers on after zooming back', 'attachedBack', 0));
+    console.log(row('longest frame, zoom out 3 and back', 'longestZoomFrame'));
+    console.log(row('frame p95 of pans after zoom out+back', 'panP95'));
+    const ratio = (mode: Mode): string => (pick(mode, 'panP95') / pick('empty', 'panP95')).toFixed(2);
+    console.log(`pan frame p95 against an empty map: screen ${ratio('screen')}x, never-off ${ratio('never-off')}x (aim: screen <= 2x)`);
   } finally {
     await browser.close();
   }

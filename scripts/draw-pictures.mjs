@@ -459,6 +459,8 @@ const pictures = {
   'fab-active.svg': fab(GD, 'car', 'הזמנה פעילה', true),
   'fab-active-en.svg': fab(GD, 'car', 'Active booking', false),
   'info.svg': roundButton('info', G, { size: 52 }),
+  // start-up overlay: the welcome animation as vector motion, a fraction of the bytes of its frames
+  'welcome.svg': welcomeAnimated(),
   'refresh-circle-outline.svg': roundButton('refresh', G, { size: 52 }),
   'recenter.svg': roundButton('crosshair', G, { size: 52 }),
   'recenter_red.svg': roundButton('crosshair', RED, { size: 52 }),
@@ -845,24 +847,20 @@ function selfie(en) {
   });
   return svg(w, h, s);
 }
-// Animated pictures: a list of SVG frames and the delay of each, in hundredths of a second.
-function welcomeFrames() {
+// The welcome animation in SVG's own motion (no script, no style sheet): the road runs, the car eases in from the
+// start side and stops in the middle, then the name fades in; the last state holds, as the frames did.
+function welcomeAnimated() {
   const size = 200;
-  const frames = [];
-  const n = 24;
-  for (let i = 0; i < n; i++) {
-    const t = i / (n - 1);
-    const ease = 1 - Math.pow(1 - Math.min(1, t * 1.6), 3);
-    const carX = -70 + ease * (size / 2 + 70) - 24;
-    const wordOpacity = Math.max(0, Math.min(1, (t - 0.45) * 3));
-    let s = `<rect width="${size}" height="${size}" fill="${G}"/>`;
-    s += `<path d="M20 130H180" stroke="${W}" stroke-opacity="0.35" stroke-width="4" stroke-linecap="round" stroke-dasharray="14 12" stroke-dashoffset="${-i * 6}"/>`;
-    s += glyph('carSide', { color: W, width: 1.8, x: carX - 10, y: 52, scale: 2.8 });
-    s += `<g opacity="${wordOpacity.toFixed(2)}">${text(size / 2, 170, 'ZELKO', { size: 34, weight: 700, color: W })}</g>`;
-    frames.push([svg(size, size, s), i === n - 1 ? 150 : 5]);
-  }
-  return frames;
+  let s = `<rect width="${size}" height="${size}" fill="${G}"/>`;
+  s += `<path d="M20 130H180" stroke="${W}" stroke-opacity="0.35" stroke-width="4" stroke-linecap="round" stroke-dasharray="14 12">`;
+  s += `<animate attributeName="stroke-dashoffset" from="0" to="-138" dur="1.15s" fill="freeze"/></path>`;
+  s += `<g transform="translate(-170 0)"><animateTransform attributeName="transform" type="translate" from="-170 0" to="0 0" dur="0.72s" calcMode="spline" keyTimes="0;1" keySplines="0.33 1 0.68 1" fill="freeze"/>`;
+  s += glyph('carSide', { color: W, width: 1.8, x: 66, y: 52, scale: 2.8 }) + '</g>';
+  s += `<g opacity="0"><animate attributeName="opacity" from="0" to="1" begin="0.52s" dur="0.38s" fill="freeze"/>`;
+  s += text(size / 2, 170, 'ZELKO', { size: 34, weight: 700, color: W }) + '</g>';
+  return svg(size, size, s);
 }
+// Animated pictures: a list of SVG frames and the delay of each, in hundredths of a second.
 function findFrames() {
   const size = 200;
   const frames = [];
@@ -892,7 +890,6 @@ const rasters = {
   'selfie-en.png': { svg: selfie(true) },
   'selfie-he.png': { svg: selfie(false) },
   'shabat.jpg': { svg: shabbatCover(), type: 'jpeg' },
-  'gif/welcome.gif': { frames: welcomeFrames(), loop: false },
   'gif/find.gif': { frames: findFrames(), loop: true },
 };
 

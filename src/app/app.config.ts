@@ -1,13 +1,14 @@
 import { MAPS_ADAPTER } from './core/maps/maps.port';
 import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import localeHe from '@angular/common/locales/he';
-import { provideRouter, RouteReuseStrategy, Routes, withPreloading, PreloadAllModules } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
-import { catchError, firstValueFrom, forkJoin, of, timeout } from 'rxjs';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { provideRouter, RouteReuseStrategy, Routes, withPreloading } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/common';
+import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
+import { provideTranslateService, TranslateLoader, TranslateService } from '@ngx-translate/core';
+import { catchError, firstValueFrom, of, timeout } from 'rxjs';
 import { routes } from './app.routes';
 import { BackKeyService } from './core/back-key.service';
 import { BrowserService } from './core/browser.service';
@@ -21,6 +22,7 @@ import { LocalNotificationsAdapter } from './core/capacitor/notifications.adapte
 import { GeolocationPositionAdapter } from './core/capacitor/position.adapter';
 import { SecureTokenStorageAdapter } from './core/capacitor/secure-storage.adapter';
 import { DeviceService } from './core/device.service';
+import { KeyFilesLoader, startLanguage } from './core/key-files.loader';
 import { NetworkService } from './core/network.service';
 import { NotificationsService } from './core/notifications.service';
 import { ORDER_WATCH } from './core/order-watch.token';
@@ -32,11 +34,12 @@ import { activeOrderOpener } from './rental/active/active-order.opener';
 import { STATION_NAVIGATOR } from './rental/navigation/station-navigator.port';
 import { WazeNavigatorAdapter } from './rental/navigation/waze-navigator.adapter';
 import { ACTIVE_RENTAL_OPENER } from './search/active-rental.opener';
+import { IdlePreloading } from './shell/idle-preloading';
 
 // Dates and numbers format in Hebrew as well as English (English is built in).
 registerLocaleData(localeHe, 'he');
 
-/** Longest wait for the key files before the first screen renders without them. */
+/** Longest wait for the English key file before the first screen renders without it. */
 const KEY_FILES_WAIT_MS = 3000;
 
 // An unknown path (a screen not yet in the table, a stale link) lands on the hub instead of failing.
@@ -50,8 +53,11 @@ export const appConfig: ApplicationConfig = {
     // The rental: the search badge opens the active rental screen; Waze answers the navigation launcher.
     { provide: ACTIVE_RENTAL_OPENER, useFactory: activeOrderOpener },
     { provide: STATION_NAVIGATOR, useClass: WazeNavigatorAdapter },
-    provideRouter([...routes, ...fallback], withPreloading(PreloadAllModules)),
+    provideRouter([...routes, ...fallback], withPreloading(IdlePreloading)),
     provideHttpClient(),
+    // The app shell, key files and pictures stay on the device, so a start without network shows the sign-in screen
+    // and the network banner. The worker registers once the first screen has settled, not during the first load.
+    provideServiceWorker('ngsw-worker.js', { enabled: true, registrationStrategy: 'registerWhenStable:4000' }),
     // The device behind each device service: the plugins, whose web implementations serve the browser build.
     { provide: StorageService, useClass: SecureTokenStorageAdapter },
     { provide: PositionService, useClass: GeolocationPositionAdapter },
@@ -65,16 +71,18 @@ export const appConfig: ApplicationConfig = {
     { provide: ORDER_WATCH, useExisting: OrderWatchService },
     { provide: PICTURE_NOTICE, useValue: () => import('./search/notices/info-popup.page').then((m) => m.InfoPopupPage) },
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }),
+      loader: { provide: TranslateLoader, useExisting: KeyFilesLoader },
       fallbackLang: 'he',
       lang: 'he',
     }),
-    // Both key files are in before the first screen: the kit decides once, at first render, whether a radio or a
-    // checkbox has a label, and a text still waiting for its file renders empty, so a label would stay hidden.
-    provideAppInitializer(() => {
-      const translate = inject(TranslateService);
-      return firstValueFrom(
-        forkJoin([translate.use('he'), translate.reloadLang('en')]).pipe(
+    // The key file of the language the first screen shows is in before it renders: the kit decides once, at first
+    // render, whether a radio or a checkbox has a label, and a text still waiting for its file renders empty. Hebrew
+    // ships in the bundle; English is fetched only when the stored choice or the device asks for it.
+    provideAppInitializer(async () => {
+      const [translate, storage, device] = [inject(TranslateService), inject(StorageService), inject(DeviceService)];
+      if ((await startLanguage(storage, device)) !== 'en') return;
+      await firstValueFrom(
+        translate.reloadLang('en').pipe(
           timeout(KEY_FILES_WAIT_MS),
           catchError(() => of(null)),
         ),

@@ -1,9 +1,11 @@
 import { Routes } from '@angular/router';
+// The first screen comes with the first chunk: loading it lazily would add one more request before the first render.
+import * as signin from './signin/login.routes';
 
 // One lazy entry per screen group; each group's routes file exports its ...PageModule.
 export const routes: Routes = [
   { path: '', redirectTo: 'login', pathMatch: 'full' },
-  { path: 'login', loadChildren: () => import('./signin/login.routes').then((m) => m.LoginPageModule) },
+  { path: 'login', loadChildren: () => signin.LoginPageModule },
   { path: 'search', loadChildren: () => import('./search/map/search.routes').then((m) => m.SearchPageModule) },
   { path: 'info-popup', loadChildren: () => import('./search/notices/info-popup.routes').then((m) => m.InfoPopupPageModule) },
   { path: 'pop-find', loadChildren: () => import('./search/notices/pop-find.routes').then((m) => m.PopFindPageModule) },

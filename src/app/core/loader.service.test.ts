@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, LoadingOptions } from '@ionic/angular/standalone';
+import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
+import { LoadingOptions } from '@ionic/core/components';
 import { LOADER_CLOSE_DELAY_MS, LoaderService } from './loader.service';
 
 /** Indicators as the UI kit would keep them; creating one takes a moment. */

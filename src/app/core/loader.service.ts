@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
+import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 
 /** Close delay of the busy indicator. */
 export const LOADER_CLOSE_DELAY_MS = 200;

@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal, viewChild } from '@angular/core';
-import { IonApp, IonMenu, IonRouterOutlet, ModalController, Platform } from '@ionic/angular/standalone';
+import { IonApp, IonMenu } from '@ionic/angular/standalone/directives/proxies';
+import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { Platform } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../core/api.service';
@@ -9,6 +12,7 @@ import { NetworkService } from '../core/network.service';
 import { TimeSpan } from '../core/records';
 import { LanguageService } from '../core/language.service';
 import { runAt } from '../core/long-timer';
+import { AppUpdatesService } from './app-updates.service';
 import { keepScreensReachable } from './overlay-root';
 import { PopVersionPage } from './pop-version.page';
 import { shabbatCover } from './shabbat-cover.rules';
@@ -32,6 +36,7 @@ export class AppShell implements OnInit {
   private readonly backKey = inject(BackKeyService);
   private readonly platform = inject(Platform);
   private readonly modals = inject(ModalController);
+  private readonly updates = inject(AppUpdatesService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly outlet = viewChild(IonRouterOutlet);
 
@@ -97,6 +102,7 @@ export class AppShell implements OnInit {
       // No reply at all: treated like a reply that asks for no update, so the overlay cannot stay up for good.
     }
     if (typeof newest === 'number' && newest > environment.version) {
+      void this.updates.followVersionCheck();
       await this.openVersionNotice();
       return;
     }

@@ -59,7 +59,7 @@ describe('routes table', () => {
 
   it('names each screen group as the table does', () => {
     for (const route of screens) {
-      expect(String(route.loadChildren), route.path).toMatch(new RegExp(`\\.${TABLE[route.path]}\\b`));
+      expect(String(route.loadChildren), route.path).toMatch(new RegExp(`\\b${TABLE[route.path]}\\b`));
     }
   });
 });

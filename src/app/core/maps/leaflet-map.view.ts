@@ -11,6 +11,7 @@ import type {
   MarkerOptions,
   RouteDrawing,
 } from './maps.port';
+import { SEA_COLOUR, drawBaseMap, loadBaseMap } from './base-map.layer';
 import { WalkingRoute } from './places.records';
 
 /** Where the map's tiles come from; an empty address draws no tiles (tests, offline). */
@@ -19,9 +20,11 @@ export interface TileSettings {
   tileAttribution: string;
 }
 
-/** The muted light-grey look: tiles drained of colour, a pale ground while they load or when there are none. */
+/** The language of the base map's city names. */
+export type MapLanguage = 'he' | 'en';
+
+/** The muted light-grey look: tiles drained of colour over the embedded base map's sea and land. */
 const MUTED_TILES = 'grayscale(1) brightness(1.06) contrast(0.88)';
-const MUTED_GROUND = '#eceeef';
 
 class Listeners {
   private readonly byEvent = new Map<string, Set<() => void>>();
@@ -87,18 +90,22 @@ export class LeafletView implements MapView {
   readonly map: L.Map;
   private readonly listeners = new Listeners();
   private destroyed = false;
+  private pendingZoom: number | null = null;
 
-  constructor(element: HTMLElement, options: MapViewOptions, tiles: TileSettings) {
+  constructor(element: HTMLElement, options: MapViewOptions, tiles: TileSettings, language: MapLanguage = 'he') {
     // Every map gets a fresh container: a station reply replaces the whole map.
     const container = document.createElement('div');
     container.className = `zelko-map ${options.styleName}`;
-    container.style.cssText = `position:absolute;inset:0;background:${MUTED_GROUND}`;
+    container.style.cssText = `position:absolute;inset:0;background:${SEA_COLOUR}`;
     element.replaceChildren(container);
     this.map = L.map(container, {
       center: [options.center.lat, options.center.lng],
       zoom: options.zoom,
       zoomControl: !options.disableDefaultUI,
       attributionControl: false,
+    });
+    void loadBaseMap().then((data) => {
+      if (data && !this.destroyed) drawBaseMap(this.map, data, language);
     });
     const { tileUrl, tileAttribution } = tiles;
     if (tileUrl) {
@@ -112,6 +119,7 @@ export class LeafletView implements MapView {
     // The zoom in use, readable from the page (browser tests, debugging).
     container.dataset['zoom'] = String(options.zoom);
     this.map.on('zoomend', () => {
+      if (this.pendingZoom != null) setTimeout(() => this.pendingZoom != null && this.setZoom(this.pendingZoom), 0);
       container.dataset['zoom'] = String(this.map.getZoom());
       this.listeners.emit('zoom_changed');
     });
@@ -129,14 +137,21 @@ export class LeafletView implements MapView {
   }
 
   setZoom(zoom: number): void {
-    if (!this.destroyed) this.map.setZoom(zoom);
+    if (this.destroyed) return;
+    // Leaflet drops a zoom asked for while a zoom animation runs; ask again once that animation has ended.
+    if ((this.map as L.Map & { _animatingZoom?: boolean })._animatingZoom) {
+      this.pendingZoom = zoom;
+      return;
+    }
+    this.pendingZoom = null;
+    this.map.setZoom(zoom);
   }
 
-  getBounds(): MapBounds | undefined {
+  getBounds(margin = 0): MapBounds | undefined {
     if (this.destroyed) return undefined;
     const size = this.map.getSize();
     if (size.x === 0 || size.y === 0) return undefined;
-    const bounds = this.map.getBounds();
+    const bounds = this.map.getBounds().pad(margin);
     return { contains: (p) => bounds.contains([p.lat, p.lng]) };
   }
 
@@ -175,6 +190,11 @@ export class LeafletView implements MapView {
 }
 
 /** A new Leaflet map in the element (replacing whatever map was there). */
-export function createLeafletMap(element: HTMLElement, options: MapViewOptions, tiles: TileSettings): MapView {
-  return new LeafletView(element, options, tiles);
+export function createLeafletMap(
+  element: HTMLElement,
+  options: MapViewOptions,
+  tiles: TileSettings,
+  language: MapLanguage = 'he',
+): MapView {
+  return new LeafletView(element, options, tiles, language);
 }

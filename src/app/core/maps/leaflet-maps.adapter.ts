@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { environment } from '../../../environments/environment';
+import { LanguageService } from '../language.service';
 import { createLeafletMap } from './leaflet-map.view';
 import type {
   AutocompleteOptions,
@@ -19,9 +20,11 @@ import { PlacesService } from './places.service';
 @Injectable({ providedIn: 'root' })
 export class LeafletMapsAdapter implements MapsPort {
   private readonly places = inject(PlacesService);
+  private readonly language = inject(LanguageService);
 
   createMap(element: HTMLElement, options: MapViewOptions): MapView {
-    return createLeafletMap(element, options, environment.maps);
+    // City names of the base map in the language in use; each station reply draws a new map, so they follow a switch.
+    return createLeafletMap(element, options, environment.maps, this.language.myLang());
   }
 
   inBounds(bounds: MapBounds | undefined, point: MapPoint): boolean {

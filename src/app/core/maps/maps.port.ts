@@ -67,8 +67,8 @@ export type MapEvent = 'zoom_changed' | 'idle';
 export interface MapView {
   getZoom(): number;
   setZoom(zoom: number): void;
-  /** Undefined until the map has a size on screen. */
-  getBounds(): MapBounds | undefined;
+  /** Undefined until the map has a size on screen; `margin` grows it by that fraction of its size on every side. */
+  getBounds(margin?: number): MapBounds | undefined;
   on(event: MapEvent, listener: () => void): ListenerHandle;
   createMarker(options: MarkerOptions): MapMarker;
   /** A small window with the given content at a point; only this window's own content, never markup from outside. */

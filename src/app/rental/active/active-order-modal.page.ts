@@ -10,15 +10,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  AlertController,
-  GestureController,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import { GestureController } from '@ionic/angular/standalone/providers/gesture-controller';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone/directives/proxies';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { alertMessage } from '../../core/alert-message';

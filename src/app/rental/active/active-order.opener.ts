@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ACTIVE_MODAL_ID, ActiveOrderResult } from './active-order.result';
 

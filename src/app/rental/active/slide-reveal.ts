@@ -1,4 +1,5 @@
-import { Gesture, GestureController } from '@ionic/angular/standalone';
+import { Gesture } from '@ionic/core/components';
+import { GestureController } from '@ionic/angular/standalone/providers/gesture-controller';
 import { slideStep } from './active-order.rules';
 
 /** The lock knob's drag: it follows the finger rightward and reveals the code past the threshold. */

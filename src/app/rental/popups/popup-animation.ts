@@ -1,4 +1,4 @@
-import { Animation, createAnimation } from '@ionic/angular/standalone';
+import { Animation, createAnimation } from '@ionic/core/components';
 import { ZOOM_DURATION_MS } from '../../core/zoom-animation';
 
 /**

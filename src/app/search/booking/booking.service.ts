@@ -1,6 +1,6 @@
 import { Injectable, Type, computed, inject, signal } from '@angular/core';
 import { Router, Routes } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
 import { now } from '../../core/clock';

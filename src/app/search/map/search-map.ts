@@ -105,7 +105,7 @@ export class SearchMap {
     this.whileShown(ATTACH_AFTER_BUILD_MS, () => this.printMarkers());
   }
 
-  /** Puts on the map every marker now inside the visible bounds; markers are never taken off again. */
+  /** Keeps on the map the markers near the visible bounds (see `attachVisibleMarkers`). */
   printMarkers(): void {
     if (this.map) attachVisibleMarkers(this.map, this.stationMarkers);
   }

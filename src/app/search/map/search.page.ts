@@ -18,12 +18,12 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonMenuButton,
   IonTitle,
   IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+} from '@ionic/angular/standalone/directives/proxies';
+import { IonIcon } from '@ionic/angular/standalone/directives/icon';
+import { NavController } from '@ionic/angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
@@ -295,7 +295,7 @@ export class SearchPage implements OnInit, AfterViewInit {
     });
   }
 
-  /** Puts on the map every marker now inside the visible bounds; markers are never taken off again. */
+  /** Keeps on the map the markers near the visible bounds, taking off those that have left them. */
   printMarkers(): void {
     this.map.printMarkers();
   }

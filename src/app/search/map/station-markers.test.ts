@@ -1,23 +1,32 @@
 import type { MapMarker, MapPoint, MapView, MarkerOptions } from '../../core/maps/maps.port';
-import { attachVisibleMarkers, buildStationMarkers } from './station-markers';
+import { MARGIN_FROM_ZOOM, MARKER_MARGIN, attachVisibleMarkers, buildStationMarkers } from './station-markers';
 
 /** A map whose visible bounds are a latitude band; it records what is put on it. */
-function fakeMap(band: { south: number; north: number } | undefined) {
+function fakeMap(band: { south: number; north: number } | undefined, zoom = { value: 16 }) {
   const onMap: MarkerOptions[] = [];
+  const margins: (number | undefined)[] = [];
   const view = {
-    getBounds: () => band && { contains: (p: MapPoint) => p.lat >= band.south && p.lat <= band.north },
+    getZoom: () => zoom.value,
+    getBounds: (margin?: number) => {
+      margins.push(margin);
+      return band && { contains: (p: MapPoint) => p.lat >= band.south && p.lat <= band.north };
+    },
     createMarker: (options: MarkerOptions): MapMarker => {
       const clicks: (() => void)[] = [];
       return {
         position: options.position,
         visible: options.visible,
-        setMap: (m) => void (m && onMap.push(options)),
+        setMap: (m) => {
+          const at = onMap.indexOf(options);
+          if (m && at < 0) onMap.push(options);
+          if (!m && at >= 0) onMap.splice(at, 1);
+        },
         onClick: (l) => (clicks.push(l), { remove: () => undefined }),
         click: () => clicks.forEach((l) => l()),
       };
     },
   } as Partial<MapView> as MapView;
-  return { view, onMap };
+  return { view, onMap, margins };
 }
 
 const station = (name: string, lat: number, category = 'SMALL', extra: object = {}) => ({
@@ -58,17 +67,25 @@ describe('station markers', () => {
     expect(entry.state).toBe(2);
   });
 
-  it('attaches only markers inside the visible bounds, each once; the rest wait for a later idle', () => {
+  it('keeps on only markers near the visible bounds: each put on once, taken off when the view leaves it', () => {
     const band = { south: 32.0, north: 32.15 };
-    const { view, onMap } = fakeMap(band);
+    const zoom = { value: 16 };
+    const { view, onMap, margins } = fakeMap(band, zoom);
     const built = buildStationMarkers(view, [station('in', 32.1), station('out', 32.5)], [true, true, true], true, () => undefined);
     expect(attachVisibleMarkers(view, built)).toBe(1);
     expect(attachVisibleMarkers(view, built)).toBe(0);
     expect(onMap.map((o) => o.title)).toEqual(['in']);
-    band.north = 33; // panned to the far station
+    expect(margins).toEqual([MARKER_MARGIN, MARKER_MARGIN]);
+    zoom.value = MARGIN_FROM_ZOOM - 1; // zoomed out, the view alone
+    attachVisibleMarkers(view, built);
+    expect(margins.at(-1)).toBe(0);
+    zoom.value = 16;
+    // panned to the far station: it goes on, the near one comes off
+    band.south = 32.4;
+    band.north = 33;
     expect(attachVisibleMarkers(view, built)).toBe(1);
-    expect(onMap.map((o) => o.title)).toEqual(['in', 'out']);
-    expect(built.every((m) => m.added)).toBe(true);
+    expect(onMap.map((o) => o.title)).toEqual(['out']);
+    expect(built.map((m) => m.added)).toEqual([false, true]);
   });
 
   it('attaches nothing while the map has no size yet', () => {

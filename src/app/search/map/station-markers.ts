@@ -46,18 +46,27 @@ export function buildStationMarkers(
 }
 
 /**
- * Puts on the map every marker now inside the visible bounds that is not there yet, and returns how many it put.
- * Markers are never taken off again; those outside wait for a later "idle".
+ * How far beyond the visible part markers stay on, as a fraction of the view on each side, so a short pan finds them
+ * there; from this zoom up only, since zoomed out the view alone holds hundreds of stations.
+ */
+export const MARKER_MARGIN = 0.25;
+export const MARGIN_FROM_ZOOM = 15;
+
+/**
+ * Keeps on the map just the markers near the view: puts on those inside the visible bounds (grown by the margin)
+ * that are not there yet and takes off those that have left them, so a map zoomed out and back carries only what
+ * is near. Returns how many it put on; markers outside wait for a later "idle".
  */
 export function attachVisibleMarkers(map: MapView, markers: readonly StationMarker[]): number {
-  const bounds = map.getBounds();
+  const bounds = map.getBounds(map.getZoom() >= MARGIN_FROM_ZOOM ? MARKER_MARGIN : 0);
   if (!bounds) return 0;
   let attached = 0;
   for (const m of markers) {
-    if (m.added || !bounds.contains(m.marker.position)) continue;
-    m.marker.setMap(map);
-    m.added = true;
-    attached++;
+    const near = bounds.contains(m.marker.position);
+    if (near === m.added) continue;
+    m.marker.setMap(near ? map : null);
+    m.added = near;
+    if (near) attached++;
   }
   return attached;
 }

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, OnInit, computed, inject } from '@angular/core';
-import { IonButton, IonContent, ModalController, NavController } from '@ionic/angular/standalone';
+import { IonButton, IonContent } from '@ionic/angular/standalone/directives/proxies';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { NavController } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { LanguageService } from '../../core/language.service';

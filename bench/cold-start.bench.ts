@@ -1,0 +1,240 @@
+// Cold-start benchmark: the app's first screen against a blank Ionic Angular app of the same versions, built in this
+// run from the project's own installed packages and served the same way (one static server, no compression), in
+// Chromium with a slow phone's CPU (4x) and network (150 ms RTT, 1.6 Mbps). Fresh browser context per run, runs
+// alternated, medians printed. Prints only: timings are no test.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { AddressInfo } from 'node:net';
+import { chromium, Browser } from '@playwright/test';
+import { chromiumPath } from '../e2e/support/chromium';
+
+const RUNS = Math.max(5, Number(process.env['BENCH_RUNS'] ?? 5));
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const blankDir = path.join(root, '.bench-blank');
+const ng = path.join(root, 'node_modules/.bin/ng');
+
+/** The blank app: the kit's shell, one lazy page with a toolbar and a title, as the kit's starter has it. */
+function writeBlankApp(): void {
+  const files: Record<string, string> = {
+    'angular.json': JSON.stringify({
+      version: 1,
+      projects: {
+        blank: {
+          projectType: 'application',
+          root: '',
+          sourceRoot: 'src',
+          architect: {
+            build: {
+              builder: '@angular/build:application',
+              options: {
+                outputPath: 'dist',
+                index: 'src/index.html',
+                browser: 'src/main.ts',
+                polyfills: ['zone.js'],
+                tsConfig: 'tsconfig.json',
+                styles: ['src/global.css'],
+                optimization: { scripts: true, styles: { minify: true, inlineCritical: false }, fonts: true },
+                outputHashing: 'all',
+              },
+            },
+          },
+        },
+      },
+    }),
+    'tsconfig.json': JSON.stringify({
+      compilerOptions: {
+        strict: true,
+        target: 'ES2022',
+        module: 'preserve',
+        moduleResolution: 'bundler',
+        experimentalDecorators: true,
+        importHelpers: true,
+        skipLibCheck: true,
+        lib: ['ES2023', 'dom'],
+      },
+      files: ['src/main.ts'],
+      include: ['src/**/*.ts'],
+    }),
+    'src/index.html':
+      '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Blank</title><base href="/">' +
+      '<meta name="viewport" content="viewport-fit=cover, width=device-width, initial-scale=1.0"></head>' +
+      '<body><app-root></app-root></body></html>',
+    'src/global.css': [
+      'core.css',
+      'normalize.css',
+      'structure.css',
+      'typography.css',
+      'display.css',
+      'padding.css',
+      'float-elements.css',
+      'text-alignment.css',
+      'text-transformation.css',
+      'flex-utils.css',
+    ]
+      .map((f) => `@import '${path.join(root, 'node_modules/@ionic/angular/css', f)}';`)
+      .join('\n'),
+    'src/main.ts': `
+import { Component } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { provideRouter, RouteReuseStrategy, withPreloading, PreloadAllModules } from '@angular/router';
+import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+
+@Component({ selector: 'app-root', imports: [IonApp, IonRouterOutlet], template: '<ion-app><ion-router-outlet /></ion-app>' })
+class AppComponent {}
+
+bootstrapApplication(AppComponent, {
+  providers: [
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular(),
+    provideRouter(
+      [
+        { path: 'home', loadComponent: () => import('./home.page').then((m) => m.HomePage) },
+        { path: '', redirectTo: 'home', pathMatch: 'full' },
+      ],
+      withPreloading(PreloadAllModules),
+    ),
+  ],
+}).catch((e) => console.error(e));
+`,
+    'src/home.page.ts': `
+import { Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+
+@Component({
+  selector: 'app-home',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  template: '<ion-header><ion-toolbar><ion-title>Blank</ion-title></ion-toolbar></ion-header><ion-content><p>Ready</p></ion-content>',
+})
+export class HomePage {}
+`,
+  };
+  fs.rmSync(blankDir, { recursive: true, force: true });
+  for (const [name, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(blankDir, name)), { recursive: true });
+    fs.writeFileSync(path.join(blankDir, name), text);
+  }
+}
+
+function build(): { app: string; blank: string } {
+  writeBlankApp();
+  execFileSync(ng, ['build'], { cwd: blankDir, stdio: 'inherit' });
+  execFileSync(ng, ['build', '--configuration', 'production', '--output-path', path.join(blankDir, 'app')], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  return { app: path.join(blankDir, 'app/browser'), blank: path.join(blankDir, 'dist/browser') };
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+};
+
+/** One static server for both, with the client's routes answered by the index and the service's by a plain 404. */
+function serve(dir: string): Promise<http.Server> {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    if (url.pathname.startsWith('/server/')) {
+      res.writeHead(404, { 'content-type': 'application/json' }).end('{"success":false,"data":404}');
+      return;
+    }
+    let file = path.join(dir, path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, ''));
+    if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+interface Sample {
+  fcp: number;
+  ready: number;
+  bytes: number;
+}
+
+/** One cold start: fresh context, throttled, until the first screen's own content is drawn. */
+async function start(browser: Browser, origin: string, readySelector: string): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // The first paint, noted as it happens (the entry list may not hold it by the time the screen is ready).
+  await page.addInitScript(() => {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') (window as unknown as { fcp: number }).fcp = e.startTime;
+    }).observe({ type: 'paint', buffered: true });
+  });
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => (bytes += e.encodedDataLength));
+  await page.goto(origin, { waitUntil: 'commit' });
+  const ready = await (
+    await page.waitForFunction(
+      (sel) => {
+        const el = document.querySelector(sel);
+        return el && el.getBoundingClientRect().height > 0 ? performance.now() : 0;
+      },
+      readySelector,
+      { polling: 'raf', timeout: 120_000 },
+    )
+  ).jsonValue();
+  const fcp = await page.evaluate(() => (window as unknown as { fcp?: number }).fcp ?? 0);
+  await context.close();
+  return { fcp, ready, bytes };
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main(): Promise<void> {
+  const dirs = build();
+  const servers = { app: await serve(dirs.app), blank: await serve(dirs.blank) };
+  const origin = (s: http.Server): string => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const samples: Record<'app' | 'blank', Sample[]> = { app: [], blank: [] };
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      // Alternated, so a slow moment of the machine falls on both alike.
+      samples.blank.push(await start(browser, origin(servers.blank), 'ion-content.hydrated p'));
+      samples.app.push(await start(browser, origin(servers.app), 'app-login ion-content.hydrated ion-button.hydrated'));
+    }
+  } finally {
+    await browser.close();
+    servers.app.close();
+    servers.blank.close();
+  }
+  const m = (k: 'app' | 'blank', f: keyof Sample): number => median(samples[k].map((s) => s[f]));
+  console.log(`cold start, median of ${RUNS} alternated runs; CPU 4x, 150 ms RTT, 1.6 Mbps; no compression on either`);
+  console.log(`                         blank app    this app    ratio`);
+  for (const [name, f, unit] of [
+    ['first contentful paint', 'fcp', 'ms'],
+    ['first screen ready', 'ready', 'ms'],
+    ['bytes transferred', 'bytes', 'B'],
+  ] as const) {
+    const a = m('blank', f);
+    const b = m('app', f);
+    console.log(
+      `${name.padEnd(24)} ${`${a.toFixed(0)} ${unit}`.padStart(10)} ${`${b.toFixed(0)} ${unit}`.padStart(11)} ${(b / a).toFixed(2).padStart(7)}x`,
+    );
+  }
+  console.log('aims: ready within 1.2x, initial transfer within 1.3x (with the service compressing, the bytes ratio is lower)');
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
