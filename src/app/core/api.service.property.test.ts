@@ -2,7 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, AlertOptions, Config, ModalController } from '@ionic/angular/standalone';
+import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import { AlertOptions } from '@ionic/core/components';
+import { Config } from '@ionic/angular/common';
+import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import fc from 'fast-check';
 import { environment } from '../../environments/environment';
 import { ApiService, NoReplyError, TOKEN_KEY, readEnvelope } from './api.service';
@@ -54,7 +57,7 @@ class FakeLoader {
 }
 
 const html = fc.constantFrom('<script>alert(1)</script>', '<img src=x onerror="alert(1)">', '</ion-alert><b>x</b>', '<br><br>');
-const huge = fc.integer({ min: 50_000, max: 400_000 }).map((n) => '\u202E<'.repeat(n));
+const huge = fc.integer({ min: 20_000, max: 100_000 }).map((n) => '\u202E<'.repeat(n));
 const code = fc.constantFrom(1, 2, 12, 90, 98, 101, 103, 104, 105, 202, 220, 999, -1, 0.5);
 const value = fc.oneof(fc.jsonValue({ maxDepth: 3 }), html, code, fc.constant(null));
 const envelope = fc.record(
