@@ -74,8 +74,8 @@ async function searchSpan(page: Page, startHoursAhead = 0): Promise<void> {
     // A new start clears the end; two hourly steps make it two hours again.
     await expect(filters(page).locator('.counter__value')).toHaveText('0:00');
     await expect(filters(page).getByRole('button', { name: 'Find' })).toBeDisabled();
-    await filters(page).getByRole('button', { name: '+' }).click();
-    await filters(page).getByRole('button', { name: '+' }).click();
+    await filters(page).getByRole('button', { name: 'Add an hour' }).click();
+    await filters(page).getByRole('button', { name: 'Add an hour' }).click();
     await expect(filters(page).locator('.counter__value')).toHaveText('2:00');
   }
   await filters(page).getByRole('button', { name: 'Find' }).click();
@@ -115,7 +115,7 @@ test.describe('booking from the map', () => {
     await page.locator('app-info-popup').getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('app-info-popup')).toHaveCount(0);
     // The order watch asks 3 s later and the pending badge follows.
-    await expect(page.getByRole('button', { name: 'Future bookings' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Future booking', exact: true })).toBeVisible({ timeout: 15_000 });
   });
 
   test('a new driver cannot tick the deductible and is told why', async ({ page, request }) => {
@@ -264,8 +264,8 @@ test.describe('a partly available car', () => {
     // Free for the next two hours: book it, which asks for a span first.
     await details(page).getByRole('button', { name: 'Check availability' }).click();
     await expect(filters(page).locator('#station-field')).toHaveValue(new RegExp(`^${target.name}, `));
-    await filters(page).getByRole('button', { name: '+' }).click();
-    await filters(page).getByRole('button', { name: '+' }).click();
+    await filters(page).getByRole('button', { name: 'Add an hour' }).click();
+    await filters(page).getByRole('button', { name: 'Add an hour' }).click();
     await expect(filters(page).locator('.counter__value')).toHaveText('4:00');
     await filters(page).getByRole('button', { name: 'Check availability' }).click();
 

@@ -31,5 +31,5 @@ test('a second start without network shows the sign-in screen and the network ba
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('app-login')).toBeVisible();
-  await expect(page.getByRole('alert').filter({ hasText: 'בדוק חיבור לאינטרט' })).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: 'בדוק חיבור לאינטרנט' })).toBeVisible();
 });

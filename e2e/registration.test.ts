@@ -1,10 +1,12 @@
 import { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { GATEWAY_ORIGIN, routeGateway } from './support/gateway';
+import { REGISTRATION_SPOT } from './support/pools';
 import { guest } from './support/riders';
 
 // Rothschild St, Petah Tikva: among the demo stations.
-const HERE = { latitude: 32.0871, longitude: 34.8861 };
+// The map opens at this position and offers its nearest car; parallel journeys keep away from it.
+const HERE = REGISTRATION_SPOT;
 
 /** A fresh valid Israeli identity number: the service refuses a number another user holds. */
 function freshId(): string {

@@ -9,7 +9,7 @@ const alertBox = (page: Page, text?: string) => page.locator('ion-alert:not(.ove
 
 const TEXTS = {
   en: {
-    badge: 'Active rental',
+    badge: 'Active booking',
     head: 'End of rental in',
     late: 'Delayed return of',
     reveal: 'Slide right to reveal the unlock code',
@@ -24,7 +24,7 @@ const TEXTS = {
     close: 'Close',
   },
   he: {
-    badge: 'השכרה פעילה',
+    badge: 'הזמנה פעילה',
     head: 'סיום השכרה בעוד',
     late: 'איחור החזרה של',
     reveal: 'החלק ימינה להצגת קוד הפתיחה',

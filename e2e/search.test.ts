@@ -1,6 +1,7 @@
 import { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { Rider, guest, makeRider, newDriver, registeredProfile, registeredRider, startSignedIn } from './support/riders';
+import { SERVICE_BOOKING_STATIONS } from './support/pools';
 
 // Rothschild St, Petah Tikva: among the demo stations.
 const HERE = { latitude: 32.0871, longitude: 34.8861 };
@@ -379,7 +380,9 @@ test.describe('the active rental badge', () => {
     const start = new Date();
     start.setSeconds(0, 0);
     const end = new Date(start.getTime() + 2 * 3600_000);
-    const stations = (await stationsAround(request, rider, HERE)).filter((s) => Array.isArray(s.ordersData) && s.ordersData.length === 0);
+    const stations = (await stationsAround(request, rider, HERE)).filter(
+      (s) => SERVICE_BOOKING_STATIONS.has(s.name) && Array.isArray(s.ordersData) && s.ordersData.length === 0,
+    );
     for (const s of stations.sort(() => Math.random() - 0.5).slice(0, 8)) {
       const vehicle = s.vehicleData?.[0] as { _id: string; stationsRef: string } | undefined;
       if (!vehicle) continue;

@@ -90,7 +90,7 @@ test('network banner while the browser is offline', async ({ page, context }) =>
   const banner = page.locator('.network-banner');
   await expect(banner).toBeHidden();
   await context.setOffline(true);
-  await expect(banner).toHaveText('בדוק חיבור לאינטרט');
+  await expect(banner).toHaveText('בדוק חיבור לאינטרנט');
   const box = await banner.boundingBox();
   expect(box?.y).toBe(0);
   expect(box?.height).toBe(36);

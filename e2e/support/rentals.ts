@@ -1,4 +1,5 @@
 import { APIRequestContext, expect } from '@playwright/test';
+import { SERVICE_BOOKING_STATIONS } from './pools';
 import { Rider } from './riders';
 
 // Rothschild St, Petah Tikva: among the demo stations.
@@ -16,8 +17,8 @@ export interface RunningRental {
 const api = (path: string) => `/server/app${path}`;
 
 /**
- * Books a vehicle from now for the given hours and (unless told not to) takes it through the vehicle simulator. Stations are tried in a
- * shuffled order so that tests running side by side rarely meet on one vehicle.
+ * Books a vehicle from now for the given hours and (unless told not to) takes it through the vehicle simulator. The
+ * stations of the service-booking pool are tried in a shuffled order so that tests running side by side rarely meet.
  */
 export async function takeRental(request: APIRequestContext, rider: Rider, hours = 2, take = true): Promise<RunningRental> {
   const headers = { app_auth_token: rider.token };
@@ -25,10 +26,11 @@ export async function takeRental(request: APIRequestContext, rider: Rider, hours
     (await (await request.post(api('/stations/filters'), { headers, data: HERE })).json()) as {
       data: { name: string; vehicleData: { _id: string; stationsRef: string }[] }[];
     }
-  ).data.filter((s) => s.vehicleData.length && s.name !== '104' && s.name !== '112');
-  list.sort(() => Math.random() - 0.5);
+  ).data;
+  const open = list.filter((s) => s.vehicleData.length && SERVICE_BOOKING_STATIONS.has(s.name));
+  open.sort(() => Math.random() - 0.5);
   const start = Math.floor(Date.now() / MINUTE) * MINUTE;
-  for (const station of list.slice(0, 12)) {
+  for (const station of open.slice(0, 12)) {
     const v = station.vehicleData[0]!;
     const reply = await request.post(api('/orders'), {
       headers,

@@ -14,6 +14,14 @@ const ATTENTION: Bilingual = { en: 'Attention', he: 'שים לב' };
 const CLOSE: Bilingual = { en: 'Close', he: 'סגור' };
 
 export const SEARCH_ALERTS = {
+  offline: {
+    header: { en: 'No connection', he: 'אין חיבור' },
+    message: {
+      en: 'The search could not run without an internet connection. Check the connection and try again',
+      he: 'החיפוש לא בוצע ללא חיבור לאינטרנט. בדוק את החיבור ונסה שוב',
+    },
+    button: CLOSE,
+  },
   registeredOnly: {
     header: ATTENTION,
     message: {
@@ -80,9 +88,10 @@ export function pick(text: Bilingual, english: boolean): string {
 export const CONTROL_NAMES = {
   menu: { en: 'Menu', he: 'תפריט' },
   search: { en: 'Search', he: 'חיפוש' },
-  register: { en: 'Register now', he: 'הירשם עכשיו' },
-  pending: { en: 'Future bookings', he: 'הזמנות עתידיות' },
-  active: { en: 'Active rental', he: 'השכרה פעילה' },
+  // The floating pictures are named by the words drawn on them.
+  register: { en: 'Register', he: 'הרשמה' },
+  pending: { en: 'Future booking', he: 'הזמנה עתידית' },
+  active: { en: 'Active booking', he: 'הזמנה פעילה' },
   info: { en: 'Availability legend', he: 'מקרא זמינות' },
   refresh: { en: 'Refresh', he: 'רענון' },
   reCenter: { en: 'My location', he: 'המיקום שלי' },

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal, viewChild } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, OnInit, signal, viewChild } from '@angular/core';
 import { IonApp, IonMenu } from '@ionic/angular/standalone/directives/proxies';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
@@ -15,6 +16,7 @@ import { runAt } from '../core/long-timer';
 import { AppUpdatesService } from './app-updates.service';
 import { keepScreensReachable } from './overlay-root';
 import { PopVersionPage } from './pop-version.page';
+import { overlayLanguage } from './overlay-language.rules';
 import { shabbatCover } from './shabbat-cover.rules';
 import { SideMenuComponent } from './side-menu.component';
 
@@ -28,6 +30,12 @@ export const WELCOME_MS = 3000;
   templateUrl: './app-shell.component.html',
   styleUrl: './app-shell.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    '(document:ionAlertWillPresent)': 'speakLanguage($event)',
+    '(document:ionLoadingWillPresent)': 'speakLanguage($event)',
+    '(document:ionToastWillPresent)': 'speakLanguage($event)',
+    '(document:ionActionSheetWillPresent)': 'speakLanguage($event)',
+  },
 })
 export class AppShell implements OnInit {
   protected readonly api = inject(ApiService);
@@ -39,6 +47,7 @@ export class AppShell implements OnInit {
   private readonly updates = inject(AppUpdatesService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly outlet = viewChild(IonRouterOutlet);
+  private readonly document = inject(DOCUMENT);
 
   readonly networkStatus = signal(true);
   readonly showWelcome = signal(true);
@@ -52,6 +61,11 @@ export class AppShell implements OnInit {
   private destroyed = false;
 
   constructor() {
+    // The frame stays right to left (the menu comes from the right in both languages), but a screen reader must
+    // speak the language in use.
+    effect(() => this.document.documentElement.setAttribute('lang', this.lang.myLang()));
+    // The content moves down while the network banner shows (global styles), so the banner covers no control.
+    effect(() => this.document.documentElement.classList.toggle('offline', !this.api.networkStatus()));
     // Lowest priority: alerts, modals, the menu and going back are handled first by the kit.
     const back = this.platform.backButton.subscribeWithPriority(-1, () => this.onLastBack());
     this.listenToBackKey();
@@ -86,6 +100,17 @@ export class AppShell implements OnInit {
     void this.watchNetwork();
     void this.queryNetwork();
     void this.lang.setInitialAppLanguage();
+  }
+
+  /** Overlays live outside every screen's content: each takes the direction and language of its own words. */
+  speakLanguage(event: Event): void {
+    const overlay = event.target;
+    if (!(overlay instanceof HTMLElement)) return;
+    // Some overlays draw their words in a shadow root, others in their own light tree.
+    const words = `${overlay.textContent ?? ''} ${overlay.shadowRoot?.textContent ?? ''}`;
+    const { lang, dir } = overlayLanguage(words, this.lang.myLang());
+    overlay.setAttribute('lang', lang);
+    overlay.setAttribute('dir', dir);
   }
 
   /** The back key found nothing to close and no screen to go back to. */

@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonButtons, IonContent, IonHeader, IonRadio, IonToolbar } from '@ionic/angular/standalone/directives/proxies';
@@ -79,6 +89,7 @@ export class LoginPage {
   );
 
   private readonly otp = viewChild(OtpInputComponent);
+  private readonly phoneField = viewChild(IonInput, { read: ElementRef });
   private myOtp: string | null = null;
   private myDeviceType: DeviceType = 'ANDROID';
   private ticker: ReturnType<typeof setInterval> | undefined;
@@ -86,6 +97,12 @@ export class LoginPage {
   private destroyed = false;
 
   constructor() {
+    // The kit names the field's clear button "reset" in every language; the rider hears it in the language in use.
+    afterRenderEffect(() => {
+      const name = this.lang.english() ? 'Clear the number' : 'ניקוי המספר';
+      const host = this.phoneField()?.nativeElement as HTMLElement | undefined;
+      host?.querySelector('button.input-clear-icon')?.setAttribute('aria-label', name);
+    });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       clearInterval(this.ticker);
@@ -159,13 +176,17 @@ export class LoginPage {
     const code = this.myOtp;
     if (!code || this.sending()) return;
     this.sending.set(true);
+    // On a slow network the rider sees the check running, as when asking for the code.
+    this.loader.simpleLoader(REQUEST_BUSY_MESSAGE);
     let token: string | undefined;
     try {
       token = await this.api.signInJoin(code);
     } catch {
+      this.loader.dismissLoader();
       this.sending.set(false); // no reply: the digits stay for another try
       return;
     }
+    this.loader.dismissLoader();
     if (!token) {
       this.sending.set(false);
       const alert = codeRefusedAlert(this.lang.english());

@@ -36,18 +36,18 @@ const empty = (): string[] => Array<string>(OTP_LENGTH).fill('');
     }
     .otp-box {
       inline-size: 14%;
-      block-size: 55px;
+      block-size: 3.4375rem;
       box-sizing: border-box;
       padding: 0;
       border: 1px solid #c8c8c8;
       border-radius: 8px;
       background: #fff;
       color: #000;
-      font-size: 24px;
+      font-size: 1.5rem;
       text-align: center;
     }
     .otp-box:focus {
-      outline: 2px solid #00ce68;
+      outline: 0.125rem solid var(--ion-color-primary);
       outline-offset: 1px;
     }
   `,
@@ -64,6 +64,8 @@ export class OtpInputComponent {
 
   /** The six digits once all boxes are filled, null after any change that leaves a box empty. */
   readonly codeChange = output<string | null>();
+  /** Enter once all six digits are in: the keyboard's way to the page's OK button. */
+  readonly submitCode = output<string>();
 
   constructor() {
     afterNextRender(() => this.focusBox(0));
@@ -88,6 +90,12 @@ export class OtpInputComponent {
 
   protected onKeydown(event: KeyboardEvent, index: number): void {
     if (event.ctrlKey || event.metaKey || event.altKey) return;
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      const code = completeOtp(this.boxes());
+      if (code) this.submitCode.emit(code);
+      return;
+    }
     if (/^\d$/.test(event.key)) {
       event.preventDefault();
       this.put(index, event.key);

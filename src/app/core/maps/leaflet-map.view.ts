@@ -61,6 +61,10 @@ class LeafletMarker implements MapMarker {
       interactive,
     });
     this.layer.on('click', () => this.listeners.emit('click'));
+    // Leaflet focuses a marker but answers Enter only with a popup: the keyboard chooses it as a tap does.
+    this.layer.on('keypress', (event: L.LeafletKeyboardEvent) => {
+      if (event.originalEvent.key === 'Enter') this.listeners.emit('click');
+    });
   }
 
   get position(): MapPoint {

@@ -60,7 +60,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
       inline-size: 2.5rem;
       block-size: 2.5rem;
       border-radius: 50%;
-      background: #00a653;
+      background: var(--ion-color-primary);
       color: #fff;
       font-size: 1.5rem;
       font-weight: 700;

@@ -56,6 +56,10 @@ export const STATEMENT: readonly StatementSection[] = [
         en: 'During Shabbat and holidays the app is covered by a picture until the period ends; bookings are not possible then.',
         he: 'בשבתות ובחגים האפליקציה מכוסה בתמונה עד תום המועד, ולא ניתן להזמין בזמן זה.',
       },
+      {
+        en: 'In the search filters and the vehicle details the Tab key does not yet move between the controls; Escape and the close button leave them, and a screen reader reaches every control.',
+        he: 'בחלון סינון החיפוש ובחלון פרטי הרכב מקש Tab עדיין אינו עובר בין הפקדים; מקש Escape וכפתור הסגירה סוגרים אותם, וקורא מסך מגיע לכל פקד.',
+      },
     ],
   },
   {

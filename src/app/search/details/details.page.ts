@@ -136,6 +136,11 @@ export class DetailsPage implements OnInit {
     this.close(result);
   }
 
+  /** The close button: no result, as a swipe down. */
+  protected leave(): void {
+    this.close(undefined);
+  }
+
   private close(result: DetailsResult | undefined): void {
     // Two quick taps close the screen once.
     if (this.closing) return;

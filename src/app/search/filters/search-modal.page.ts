@@ -101,6 +101,12 @@ const WHEEL_NAMES = {
   he: { wheel: 'תאריך ושעה', day: 'יום', month: 'חודש', year: 'שנה', hour: 'שעה', minute: 'דקה' },
 };
 
+/** The counter's "+" and "-" step the end by the unit of the stepping chosen. */
+const COUNTER_NAMES = {
+  en: { hours: { plus: 'Add an hour', minus: 'Remove an hour' }, days: { plus: 'Add a day', minus: 'Remove a day' } },
+  he: { hours: { plus: 'הוספת שעה', minus: 'הסרת שעה' }, days: { plus: 'הוספת יום', minus: 'הסרת יום' } },
+};
+
 /**
  * The search filters: place (or the chosen vehicle's station), span with hourly or daily stepping, and for
  * employees service mode with a reason. Values come in as modal properties.
@@ -176,6 +182,10 @@ export class SearchModalPage implements OnInit, OnDestroy {
   protected readonly startText = computed(() => pickerText(this.myStartTime(), this.dayNames()));
   protected readonly endText = computed(() => pickerText(this.myEndTime(), this.dayNames()));
   protected readonly names = computed(() => (this.lang.english() ? WHEEL_NAMES.en : WHEEL_NAMES.he));
+  protected readonly counterNames = computed(() => {
+    const names = this.lang.english() ? COUNTER_NAMES.en : COUNTER_NAMES.he;
+    return this.isHours() ? names.hours : names.days;
+  });
   protected readonly wheelColumns = computed(() => {
     const w = this.wheel();
     return w ? wheelColumns(w.value, w.limits, this.monthNames()) : null;
@@ -418,6 +428,11 @@ export class SearchModalPage implements OnInit, OnDestroy {
       shabatInclud: this.shabatInclud(),
     };
     void this.modalCtrl.dismiss(result).catch(() => undefined);
+  }
+
+  /** The close button: no result, as a swipe down; the map puts the picked place back. */
+  protected leave(): void {
+    void this.modalCtrl.dismiss().catch(() => undefined);
   }
 
   // ---- place autocompletion

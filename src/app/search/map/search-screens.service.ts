@@ -62,8 +62,8 @@ export class SearchScreensService {
         htmlAttributes: { 'aria-label': this.name('POP.please-wait') },
         enterAnimation: this.api.enterAnimation,
       });
-      modal.style.setProperty('--width', '300px');
-      modal.style.setProperty('--height', '300px');
+      modal.style.setProperty('--width', '18.75rem');
+      modal.style.setProperty('--height', '18.75rem');
       modal.style.setProperty('--border-radius', '16px');
       await modal.present();
     } catch {
@@ -91,10 +91,16 @@ export class SearchScreensService {
         component,
         componentProps,
         htmlAttributes: { 'aria-label': label },
-        // Swiping down closes it; a tap outside does not.
+        // Swiping down closes it; a tap outside does not. The sheet is as tall as its content (global styles).
         breakpoints: [0, 1],
         initialBreakpoint: 1,
         backdropDismiss: false,
+        cssClass: 'content-sheet',
+      });
+      // The kit leaves Escape to outside-tap closing, which these sheets refuse; the keyboard still needs a way out.
+      // A wheel opened inside the sheet handles its own Escape.
+      modal.addEventListener('keydown', (event) => {
+        if (event.key === 'Escape' && (event.target as Element | null)?.closest('ion-modal') === modal) void modal.dismiss();
       });
       await modal.present();
       return (await modal.onDidDismiss<T>()).data;

@@ -142,6 +142,7 @@ export class SearchPage implements OnInit, AfterViewInit {
 
   private readonly timers = new ScreenTimers();
   private positionArrived = false;
+  private pendingFocus: (() => void) | null = null;
   private destroyed = false;
 
   // ---- what the template reads
@@ -388,6 +389,7 @@ export class SearchPage implements OnInit, AfterViewInit {
   // ---- filters and search
 
   async fabFindClick(selectedVehicle: boolean): Promise<void> {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     this.lock();
     this.isCarClicked = selectedVehicle;
     const result = await this.screens.filters({
@@ -399,6 +401,7 @@ export class SearchPage implements OnInit, AfterViewInit {
       myTempLocation: this.myTempLocation,
     });
     if (this.destroyed) return;
+    this.returnFocus(opener);
     if (!result?.accept) {
       // Swiped away: the place picked in the filters is discarded.
       this.myTempLocation = { ...this.myLocation() };
@@ -420,6 +423,11 @@ export class SearchPage implements OnInit, AfterViewInit {
     const start = new Date(form?.value?.startDate ?? NaN);
     const end = new Date(form?.value?.endDate ?? NaN);
     if (Number.isNaN(start.getTime()) || Number.isNaN(end.getTime())) return;
+    // Offline the query cannot run: say so, and keep the summary bar and the markers of the last search.
+    if (!this.api.networkStatus()) {
+      this.alert(SEARCH_ALERTS.offline);
+      return;
+    }
     this.trigerMap = true;
     this.date1.set(wholeMinute(start));
     this.date2.set(wholeMinute(end));
@@ -547,7 +555,21 @@ export class SearchPage implements OnInit, AfterViewInit {
   /** The click lock: taps on chips, search buttons, refresh and re-centre pause for 1500 ms. */
   private lock(): void {
     this.disableClick.set(true);
-    this.timers.restart('lock', DELAYS.clickLock, () => this.disableClick.set(false));
+    this.timers.restart('lock', DELAYS.clickLock, () => {
+      this.disableClick.set(false);
+      // Once the buttons are enabled again in the page.
+      setTimeout(() => this.pendingFocus?.(), 0);
+    });
+  }
+
+  /** Gives the focus back to the control that opened a sheet; a locked control takes it when the lock ends. */
+  private returnFocus(opener: HTMLElement | null): void {
+    this.pendingFocus = () => {
+      this.pendingFocus = null;
+      const lost = !document.activeElement || document.activeElement === document.body;
+      if (lost && opener?.isConnected) opener.focus();
+    };
+    if (!this.disableClick()) this.pendingFocus();
   }
 
   private alert(text: AlertText): void {

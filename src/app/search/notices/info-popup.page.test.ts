@@ -1,4 +1,4 @@
-import { pictureCorner } from './info-popup.page';
+import { pictureCorner, pictureWordsKey } from './info-popup.page';
 
 describe('pictureCorner', () => {
   it.each([
@@ -10,4 +10,14 @@ describe('pictureCorner', () => {
   ] as const)('%s', (_, [fw, fh], [pw, ph], expected) => {
     expect(pictureCorner(fw, fh, pw, ph)).toEqual(expected);
   });
+});
+
+describe('pictureWordsKey', () => {
+  it.each([
+    ['assets/info-success.svg', 'PICTURES.info-success'],
+    ['assets/info-success-en.svg', 'PICTURES.info-success'],
+    ['assets/info-avl-en.svg', 'PICTURES.info-avl'],
+    ['assets/license1-en.svg', 'PICTURES.picture'],
+    ['', 'PICTURES.picture'],
+  ])('%s', (path, key) => expect(pictureWordsKey(path)).toBe(key));
 });

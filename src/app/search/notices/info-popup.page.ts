@@ -1,4 +1,16 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, input, inject, signal, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  input,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IonContent } from '@ionic/angular/standalone/directives/proxies';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { LanguageService } from '../../core/language.service';
@@ -16,12 +28,21 @@ export function pictureCorner(
   return { top: (frameHeight - naturalHeight * scale) / 2, right: (frameWidth - naturalWidth * scale) / 2 };
 }
 
+/** Pictures whose words are in the key files; any other picture is named as a notice. */
+const WORDED = new Set(['info-success', 'info-avl']);
+
+/** The key of a picture's words: the same for its Hebrew and English forms. */
+export function pictureWordsKey(path: string): string {
+  const name = (path.split('/').pop() ?? '').replace(/\.[a-z]+$/, '').replace(/-en$/, '');
+  return WORDED.has(name) ? `PICTURES.${name}` : 'PICTURES.picture';
+}
+
 /** The picture notice: one picture filling the notice; only the top right corner closes it. */
 @Component({
   selector: 'app-info-popup',
   templateUrl: './info-popup.page.html',
   styleUrl: './info-popup.page.scss',
-  imports: [IonContent],
+  imports: [IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InfoPopupPage implements AfterViewInit {
@@ -33,6 +54,8 @@ export class InfoPopupPage implements AfterViewInit {
   private readonly image = viewChild.required<ElementRef<HTMLImageElement>>('image');
 
   readonly picture = input('', { transform: (value: string | null | undefined) => value ?? '' });
+  /** The words drawn in the picture, for whoever cannot see it. */
+  protected readonly wordsKey = computed(() => pictureWordsKey(this.picture()));
 
   /** The closing corner follows the drawn picture, whose own close mark sits in its top right corner. */
   protected readonly corner = signal({ top: 0, right: 0 });

@@ -1,0 +1,169 @@
+import { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { makeRider, registeredProfile, registeredRider } from './support/riders';
+
+// Rothschild St, Petah Tikva: among the demo stations.
+const HERE = { latitude: 32.0871, longitude: 34.8861 };
+const CARD = { _defaultCreditCardData: { lastDigits: '4242' } };
+
+const filters = (page: Page) => page.locator('app-search-modal');
+const details = (page: Page) => page.locator('app-details');
+const summary = (page: Page) => page.locator('app-booking-summary');
+
+async function lastCode(request: APIRequestContext, phone: string): Promise<string> {
+  const reply = await request.get(`/test/last-code?phone=${phone}`);
+  return ((await reply.json()) as { data: string }).data;
+}
+
+/** Presses Tab until the focus is on the element the locator finds (at most `limit` presses). */
+async function tabTo(page: Page, target: Locator, limit = 30): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    if (await target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)).catch(() => false)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${target.toString()}`);
+}
+
+/** Elements whose text runs past their own box: cut for the rider. */
+async function cutTexts(page: Page, selector: string): Promise<string[]> {
+  return page
+    .locator(selector)
+    .evaluateAll((els) =>
+      els
+        .filter((el) => el.getClientRects().length > 0 && el.scrollWidth > el.clientWidth + 1)
+        .map((el) => `${el.tagName.toLowerCase()}.${el.className}: ${el.textContent?.trim()}`),
+    );
+}
+
+test.describe('with the device position granted', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  test('keyboard only: sign in, search, open a car, leave it with Escape, and book', async ({ page, request }) => {
+    const rider = await makeRider(request, { ...registeredProfile(), ...CARD });
+    await page.goto('/');
+    await expect(page.getByTestId('welcome')).toHaveCount(0, { timeout: 15_000 });
+
+    // Sign-in: the number, the terms box, the way and OK, then the code with Enter in the last box.
+    const field = page.locator('ion-input.mobile input');
+    await tabTo(page, field);
+    await page.keyboard.type(rider.phone);
+    await tabTo(page, page.locator('ion-checkbox'));
+    await page.keyboard.press('Space');
+    await tabTo(page, page.locator('ion-radio[value="CALL"]'));
+    await page.keyboard.press('Space');
+    await tabTo(page, page.locator('ion-button.ok'));
+    await page.keyboard.press('Enter');
+    await expect(page.locator('app-otp-input')).toBeVisible();
+    await expect(page.locator('app-otp-input input').first()).toBeFocused();
+    await page.keyboard.type(await lastCode(request, rider.phone));
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/search$/, { timeout: 15_000 });
+
+    // A marker opens its car's details; Escape leaves them and the focus goes back to the marker.
+    const marker = page.locator('.map-area img.leaflet-marker-icon[title]:not([title=""])').first();
+    await expect(marker).toBeVisible();
+    await marker.focus();
+    await page.keyboard.press('Enter');
+    await expect(details(page).getByRole('button', { name: 'סגור' })).toBeVisible();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await expect(details(page)).toHaveCount(0);
+    await expect(marker).toBeFocused();
+
+    // The filters from the car button: Escape leaves them too, back to the button.
+    const find = page.getByRole('button', { name: 'חיפוש רכב' });
+    await tabTo(page, find);
+    await page.keyboard.press('Enter');
+    const submit = filters(page).getByRole('button', { name: 'חפש רכב' });
+    await expect(submit).toBeEnabled();
+    await expectAccessible(page);
+    await page.keyboard.press('Escape');
+    await expect(filters(page)).toHaveCount(0);
+    await expect(find).toBeFocused();
+
+    // Searched by keyboard: the nearest car opens by itself, its button prices the span, the summary's books it.
+    await page.keyboard.press('Enter');
+    await expect(submit).toBeEnabled();
+    await submit.focus();
+    await page.keyboard.press('Enter');
+    const book = details(page).getByRole('button', { name: 'הזמנת רכב' });
+    await expect(book).toBeVisible({ timeout: 15_000 });
+    await book.focus();
+    await page.keyboard.press('Enter');
+    const order = summary(page).getByRole('button', { name: 'הזמנה', exact: true });
+    await expect(order).toBeVisible();
+    await order.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('app-info-popup img')).toHaveAttribute('alt', /ההזמנה בוצעה בהצלחה/, { timeout: 15_000 });
+    await expectAccessible(page);
+  });
+
+  for (const lang of ['he', 'en'] as const) {
+    test(`at 200% text the summary cuts no needed text (${lang})`, async ({ page, request }, info) => {
+      await page.addInitScript(() => {
+        // As a phone's largest text setting: every size in rem doubles.
+        document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
+      });
+      await registeredRider(page, request, CARD, { lang });
+      await expect(page.getByTestId('welcome')).toHaveCount(0, { timeout: 15_000 });
+      expect(await cutTexts(page, 'ion-title, .chip .name, .chip .from')).toEqual([]);
+      await page.locator('.car-fab').click();
+      await filters(page).locator('ion-button.submit').click();
+      await details(page)
+        .getByRole('button', { name: lang === 'en' ? 'Book vehicle' : 'הזמנת רכב' })
+        .click({ timeout: 15_000 });
+      await expect(summary(page).locator('.main-button')).toBeVisible();
+      await page.screenshot({ path: info.outputPath(`summary-200-${lang}.png`) });
+      expect(await cutTexts(page, 'app-booking-summary :is(span, strong, div, h2, h3, bdi, ion-checkbox, .main-button)')).toEqual([]);
+      await expectAccessible(page);
+    });
+  }
+
+  test('offline: the banner pushes the screen down, the menu opens under it, a search says it could not run', async ({
+    page,
+    request,
+    context,
+  }) => {
+    await registeredRider(page, request, {}, { lang: 'en' });
+    await expect(page.getByTestId('welcome')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.locator('.map-area img.leaflet-marker-icon').first()).toBeVisible();
+    const markers = await page.locator('.map-area img.leaflet-marker-icon').count();
+    await context.setOffline(true);
+    const banner = page.locator('.network-banner');
+    await expect(banner).toHaveText('Check internet connection');
+    const bannerBox = await banner.boundingBox();
+    const menuButton = await page.locator('app-search ion-menu-button').boundingBox();
+    expect(menuButton!.y).toBeGreaterThanOrEqual(bannerBox!.y + bannerBox!.height - 1);
+
+    // The search button and the menu stay usable; the emergency button stands in the open menu.
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect(filters(page)).toBeVisible();
+    await filters(page).getByRole('button', { name: 'Find' }).click();
+    const alert = page.locator('ion-alert').filter({ hasText: 'No connection' });
+    await expect(alert).toBeVisible();
+    await expect(alert).toHaveAttribute('dir', 'ltr');
+    await expect(alert).toHaveAttribute('lang', 'en');
+    await expectAccessible(page);
+    await alert.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('.summary-bar')).toHaveCount(0);
+    expect(await page.locator('.map-area img.leaflet-marker-icon').count()).toBe(markers);
+
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByRole('link', { name: 'Emergency dialing' })).toBeVisible();
+    const flag = await menu.locator('.flag').boundingBox();
+    expect(flag!.y).toBeGreaterThanOrEqual(bannerBox!.y + bannerBox!.height - 1);
+    await expectAccessible(page);
+  });
+});
+
+test('English overlays run left to right and the document speaks English', async ({ page, request }) => {
+  // No position for the app: the English alert that says so.
+  await registeredRider(page, request, {}, { lang: 'en' });
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const alert = page.locator('ion-alert').filter({ hasText: 'Your location was not identified' });
+  await expect(alert).toBeVisible();
+  await expect(alert).toHaveAttribute('dir', 'ltr');
+  await expect(alert).toHaveAttribute('lang', 'en');
+});
