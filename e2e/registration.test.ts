@@ -273,11 +273,14 @@ test.describe('registration wizard', () => {
     await page.evaluate(() => {
       const other = document.createElement('iframe');
       other.title = 'forger';
-      other.srcdoc = `<script>parent.postMessage({ type: 'ok' }, '*')</script>`;
+      other.name = 'forger';
+      other.srcdoc = '<p>forger</p>';
       document.body.appendChild(other);
     });
-    // Both messages have been delivered once the forger's frame has run; neither opened the thanks.
-    await expect(page.frameLocator('iframe[title="forger"]').locator('script')).toHaveCount(1);
+    // The app's content policy runs no inline script in the forger's frame: its post is sent from outside the page.
+    await expect(page.frameLocator('iframe[title="forger"]').locator('p')).toHaveCount(1);
+    await page.frame({ name: 'forger' })!.evaluate(() => parent.postMessage({ type: 'ok' }, '*'));
+    // Both messages have been delivered once the forger's post has returned; neither opened the thanks.
     await page.evaluate(() => document.querySelector('iframe[title="forger"]')?.remove());
     await expect(page.locator('app-pop-register-success')).toHaveCount(0);
 

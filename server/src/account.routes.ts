@@ -1,26 +1,29 @@
 import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from '@sinclair/typebox';
 import { bookingTransactions, removeUserCard, selectMainCard } from './account.js';
 import { authenticate, userOf } from './auth.js';
 import { listCards } from './db/cards.js';
 import { listCoupons } from './db/coupons.js';
 import { ok } from './errors.js';
+import { Id } from './request-input.js';
 
-const CARD_BODY = {
-  body: { type: 'object', required: ['_id'], properties: { _id: { type: 'string', minLength: 1, maxLength: 64 } } },
-} as const;
+const CardBody = Type.Object({ _id: Id });
+type CardBody = Static<typeof CardBody>;
+const CARD_BODY = { body: CardBody };
 
 /** The signed-in user's cards, coupons and card transactions. */
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
-  app.addHook('preHandler', authenticate);
+  // Before the body's schema: a request without a valid token is refused with 98 whatever it carries.
+  app.addHook('preValidation', authenticate);
 
   app.get('/credit-card', async (req) => ok(listCards(db, userOf(req)._id)));
 
-  app.post<{ Body: { _id: string } }>('/credit-card/selected', { schema: CARD_BODY }, async (req) =>
+  app.post<{ Body: CardBody }>('/credit-card/selected', { schema: CARD_BODY }, async (req) =>
     ok(selectMainCard(db, userOf(req)._id, req.body._id)),
   );
 
-  app.post<{ Body: { _id: string } }>('/credit-card/remove', { schema: CARD_BODY }, async (req) =>
+  app.post<{ Body: CardBody }>('/credit-card/remove', { schema: CARD_BODY }, async (req) =>
     ok(removeUserCard(db, userOf(req)._id, req.body._id)),
   );
 

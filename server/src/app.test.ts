@@ -72,6 +72,8 @@ describe('access token', () => {
     try {
       const r = await again.app.inject({ method: 'GET', url: '/server/app/users', headers: { app_auth_token: token } });
       expect(r.json().data.phone).toBe('0521110000');
+      // Commits are synced in full (2), so an acknowledged booking outlives a power loss too.
+      expect(again.app.db.pragma('synchronous', { simple: true })).toBe(2);
     } finally {
       await again.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -1,5 +1,7 @@
 import fs from 'node:fs';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import helmet from '@fastify/helmet';
+import type { FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { ServiceSettings } from './settings.js';
 import { openDatabase, type Db } from './db/database.js';
 import { seedIfEmpty } from './db/seed.js';
@@ -23,6 +25,8 @@ import { cancellationRoutes } from './cancellation.routes.js';
 import { placesRoutes } from './places.routes.js';
 import { simulatorRoutes } from './simulator.routes.js';
 import { simulatorEnabled } from './simulator.js';
+import { parseCleanJson } from './text.js';
+import { securityHeaders } from './security-headers.js';
 import { registerClientFiles, registerCompression } from './client-files.js';
 
 declare module 'fastify' {
@@ -38,6 +42,8 @@ export const API = '/server/app';
 export interface AppDeps {
   /** Delivers one-time codes; by default they are printed to the console (demo). */
   sendCode?: CodeSender;
+  /** Store of the per-address sign-in counts; in memory unless the service runs as several instances. */
+  rateLimitStore?: FastifyRateLimitStoreCtor;
 }
 
 const printCode: CodeSender = (phone, code) => console.log(`code for ${phone}: ${code}`);
@@ -45,6 +51,8 @@ const printCode: CodeSender = (phone, code) => console.log(`code for ${phone}: $
 export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
+    // Members have the types their schema says: "true" is no flag and "5" no number (bodies are refused with 1).
+    ajv: { customOptions: { coerceTypes: false } },
     // A path that is not even a valid URL (a broken %-escape in a path parameter) is the request's fault too.
     frameworkErrors: (_err, _req, reply) => {
       void (reply as unknown as FastifyReply).code(200).send(refused(ErrorCode.validateErrors));
@@ -54,6 +62,8 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
   // A fresh data folder starts with the demo data.
   seedIfEmpty(db);
   app.decorate('db', db);
+  parseCleanJson(app);
+  await app.register(helmet, securityHeaders(settings));
   app.decorate('settings', settings);
   app.addHook('onClose', async () => db.close());
   // Before every route, so that each reply (the API's and the client's files) is compressed.
@@ -100,7 +110,9 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
     async (api) => {
       api.get('/v', async () => ok(settings.newestVersion));
       await api.register(calendarRoutes);
-      await api.register(signInRoutes(sendCode));
+      await api.register(
+        signInRoutes({ send: sendCode, codesPerAddress: settings.signInCodesPerAddress, rateLimitStore: deps.rateLimitStore }),
+      );
       await api.register(usersRoutes);
       await api.register(priceListRoutes);
       await api.register(picturesRoutes);

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db/database.js';
-import { getSession, insertSession } from './db/sessions.js';
+import { dropExpiredSessions, getSession, insertSession, keepNewestSessions } from './db/sessions.js';
 import { getUser, type UserRow } from './db/users.js';
 import { ErrorCode, refuse } from './errors.js';
 import { now } from './clock.js';
@@ -19,11 +19,18 @@ export const TOKEN_TTL_MS = 180 * 86_400_000;
 
 export const sha256 = (text: string): string => crypto.createHash('sha256').update(text).digest('hex');
 
-/** Issues a fresh random token for the user; only its hash is stored. */
+/** Live tokens a rider may hold (one per device signed in); a new sign-in past that ends the oldest. */
+export const MAX_TOKENS_PER_RIDER = 5;
+
+/** Issues a fresh random token for the user; only its hash is stored. Expired sessions and the rider's oldest past the cap go. */
 export function issueToken(db: Db, userId: string): string {
   const token = crypto.randomBytes(32).toString('base64url');
   const at = now();
-  insertSession(db, sha256(token), userId, at, new Date(at.getTime() + TOKEN_TTL_MS));
+  db.transaction(() => {
+    dropExpiredSessions(db, at);
+    insertSession(db, sha256(token), userId, at, new Date(at.getTime() + TOKEN_TTL_MS));
+    keepNewestSessions(db, userId, MAX_TOKENS_PER_RIDER);
+  })();
   return token;
 }
 

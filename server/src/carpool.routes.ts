@@ -31,7 +31,8 @@ const OFFER = {
 /** Carpool offers on the user's own bookings. */
 export async function carpoolRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
-  app.addHook('preHandler', authenticate);
+  // Before the body's schema: a request without a valid token is refused with 98 whatever it carries.
+  app.addHook('preValidation', authenticate);
 
   app.get('/carpool', async (req) => ok(listCarpools(db, userOf(req)._id)));
 

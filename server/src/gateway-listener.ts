@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import helmet from '@fastify/helmet';
 import type { Db } from './db/database.js';
 import { gatewayRoutes } from './gateway.routes.js';
 import type { ServiceSettings } from './settings.js';
@@ -22,6 +23,8 @@ export async function buildGatewayApp(settings: ServiceSettings, db: Db, mainPor
   const app = Fastify({ logger: false });
   const own = [`http://localhost:${mainPort}`, `http://127.0.0.1:${mainPort}`];
   const clientOrigins = [...new Set([...settings.clientOrigins, ...own])];
+  // The page sets its own content policy, frame-ancestors included; the rest of helmet's headers hold here too.
+  await app.register(helmet, { contentSecurityPolicy: false, frameguard: false });
   app.decorate('db', db);
   app.decorate('settings', { ...settings, clientOrigins });
   await app.register(gatewayRoutes);

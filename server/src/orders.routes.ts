@@ -1,46 +1,44 @@
 import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from '@sinclair/typebox';
 import { authenticate, userOf } from './auth.js';
 import { placeBooking, userOrders } from './booking.js';
 import { now } from './clock.js';
-import { ErrorCode, ok, refuse } from './errors.js';
+import { ok } from './errors.js';
 import { REASONS_FOR_SERVICE } from './orders.rules.js';
-import { spanOf } from './request-input.js';
+import { Id, Instant, spanOf } from './request-input.js';
 
-interface BookingBody {
-  startTime?: unknown;
-  endTime?: unknown;
-  stationsRef?: unknown;
-  vehicleRef?: unknown;
-  isFree?: unknown;
-  reasonForService?: unknown;
-  deductible?: unknown;
-}
+const BookingBody = Type.Object({
+  startTime: Instant,
+  endTime: Instant,
+  vehicleRef: Id,
+  stationsRef: Type.Optional(Type.Union([Id, Type.Null()])),
+  isFree: Type.Optional(Type.Boolean()),
+  reasonForService: Type.Optional(Type.String({ maxLength: 200 })),
+  deductible: Type.Optional(Type.Boolean()),
+});
+type BookingBody = Static<typeof BookingBody>;
+
+const FilterParams = Type.Object({ filter: Type.String({ pattern: '^[0-4]$' }) });
+type FilterParams = Static<typeof FilterParams>;
 
 export async function ordersRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/orders/get_reasons_for_service', { preHandler: authenticate }, async () => ok(REASONS_FOR_SERVICE));
+  app.get('/orders/get_reasons_for_service', { preValidation: authenticate }, async () => ok(REASONS_FOR_SERVICE));
 
-  app.post<{ Body: BookingBody | null }>('/orders', { preHandler: authenticate }, async (req) => {
-    const body = req.body ?? {};
-    const { start, end } = spanOf(body);
-    if (typeof body.vehicleRef !== 'string' || !body.vehicleRef) refuse(ErrorCode.validateErrors, 'vehicleRef is needed');
-    // A station that is no name of one cannot be the vehicle's.
-    if (body.stationsRef != null && typeof body.stationsRef !== 'string')
-      refuse(ErrorCode.notFindDocs, 'the vehicle is not at that station');
+  app.post<{ Body: BookingBody }>('/orders', { preValidation: authenticate, schema: { body: BookingBody } }, async (req) => {
+    const body = req.body;
     return ok(
       placeBooking(app.db, userOf(req), {
-        start,
-        end,
+        ...spanOf(body),
         vehicleRef: body.vehicleRef,
         stationsRef: body.stationsRef ?? undefined,
         isFree: body.isFree === true,
-        reasonForService: typeof body.reasonForService === 'string' ? body.reasonForService.trim().slice(0, 200) : '',
+        reasonForService: body.reasonForService?.trim() ?? '',
         deductible: body.deductible === true,
       }),
     );
   });
 
-  app.get<{ Params: { filter: string } }>('/orders/:filter', { preHandler: authenticate }, async (req) => {
-    if (!/^[0-4]$/.test(req.params.filter)) refuse(ErrorCode.validateErrors, 'no such filter');
-    return ok(userOrders(app.db, userOf(req)._id, Number(req.params.filter), now()));
-  });
+  app.get<{ Params: FilterParams }>('/orders/:filter', { preValidation: authenticate, schema: { params: FilterParams } }, async (req) =>
+    ok(userOrders(app.db, userOf(req)._id, Number(req.params.filter), now())),
+  );
 }

@@ -19,12 +19,12 @@ export function pictureFormat(bytes: Buffer): 'jpg' | 'png' | undefined {
   return undefined;
 }
 
-/** Stores a user picture under a fresh unguessable name (pictures are fetched without the token) and answers the name. */
-export function storePicture(dataDir: string, kind: UserImageKind, bytes: Buffer, format: 'jpg' | 'png'): string {
+/** Keeps an uploaded picture (a file in the data folder) under a fresh unguessable name (pictures are fetched without the token) and answers the name. */
+export function storePicture(dataDir: string, kind: UserImageKind, file: string, format: 'jpg' | 'png'): string {
   const dir = path.join(dataDir, 'usersImage', kind);
   fs.mkdirSync(dir, { recursive: true });
   const name = `${crypto.randomBytes(16).toString('hex')}.${format}`;
-  fs.writeFileSync(path.join(dir, name), bytes);
+  fs.renameSync(file, path.join(dir, name));
   return name;
 }
 

@@ -1,20 +1,16 @@
 import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from '@sinclair/typebox';
 import { authenticate, userOf } from './auth.js';
-import { ok, ErrorCode, refuse } from './errors.js';
+import { ok } from './errors.js';
 import { priceAtStation } from './prices.js';
-import { spanOf } from './request-input.js';
+import { Id, Instant, spanOf } from './request-input.js';
 
-interface CalcBody {
-  stationsRef?: unknown;
-  startTime?: unknown;
-  endTime?: unknown;
-}
+const CalcBody = Type.Object({ stationsRef: Id, startTime: Instant, endTime: Instant });
+type CalcBody = Static<typeof CalcBody>;
 
 export async function pricesRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: CalcBody | null }>('/price-list/calcPrice', { preHandler: authenticate }, async (req) => {
-    const body = req.body ?? {};
-    const { start, end } = spanOf(body);
-    if (typeof body.stationsRef !== 'string' || !body.stationsRef) refuse(ErrorCode.validateErrors, 'stationsRef is needed');
-    return ok(priceAtStation(app.db, userOf(req), body.stationsRef, start, end));
+  app.post<{ Body: CalcBody }>('/price-list/calcPrice', { preValidation: authenticate, schema: { body: CalcBody } }, async (req) => {
+    const { start, end } = spanOf(req.body);
+    return ok(priceAtStation(app.db, userOf(req), req.body.stationsRef, start, end));
   });
 }

@@ -7,7 +7,7 @@ import type { GeoPoint, UserImageKind, UserProfile } from './db/records.js';
 import { getUser, idNumTakenByOther, updateUser, type ProfilePatch, type UserRow } from './db/users.js';
 import { ErrorCode, refuse } from './errors.js';
 import { dropPicture, storePicture } from './pictures.js';
-import { noteCompletion, readProfileEdit, readRegistration } from './registration.js';
+import { noteCompletion, readProfileEdit, readRegistration, type ProfileRecord } from './registration.js';
 
 // The user's own profile: as the client receives it, and the registration, edit and document uploads that change it.
 
@@ -49,16 +49,16 @@ export function toProfile(db: Db, row: UserRow): UserProfile {
     _ordersCount: countUserOrders(db, row._id),
   };
 }
-/** A document picture of an upload, its format read from its bytes. */
+/** A document picture of an upload, waiting in a temporary file; its format read from its first bytes. */
 export interface PictureUpload {
   kind: UserImageKind;
-  bytes: Buffer;
+  file: string;
   format: 'jpg' | 'png';
 }
 
 /** Stores the pictures and the patch in one go; replaced pictures are removed afterwards. */
 function save(db: Db, dataDir: string, user: UserRow, patch: ProfilePatch, pictures: PictureUpload[], at: Date): UserProfile {
-  const stored = pictures.map((p) => ({ kind: p.kind, name: storePicture(dataDir, p.kind, p.bytes, p.format), old: user[p.kind] }));
+  const stored = pictures.map((p) => ({ kind: p.kind, name: storePicture(dataDir, p.kind, p.file, p.format), old: user[p.kind] }));
   db.transaction(() => {
     updateUser(db, user._id, { ...patch, ...Object.fromEntries(stored.map((s) => [s.kind, s.name])) });
     noteCompletion(db, user._id, at);
@@ -70,7 +70,7 @@ function save(db: Db, dataDir: string, user: UserRow, patch: ProfilePatch, pictu
 /** The pictures and the JSON record of a multipart upload. */
 export interface ProfileUpload {
   pictures: PictureUpload[];
-  data?: Record<string, unknown>;
+  data?: ProfileRecord & Record<string, unknown>;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { Type, type Static } from '@sinclair/typebox';
 import type { Db } from './db/database.js';
 import { mainCard } from './db/cards.js';
 import type { GeoPoint } from './db/records.js';
@@ -18,7 +19,35 @@ export function isIsraeliId(text: string): boolean {
   return sum % 10 === 0;
 }
 
-type Json = Record<string, unknown>;
+// The record part of registration and profile edit. The members the service reads have their types (a flag
+// "true" or a text that is an object is refused with 1 before any rule); the rest of the client's copy of the
+// profile rides along unread. Texts may be null where the client has none.
+const Text = Type.Optional(Type.Union([Type.String({ maxLength: 400 }), Type.Null()]));
+const Flag = Type.Optional(Type.Boolean());
+export const ProfileRecord = Type.Object({
+  firstName: Text,
+  lastName: Text,
+  invoiceNameOf: Text,
+  email: Text,
+  otaStatus: Text,
+  address: Text,
+  addressLocation: Type.Optional(
+    Type.Union([Type.Null(), Type.Object({ type: Type.Literal('Point'), coordinates: Type.Tuple([Type.Number(), Type.Number()]) })]),
+  ),
+  idType: Text,
+  idNum: Text,
+  country: Text,
+  entryDate: Text,
+  birthDate: Text,
+  licenseNum: Text,
+  licenseExpire: Text,
+  licenseIssuance: Text,
+  yearOfIssueOfLicense: Text,
+  kosherPhone: Flag,
+  isNewDriver: Flag,
+});
+export type ProfileRecord = Static<typeof ProfileRecord>;
+type Json = ProfileRecord & Record<string, unknown>;
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v.trim() : undefined);
 const sized = (v: unknown, min: number, max: number): string | undefined => {

@@ -1,18 +1,22 @@
 import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from '@sinclair/typebox';
 import { authenticate, userOf } from './auth.js';
 import { ok } from './errors.js';
 import { endRental, extendRental } from './rental.js';
+import { Id, Instant } from './request-input.js';
 
-interface RentalBody {
-  orderId?: unknown;
-  newEndTime?: unknown;
-}
+const EndBody = Type.Object({ orderId: Id });
+type EndBody = Static<typeof EndBody>;
+const ExtensionBody = Type.Object({ orderId: Id, newEndTime: Instant });
+type ExtensionBody = Static<typeof ExtensionBody>;
 
 export async function rentalRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: RentalBody | null }>('/orders/end-order-user', { preHandler: authenticate }, async (req) =>
-    ok(endRental(app.db, userOf(req), req.body?.orderId)),
+  app.post<{ Body: EndBody }>('/orders/end-order-user', { preValidation: authenticate, schema: { body: EndBody } }, async (req) =>
+    ok(endRental(app.db, userOf(req), req.body.orderId)),
   );
-  app.post<{ Body: RentalBody | null }>('/orders/evaluation-order-user', { preHandler: authenticate }, async (req) =>
-    ok(extendRental(app.db, userOf(req), req.body ?? {})),
+  app.post<{ Body: ExtensionBody }>(
+    '/orders/evaluation-order-user',
+    { preValidation: authenticate, schema: { body: ExtensionBody } },
+    async (req) => ok(extendRental(app.db, userOf(req), req.body)),
   );
 }

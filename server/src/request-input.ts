@@ -1,8 +1,14 @@
+import { Type } from '@sinclair/typebox';
 import { isServiceInstant } from './orders.rules.js';
 import { ErrorCode, refuse } from './errors.js';
 import { toMinute } from './price-calc.js';
 
 // Readers of request members that several routes files share; a member that breaks its rule is refused with 1.
+
+/** Schema of an id member: a non-empty text (the types of a body are its schema's; a wrong type is refused with 1). */
+export const Id = Type.String({ minLength: 1, maxLength: 64 });
+/** Schema of a date-time member: a text, read as an instant by the readers below. */
+export const Instant = Type.String({ minLength: 1, maxLength: 40 });
 
 /** A span from the body: two instants, whole minutes, the end after the start. */
 export function spanOf(body: { startTime?: unknown; endTime?: unknown }): { start: Date; end: Date } {

@@ -19,6 +19,14 @@ export interface ServiceSettings {
   gatewayTerminal: string;
   /** Origins of clients served from elsewhere (an app shell) that may frame the gateway page and receive its messages. */
   clientOrigins: string[];
+  /** Origins of the map tiles that the client shows (its content policy allows their pictures). */
+  tileOrigins: string[];
+  /** Origins of a places service other than this one that the client asks. */
+  placesOrigins: string[];
+  /** Origins of the card gateway page that the client frames (besides this one). */
+  gatewayOrigins: string[];
+  /** Sign-in codes one client address may ask for within ten minutes. */
+  signInCodesPerAddress: number;
   /** Start the clock at this instant (ISO text); test mode only. */
   fixedNow?: string;
   /** Offset in ms added to the real clock; test mode only. */
@@ -29,6 +37,10 @@ const numberOr = (text: string | undefined, fallback: number): number => {
   const n = text == null || text === '' ? NaN : Number(text);
   return Number.isFinite(n) ? n : fallback;
 };
+
+/** A list of origins, space or comma separated; anything that is not a plain origin is left out. */
+const origins = (text: string | undefined): string[] =>
+  (text ?? '').split(/[\s,]+/).filter((o) => /^[a-z][a-z0-9+.-]*:\/\/[^\s/"'<>;,]+$/i.test(o));
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
   const root = process.cwd();
@@ -42,7 +54,11 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     newestVersion: numberOr(env['ZELKO_VERSION'], 8.7),
     approvalDelayMs: numberOr(env['ZELKO_APPROVAL_DELAY_MS'], 60_000),
     gatewayTerminal: env['ZELKO_GATEWAY_TERMINAL'] || 'zelko',
-    clientOrigins: (env['ZELKO_CLIENT_ORIGINS'] ?? '').split(/[\s,]+/).filter((o) => /^[a-z][a-z0-9+.-]*:\/\/[^\s/"'<>]+$/i.test(o)),
+    clientOrigins: origins(env['ZELKO_CLIENT_ORIGINS']),
+    tileOrigins: origins(env['ZELKO_TILE_ORIGINS'] ?? 'https://tile.openstreetmap.org'),
+    placesOrigins: origins(env['ZELKO_PLACES_ORIGINS']),
+    gatewayOrigins: origins(env['ZELKO_GATEWAY_ORIGINS'] ?? 'http://gateway.localhost:8101'),
+    signInCodesPerAddress: numberOr(env['ZELKO_SIGNIN_CODES_PER_ADDRESS'], 30),
     fixedNow: env['ZELKO_NOW'] || undefined,
     clockOffsetMs: numberOr(env['ZELKO_CLOCK_OFFSET_MS'], 0),
   };

@@ -1,43 +1,41 @@
 import type { FastifyInstance } from 'fastify';
+import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
+import { Type, type Static } from '@sinclair/typebox';
 import { now } from './clock.js';
-import { ok } from './errors.js';
-import { joinWithCode, sendCode, type CodeRequest, type CodeSender } from './sign-in.js';
+import { ErrorCode, ServiceError, ok } from './errors.js';
+import { CodeRequest, joinWithCode, sendCode, type CodeSender } from './sign-in.js';
 
-export function signInRoutes(send: CodeSender) {
+const JoinBody = Type.Object({ _id: Type.String({ maxLength: 64 }), ota: Type.String({ maxLength: 12 }) });
+type JoinBody = Static<typeof JoinBody>;
+
+/** Code requests one client address may make within `CODES_WINDOW_MS` (the number's own limits apply besides). */
+export const CODES_WINDOW_MS = 10 * 60_000;
+
+export interface SignInRoutesOptions {
+  send: CodeSender;
+  codesPerAddress: number;
+  /** Where the per-address counts live; in memory by default, a shared store behind several instances. */
+  rateLimitStore?: FastifyRateLimitStoreCtor;
+}
+
+export function signInRoutes({ send, codesPerAddress, rateLimitStore }: SignInRoutesOptions) {
   return async function (app: FastifyInstance): Promise<void> {
     const db = app.db;
+    // Counted before the body is read; refused like every other limit, with 12 in the envelope.
+    await app.register(rateLimit, {
+      global: false,
+      store: rateLimitStore,
+      errorResponseBuilder: () => new ServiceError(ErrorCode.ddos, 'too many codes from one address'),
+    });
 
     app.post<{ Body: CodeRequest }>(
       '/sign-in/init',
-      {
-        schema: {
-          body: {
-            type: 'object',
-            required: ['phone', 'otaStatus'],
-            properties: {
-              phone: { type: 'string' },
-              phonePrefix: { type: 'string' },
-              otaStatus: { type: 'string', enum: ['SMS', 'CALL'] },
-              deviceType: { type: 'string', maxLength: 20 },
-            },
-          },
-        },
-      },
+      { config: { rateLimit: { max: codesPerAddress, timeWindow: CODES_WINDOW_MS } }, schema: { body: CodeRequest } },
       async (req) => ok(await sendCode(db, send, req.body, now())),
     );
 
-    app.post<{ Body: { _id: string; ota: string } }>(
-      '/sign-in/join',
-      {
-        schema: {
-          body: {
-            type: 'object',
-            required: ['_id', 'ota'],
-            properties: { _id: { type: 'string', maxLength: 64 }, ota: { type: 'string', maxLength: 12 } },
-          },
-        },
-      },
-      async (req) => ok(joinWithCode(db, req.body._id, req.body.ota, now(), app.settings.approvalDelayMs)),
+    app.post<{ Body: JoinBody }>('/sign-in/join', { schema: { body: JoinBody } }, async (req) =>
+      ok(joinWithCode(db, req.body._id, req.body.ota, now(), app.settings.approvalDelayMs)),
     );
   };
 }

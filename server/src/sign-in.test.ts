@@ -1,6 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClock } from './clock.js';
-import { CODE_TTL_MS, CODE_WINDOW_MS, MAX_ATTEMPTS, MAX_CODES_PER_WINDOW } from './sign-in.js';
+import { CODE_TTL_MS, CODE_WINDOW_MS, MAX_ATTEMPTS, MAX_CODES_PER_WINDOW, WRONG_TRIES_PER_DAY, WRONG_TRIES_PER_HOUR } from './sign-in.js';
+import { CODES_WINDOW_MS } from './sign-in.routes.js';
+import { MAX_TOKENS_PER_RIDER, TOKEN_TTL_MS } from './auth.js';
 import { startTestApp, type TestApp } from './test-support.js';
 
 let t: TestApp;
@@ -124,5 +126,123 @@ describe('sign-in', () => {
     const dump = JSON.stringify([t.app.db.prepare('SELECT * FROM sign_in_codes').all(), t.app.db.prepare('SELECT * FROM sessions').all()]);
     expect(dump).not.toContain(data.token);
     expect(dump).not.toContain(`"${code}"`);
+  });
+
+  it('refuses an older code once a newer one was sent', async () => {
+    const { data: older } = await init('0521234567');
+    const olderCode = t.codes.get('0521234567')!;
+    const { data: newer } = await init('0521234567');
+    expect(await join(older, olderCode)).toEqual({ success: false, data: 2 });
+    expect((await join(newer, t.codes.get('0521234567'))).success).toBe(true);
+  });
+});
+
+describe('guessing budget of a number, across its codes', () => {
+  const start = Date.parse('2027-03-01T08:00:00.000Z');
+  const at = (ms: number) => setClock({ now: new Date(start + ms).toISOString(), frozen: true });
+
+  /** Asks for fresh codes and types wrong ones until `n` wrong tries are in; answers the last refusal. */
+  async function guess(phone: string, n: number): Promise<number> {
+    let last = 0;
+    for (let done = 0; done < n;) {
+      const started = await init(phone);
+      if (!started.success) return started.data;
+      for (let i = 0; i < MAX_ATTEMPTS && done < n; i++, done++) last = (await join(started.data, wrong(t.codes.get(phone)!))).data;
+    }
+    return last;
+  }
+
+  it('locks the number for the hour once its hourly budget is spent, whatever code comes next', async () => {
+    expect(await guess('0521234567', WRONG_TRIES_PER_HOUR)).toBe(12);
+    // A fresh code brings no fresh guesses: none is even sent.
+    const before = t.codes.get('0521234567');
+    expect(await init('0521234567')).toEqual({ success: false, data: 12 });
+    expect(t.codes.get('0521234567')).toBe(before);
+    // Other numbers are not touched.
+    expect((await init('0521234568')).success).toBe(true);
+    at(3_600_000 + 1);
+    const { data: id } = await init('0521234567');
+    expect((await join(id, t.codes.get('0521234567'))).success).toBe(true);
+  });
+
+  it('refuses even the right code while the number is locked', async () => {
+    expect(await guess('0521234567', WRONG_TRIES_PER_HOUR - 1)).toBe(1);
+    const { data: id } = await init('0521234567');
+    expect(await join(id, wrong(t.codes.get('0521234567')!))).toEqual({ success: false, data: 12 });
+    expect(await join(id, t.codes.get('0521234567'))).toEqual({ success: false, data: 12 });
+  });
+
+  it('locks the number for the day once its daily budget is spent over several hours', async () => {
+    let hour = 0;
+    for (let spent = 0; spent < WRONG_TRIES_PER_DAY; spent += WRONG_TRIES_PER_HOUR) {
+      at(hour++ * (3_600_000 + 1));
+      await guess('0521234567', WRONG_TRIES_PER_HOUR);
+    }
+    at(hour * (3_600_000 + 1));
+    expect(await init('0521234567')).toEqual({ success: false, data: 12 });
+    at(86_400_000 + hour * (3_600_000 + 1));
+    expect((await init('0521234567')).success).toBe(true);
+  });
+});
+
+describe('code requests per client address', () => {
+  let limited: TestApp;
+  beforeEach(async () => {
+    // The address counts run on the system clock, which is faked here.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-03-01T08:00:00.000Z'));
+    limited = await startTestApp({ signInCodesPerAddress: 3 });
+  });
+  afterEach(async () => {
+    await limited.close();
+    vi.useRealTimers();
+  });
+  const initFrom = async (app: TestApp, phone: string, remoteAddress: string) =>
+    (
+      await app.app.inject({
+        method: 'POST',
+        url: '/server/app/sign-in/init',
+        remoteAddress,
+        payload: { phone, phonePrefix: '972', otaStatus: 'SMS' },
+      })
+    ).json();
+
+  it('sends no more codes to new numbers from one address past its limit, until the window has passed', async () => {
+    const phones = ['0521000001', '0521000002', '0521000003', '0521000004'];
+    const answers = [];
+    for (const p of phones) answers.push((await initFrom(limited, p, '203.0.113.7')).success);
+    expect(answers).toEqual([true, true, true, false]);
+    expect(await initFrom(limited, '0521000005', '203.0.113.7')).toEqual({ success: false, data: 12 });
+    expect(limited.codes.has('0521000004')).toBe(false);
+    expect((await initFrom(limited, '0521000004', '198.51.100.9')).success).toBe(true);
+    vi.setSystemTime(new Date(Date.now() + CODES_WINDOW_MS + 1));
+    expect((await initFrom(limited, '0521000004', '203.0.113.7')).success).toBe(true);
+  });
+});
+
+describe('tokens', () => {
+  const me = async (token: string) =>
+    (await t.app.inject({ method: 'GET', url: '/server/app/users', headers: { app_auth_token: token } })).json();
+  const signInAgain = async (phone: string) => (await join((await init(phone)).data, t.codes.get(phone))).data.token as string;
+
+  it(`keeps a rider's ${MAX_TOKENS_PER_RIDER} newest tokens and ends the oldest first`, async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i <= MAX_TOKENS_PER_RIDER; i++) {
+      setClock({ now: new Date(Date.parse('2027-03-01T08:00:00.000Z') + i * 3 * CODE_WINDOW_MS).toISOString(), frozen: true });
+      tokens.push(await signInAgain('0521234567'));
+    }
+    expect(await me(tokens[0])).toEqual({ success: false, data: 98 });
+    for (const token of tokens.slice(1)) expect((await me(token)).success).toBe(true);
+    const { n } = t.app.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number };
+    expect(n).toBe(MAX_TOKENS_PER_RIDER);
+  });
+
+  it('forgets expired sessions of every rider at the next sign-in', async () => {
+    const old = await signInAgain('0521234567');
+    setClock({ now: new Date(Date.parse('2027-03-01T08:00:00.000Z') + TOKEN_TTL_MS).toISOString(), frozen: true });
+    expect(await me(old)).toEqual({ success: false, data: 98 });
+    await signInAgain('0521234568');
+    const rows = t.app.db.prepare('SELECT userRef FROM sessions').all();
+    expect(rows).toHaveLength(1);
   });
 });

@@ -1,58 +1,59 @@
+import fs from 'node:fs';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import { authenticate, userOf } from './auth.js';
 import { now } from './clock.js';
-import { ErrorCode, ok, refuse } from './errors.js';
-import { MAX_PICTURE_BYTES, asImageKind, pictureFormat } from './pictures.js';
+import { ok } from './errors.js';
+import { IMAGE_KINDS } from './db/records.js';
+import { MAX_PICTURE_BYTES } from './pictures.js';
 import { addDocumentPicture, editProfile, registerProfile, toProfile, type ProfileUpload } from './profile.js';
-
-/** Reads the multipart body: "imageUploads" files named by their kind, then the "data" part with the JSON record. */
-async function readUpload(req: FastifyRequest): Promise<ProfileUpload> {
-  if (!req.isMultipart()) refuse(ErrorCode.validateErrors, 'multipart body expected');
-  const upload: ProfileUpload = { pictures: [] };
-  try {
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        const bytes = await part.toBuffer();
-        if (part.fieldname !== 'imageUploads') continue;
-        const kind = asImageKind(part.filename);
-        if (!kind) refuse(ErrorCode.validateErrors, 'file part not named by its kind');
-        const format = pictureFormat(bytes);
-        if (!format) refuse(ErrorCode.imgFormatUnsupported);
-        upload.pictures.push({ kind, bytes, format });
-      } else if (part.fieldname === 'data') {
-        const parsed: unknown = JSON.parse(String(part.value));
-        if (typeof parsed !== 'object' || parsed == null || Array.isArray(parsed)) refuse(ErrorCode.validateErrors, 'data is no record');
-        upload.data = parsed as Record<string, unknown>;
-      }
-    }
-  } catch (e) {
-    if (e instanceof SyntaxError) refuse(ErrorCode.validateErrors, 'data is no JSON');
-    // Too large a file or too many parts.
-    const code = (e as { code?: unknown }).code;
-    if (typeof code === 'string' && code.startsWith('FST_')) refuse(ErrorCode.validateErrors, (e as Error).message);
-    throw e;
-  }
-  return upload;
-}
+import { ProfileRecord } from './registration.js';
+import { UploadSlots, discardUpload, readUpload, uploadsTmpDir, type UploadRules } from './uploads.js';
 
 export async function usersRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
   const { dataDir } = app.settings;
-  await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 5, fields: 5, parts: 10 } });
+  // Pictures of uploads cut off by a stop of the service are of no use.
+  fs.rmSync(uploadsTmpDir(dataDir), { recursive: true, force: true });
+  // The record is small; a picture past its limit is refused by the reader as the parser reaches that byte.
+  await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, fieldSize: 64 * 1024, files: 5, fields: 5, parts: 10 } });
   app.addHook('preHandler', authenticate);
+  const slots = new UploadSlots();
+
+  /** Runs `use` with a reader of the request's upload, within the rider's upload slots; the temporary files go afterwards. */
+  const withUpload = <T>(req: FastifyRequest, rules: UploadRules, use: (read: () => Promise<ProfileUpload>) => Promise<T> | T) =>
+    slots.run(userOf(req)._id, async () => {
+      let upload: ProfileUpload | undefined;
+      try {
+        return await use(async () => (upload = await readUpload(req, dataDir, rules)));
+      } finally {
+        discardUpload(upload);
+      }
+    });
 
   app.get('/users', async (req) => ok(toProfile(db, userOf(req))));
 
-  app.post('/users/register-profile', async (req) => ok(await registerProfile(db, dataDir, userOf(req), () => readUpload(req))));
+  app.post('/users/register-profile', async (req) =>
+    ok(
+      await withUpload(req, { maxPictures: IMAGE_KINDS.length, record: ProfileRecord }, (read) =>
+        registerProfile(db, dataDir, userOf(req), read),
+      ),
+    ),
+  );
 
-  app.post('/users/edit-profile', async (req) => {
-    const user = userOf(req);
-    return ok(editProfile(db, dataDir, user, await readUpload(req), now()));
-  });
+  app.post('/users/edit-profile', async (req) =>
+    ok(
+      await withUpload(req, { maxPictures: IMAGE_KINDS.length, record: ProfileRecord }, async (read) =>
+        editProfile(db, dataDir, userOf(req), await read(), now()),
+      ),
+    ),
+  );
 
-  app.post('/users/image-user-uploads', async (req) => {
-    const user = userOf(req);
-    return ok(addDocumentPicture(db, dataDir, user, (await readUpload(req)).pictures, now()));
-  });
+  app.post('/users/image-user-uploads', async (req) =>
+    ok(
+      await withUpload(req, { maxPictures: 1 }, async (read) =>
+        addDocumentPicture(db, dataDir, userOf(req), (await read()).pictures, now()),
+      ),
+    ),
+  );
 }

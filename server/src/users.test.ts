@@ -191,3 +191,46 @@ describe('profile update', () => {
     expect(await post('edit-profile', form([], { email: 'not an address' }))).toEqual({ success: false, data: 1 });
   });
 });
+
+describe('clean text', () => {
+  it('stores names and addresses without bidirectional controls and null bytes, their lengths counted clean', async () => {
+    const r = await post(
+      'register-profile',
+      form(
+        [],
+        record({
+          firstName: '\u202EMaya\u202C',
+          lastName: 'Sh\u0000apiro',
+          address: 'הרצל 10\u2067, ראשון לציון',
+          invoiceNameOf: 'x'.repeat(35) + '\u202E',
+        }),
+      ),
+    );
+    expect(r.data).toMatchObject({
+      firstName: 'Maya',
+      lastName: 'Shapiro',
+      address: 'הרצל 10, ראשון לציון',
+      invoiceNameOf: 'x'.repeat(35),
+    });
+    expect(await post('edit-profile', form([], { invoiceNameOf: 'Shapiro\u202E Ltd' }))).toMatchObject({
+      data: { invoiceNameOf: 'Shapiro Ltd' },
+    });
+    // One letter and a control are one letter: too short.
+    expect(await post('register-profile', form([], record({ firstName: 'M\u202E' })))).toEqual({ success: false, data: 1 });
+  });
+
+  it('refuses a lone surrogate with 1, in a record part and in a JSON body', async () => {
+    expect(await post('register-profile', form([], JSON.stringify(record({ lastName: 'Sha\uD83Dpiro' }))))).toEqual({
+      success: false,
+      data: 1,
+    });
+    const r = await t.app.inject({
+      method: 'POST',
+      url: '/server/app/sign-in/init',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"phone":"0521234567","phonePrefix":"972","otaStatus":"SMS","deviceType":"IOS\\uDE97"}',
+    });
+    expect(r.json()).toEqual({ success: false, data: 1 });
+    expect((await profile()).lastName).toBe('');
+  });
+});

@@ -13,7 +13,7 @@ import { CapacitorCameraAdapter } from './core/capacitor/camera.adapter';
 import { CapacitorDeviceAdapter } from './core/capacitor/device.adapter';
 import { CapacitorNetworkAdapter } from './core/capacitor/network.adapter';
 import { GeolocationPositionAdapter } from './core/capacitor/position.adapter';
-import { PreferencesStorageAdapter } from './core/capacitor/storage.adapter';
+import { SecureTokenStorageAdapter } from './core/capacitor/secure-storage.adapter';
 import { DeviceService } from './core/device.service';
 import { LanguageService } from './core/language.service';
 import { NetworkService } from './core/network.service';
@@ -34,7 +34,7 @@ function binding(token: InjectionToken<unknown> | AbstractType<unknown>): Provid
 describe('app bindings', () => {
   // Without its binding a device service falls back to a bare stand-in that quietly does nothing.
   it.each<[string, AbstractType<unknown>, unknown]>([
-    ['storage', StorageService, PreferencesStorageAdapter],
+    ['storage', StorageService, SecureTokenStorageAdapter],
     ['position', PositionService, GeolocationPositionAdapter],
     ['browser', BrowserService, CapacitorBrowserAdapter],
     ['device', DeviceService, CapacitorDeviceAdapter],

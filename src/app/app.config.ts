@@ -20,7 +20,7 @@ import { CapacitorDeviceAdapter } from './core/capacitor/device.adapter';
 import { CapacitorNetworkAdapter } from './core/capacitor/network.adapter';
 import { LocalNotificationsAdapter } from './core/capacitor/notifications.adapter';
 import { GeolocationPositionAdapter } from './core/capacitor/position.adapter';
-import { PreferencesStorageAdapter } from './core/capacitor/storage.adapter';
+import { SecureTokenStorageAdapter } from './core/capacitor/secure-storage.adapter';
 import { DeviceService } from './core/device.service';
 import { KeyFilesLoader, startLanguage } from './core/key-files.loader';
 import { NetworkService } from './core/network.service';
@@ -59,7 +59,7 @@ export const appConfig: ApplicationConfig = {
     // and the network banner. The worker registers once the first screen has settled, not during the first load.
     provideServiceWorker('ngsw-worker.js', { enabled: true, registrationStrategy: 'registerWhenStable:4000' }),
     // The device behind each device service: the plugins, whose web implementations serve the browser build.
-    { provide: StorageService, useClass: PreferencesStorageAdapter },
+    { provide: StorageService, useClass: SecureTokenStorageAdapter },
     { provide: PositionService, useClass: GeolocationPositionAdapter },
     { provide: BrowserService, useClass: CapacitorBrowserAdapter },
     { provide: DeviceService, useClass: CapacitorDeviceAdapter },

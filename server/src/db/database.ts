@@ -10,6 +10,9 @@ export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'zelko.sqlite'));
   db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before it is answered: an acknowledged booking or charge survives a power loss,
+  // which NORMAL (in WAL mode) does not promise for the last commits.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   createSchema(db);

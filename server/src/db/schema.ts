@@ -54,6 +54,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   expiresAt TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions(userRef);
+CREATE INDEX IF NOT EXISTS sessions_expiry ON sessions(expiresAt);
 
 -- One row per code sent; the code is kept as its sha-256.
 CREATE TABLE IF NOT EXISTS sign_in_codes (
@@ -68,6 +69,13 @@ CREATE TABLE IF NOT EXISTS sign_in_codes (
   usedAt TEXT
 );
 CREATE INDEX IF NOT EXISTS sign_in_codes_phone ON sign_in_codes(phone, createdAt);
+
+-- Wrong codes typed for a number, across all its codes, for the number's guessing budget.
+CREATE TABLE IF NOT EXISTS sign_in_wrong_tries (
+  phone TEXT NOT NULL,
+  at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_in_wrong_tries_phone ON sign_in_wrong_tries(phone, at);
 
 CREATE TABLE IF NOT EXISTS stations (
   _id TEXT PRIMARY KEY,

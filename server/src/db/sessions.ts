@@ -15,3 +15,15 @@ export function getSession(db: Db, tokenHash: string): { userRef: string; expire
   return db.prepare('SELECT userRef, expiresAt FROM sessions WHERE tokenHash = ?').get(tokenHash) as
     { userRef: string; expiresAt: string } | undefined;
 }
+
+/** Forgets every session that expired by `at`. */
+export function dropExpiredSessions(db: Db, at: Date): void {
+  db.prepare('DELETE FROM sessions WHERE expiresAt <= ?').run(at.toISOString());
+}
+
+/** Keeps the user's `keep` newest sessions and forgets the older ones. */
+export function keepNewestSessions(db: Db, userId: string, keep: number): void {
+  db.prepare(
+    'DELETE FROM sessions WHERE userRef = ? AND tokenHash NOT IN (SELECT tokenHash FROM sessions WHERE userRef = ? ORDER BY createdAt DESC, rowid DESC LIMIT ?)',
+  ).run(userId, userId, keep);
+}

@@ -10,9 +10,10 @@ export interface CodeRow {
   usedAt: string | null;
 }
 
-/** Forgets codes made before `before`. */
+/** Forgets codes made, and wrong tries typed, before `before`. */
 export function dropCodesBefore(db: Db, before: Date): void {
   db.prepare('DELETE FROM sign_in_codes WHERE createdAt < ?').run(before.toISOString());
+  db.prepare('DELETE FROM sign_in_wrong_tries WHERE at < ?').run(before.toISOString());
 }
 
 /** Codes sent to the number after `since`. */
@@ -43,4 +44,21 @@ export function countWrongTry(db: Db, id: string): void {
 /** Spends every code still open for the number. */
 export function spendCodes(db: Db, phone: string, at: Date): void {
   db.prepare('UPDATE sign_in_codes SET usedAt = ? WHERE phone = ? AND usedAt IS NULL').run(at.toISOString(), phone);
+}
+
+/** Notes a wrong code typed for the number. */
+export function noteWrongTry(db: Db, phone: string, at: Date): void {
+  db.prepare('INSERT INTO sign_in_wrong_tries (phone, at) VALUES (?, ?)').run(phone, at.toISOString());
+}
+
+/** Wrong codes typed for the number after `since`, whichever code they were meant for. */
+export function countWrongTriesSince(db: Db, phone: string, since: Date): number {
+  const { n } = db.prepare('SELECT COUNT(*) AS n FROM sign_in_wrong_tries WHERE phone = ? AND at > ?').get(phone, since.toISOString()) as {
+    n: number;
+  };
+  return n;
+}
+
+export function clearWrongTries(db: Db, phone: string): void {
+  db.prepare('DELETE FROM sign_in_wrong_tries WHERE phone = ?').run(phone);
 }

@@ -45,19 +45,19 @@ export class OrderWatchService implements OrderWatch {
   }
 
   private async checkFuture(): Promise<void> {
-    let orders: Order[] | undefined;
+    let orders: Order[];
     try {
-      orders = await this.api.getOrdersByFilter(OrderFilter.FUTURE);
+      orders = bookingsOf(await this.api.getOrdersByFilter(OrderFilter.FUTURE));
     } catch {
       return; // no reply: flags and timer stay as they were
     }
-    if (!Array.isArray(orders) || orders.length === 0) {
+    if (orders.length === 0) {
       this.api.isFutureOrd.set(false);
       return; // a pending re-check stays armed
     }
     this.api.isFutureOrd.set(hasActiveFuture(orders));
     const first = earliestStart(orders);
-    const start = first ? Date.parse(first.startTime) : NaN;
+    const start = typeof first?.startTime === 'string' ? Date.parse(first.startTime) : NaN;
     if (Number.isNaN(start)) return;
     this.timeOut1?.();
     this.timeOut1 = runAt(
@@ -71,12 +71,17 @@ export class OrderWatchService implements OrderWatch {
   }
 
   private async checkCurrent(): Promise<void> {
-    let orders: Order[] | undefined;
+    let orders: Order[];
     try {
-      orders = await this.api.getOrdersByFilter(OrderFilter.CURRENT);
+      orders = bookingsOf(await this.api.getOrdersByFilter(OrderFilter.CURRENT));
     } catch {
       return;
     }
-    this.api.isCurrentOrd.set(Array.isArray(orders) && orders.length > 0);
+    this.api.isCurrentOrd.set(orders.length > 0);
   }
+}
+
+/** The booking records of a reply; the service client passes its payload on unchecked, and anything else is none. */
+function bookingsOf(reply: unknown): Order[] {
+  return Array.isArray(reply) ? reply.filter((o): o is Order => o !== null && typeof o === 'object' && !Array.isArray(o)) : [];
 }

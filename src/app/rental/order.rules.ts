@@ -23,6 +23,7 @@ export function recheckAt(start: number, nowMs: number): number {
 }
 
 function startMs(order: Order): number {
-  const ms = Date.parse(order.startTime);
+  // Only a text is a start: Date.parse would read the number 0 as the year 2000.
+  const ms = typeof order.startTime === 'string' ? Date.parse(order.startTime) : NaN;
   return Number.isNaN(ms) ? Number.POSITIVE_INFINITY : ms;
 }

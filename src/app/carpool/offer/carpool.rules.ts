@@ -80,35 +80,3 @@ export function canShare(departure: Date | null, fromText: string, toText: strin
 export function canSave(fieldsChanged: boolean, seatsChanged: boolean, departure: Date | null, record: Carpool): boolean {
   return (fieldsChanged || seatsChanged) && departure != null && located(record.fromLocation) && located(record.toLocation);
 }
-
-/** A bracketed, comma-separated name list of the key files ("[Sunday,Monday,…]"). */
-export function nameList(text: string | null | undefined): string[] {
-  if (!text) return [];
-  return text
-    .replace(/^\s*\[/, '')
-    .replace(/\]\s*$/, '')
-    .split(',')
-    .map((s) => s.trim());
-}
-
-/** The departure as the picker shows it: full weekday name, then D/M/YYYY H:mm. */
-export function departureText(t: Date | null, dayNames: readonly string[]): string {
-  if (!t) return '';
-  const mm = String(t.getMinutes()).padStart(2, '0');
-  return `${dayNames[t.getDay()] ?? ''} ${t.getDate()}/${t.getMonth() + 1}/${t.getFullYear()} ${t.getHours()}:${mm}`.trim();
-}
-
-export type WheelPart = 'day' | 'month' | 'year' | 'hour' | 'minute';
-
-const daysIn = (year: number, month: number): number => new Date(year, month + 1, 0).getDate();
-
-/** The wheel's value after one column turned; a day past the month's end moves back to its last day. */
-export function turnWheel(t: Date, part: WheelPart, n: number): Date {
-  const parts = { year: t.getFullYear(), month: t.getMonth(), day: t.getDate(), hour: t.getHours(), minute: t.getMinutes() };
-  parts[part] = n;
-  const day = Math.min(parts.day, daysIn(parts.year, parts.month));
-  return new Date(parts.year, parts.month, day, parts.hour, parts.minute);
-}
-
-/** Days of the wheel's month. */
-export const wheelDays = (t: Date): number[] => Array.from({ length: daysIn(t.getFullYear(), t.getMonth()) }, (_, i) => i + 1);

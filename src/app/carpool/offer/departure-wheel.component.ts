@@ -4,7 +4,7 @@ import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { now } from '../../core/clock';
 import { LanguageService } from '../../core/language.service';
-import { WheelPart, departureText, nameList, turnWheel, wheelDays } from './carpool.rules';
+import { WheelLimits, WheelPart, nameList, pickerText, wheelColumns, wheelSet } from '../../core/wheel.rules';
 
 interface Column {
   part: WheelPart;
@@ -12,8 +12,11 @@ interface Column {
   options: { value: number; text: string }[];
 }
 
-const range = (from: number, to: number): number[] => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-const two = (n: number): string => String(n).padStart(2, '0');
+/** No earliest or latest value: the years from this one (or the value's) to two years on, any minute. */
+function openLimits(t: Date): WheelLimits {
+  const year = now().getFullYear();
+  return { min: new Date(Math.min(year, t.getFullYear()), 0, 1), max: new Date(Math.max(year + 2, t.getFullYear()), 11, 31, 23, 59) };
+}
 
 const NAMES = {
   en: { day: 'Day', month: 'Month', year: 'Year', hour: 'Hour', minute: 'Minute' },
@@ -110,7 +113,7 @@ export class DepartureWheelComponent {
 
   protected readonly text = computed(() => {
     this.lang.myLang();
-    return departureText(this.value(), nameList(this.translate.instant('REGISTER.day-names') as string));
+    return pickerText(this.value(), nameList(this.translate.instant('REGISTER.day-names') as string));
   });
 
   /** The field's name holds the time it shows, so a spoken name matches what is seen. */
@@ -121,15 +124,13 @@ export class DepartureWheelComponent {
     if (!t) return [];
     this.lang.myLang();
     const months = nameList(this.translate.instant('REGISTER.month-names') as string);
-    const year = now().getFullYear();
-    const years = range(Math.min(year, t.getFullYear()), Math.max(year + 2, t.getFullYear()));
-    const option = (value: number, text: string) => ({ value, text });
+    const c = wheelColumns(t, openLimits(t), months);
     return [
-      { part: 'day', value: t.getDate(), options: wheelDays(t).map((d) => option(d, String(d))) },
-      { part: 'month', value: t.getMonth(), options: range(0, 11).map((m) => option(m, months[m] || String(m + 1))) },
-      { part: 'year', value: t.getFullYear(), options: years.map((y) => option(y, String(y))) },
-      { part: 'hour', value: t.getHours(), options: range(0, 23).map((h) => option(h, two(h))) },
-      { part: 'minute', value: t.getMinutes(), options: range(0, 59).map((m) => option(m, two(m))) },
+      { part: 'day', value: t.getDate(), options: c.days },
+      { part: 'month', value: t.getMonth(), options: c.months },
+      { part: 'year', value: t.getFullYear(), options: c.years },
+      { part: 'hour', value: t.getHours(), options: c.hours },
+      { part: 'minute', value: t.getMinutes(), options: c.minutes },
     ];
   });
 
@@ -140,7 +141,7 @@ export class DepartureWheelComponent {
 
   protected turn(part: WheelPart, value: unknown): void {
     const t = this.wheel();
-    if (t && typeof value === 'number') this.wheel.set(turnWheel(t, part, value));
+    if (t && typeof value === 'number') this.wheel.set(wheelSet(t, part, value, openLimits(t)));
   }
 
   protected done(): void {

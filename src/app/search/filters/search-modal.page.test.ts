@@ -8,7 +8,7 @@ import { TimeSpan, UserProfile } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
 import { MapsPort } from '../../core/maps/maps.port';
 import { SearchModalPage, SearchModalResult } from './search-modal.page';
-import { WheelColumns } from './search-modal.rules';
+import { WheelColumns } from '../../core/wheel.rules';
 
 const at = (d: number, h: number, mi = 0): Date => new Date(2027, 2, d, h, mi);
 

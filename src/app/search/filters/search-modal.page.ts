@@ -40,25 +40,18 @@ import {
   canStepBack,
   counterText,
   endMinuteValues,
-  WheelLimits,
-  WheelColumns,
-  WheelPart,
-  clampToWheel,
   endTooLate,
   latestEnd,
   maxStart,
   minToEndDate,
-  nameList,
   openingState,
-  pickerText,
   reasonsOffered,
   spanFacts,
   stepSpan,
   submitButton,
   typedReason,
-  wheelColumns,
-  wheelSet,
 } from './search-modal.rules';
+import { WheelLimits, WheelColumns, WheelPart, clampToWheel, nameList, pickerText, wheelColumns, wheelSet } from '../../core/wheel.rules';
 
 /** A search point as the search map keeps it. */
 export interface SearchPoint {

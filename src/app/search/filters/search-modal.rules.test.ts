@@ -6,16 +6,13 @@ import {
   endMinuteValues,
   endTooLate,
   latestEnd,
-  nameList,
   openingState,
-  pickerText,
   reasonsOffered,
   stepSpan,
   submitButton,
   typedReason,
-  wheelColumns,
-  wheelSet,
 } from './search-modal.rules';
+import { nameList, pickerText, wheelColumns, wheelSet } from '../../core/wheel.rules';
 
 const at = (y: number, mo: number, d: number, h: number, mi = 0): Date => new Date(y, mo - 1, d, h, mi);
 // Friday 5 March 2027 17:00 to Saturday 18:30.
