@@ -1,6 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
-import { makeRider, registeredProfile, registeredRider } from './support/riders';
+import { takeRental } from './support/rentals';
+import { makeRider, registeredProfile, registeredRider, startSignedIn } from './support/riders';
 
 // Rothschild St, Petah Tikva: among the demo stations.
 const HERE = { latitude: 32.0871, longitude: 34.8861 };
@@ -15,13 +16,33 @@ async function lastCode(request: APIRequestContext, phone: string): Promise<stri
   return ((await reply.json()) as { data: string }).data;
 }
 
-/** Presses Tab until the focus is on the element the locator finds (at most `limit` presses). */
-async function tabTo(page: Page, target: Locator, limit = 30): Promise<void> {
+/** The focused element, looked for inside shadow roots too (a kit button focuses its inner button). */
+function deepActive(): Element | null {
+  let active = document.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active;
+}
+
+/** Presses Tab (or Shift+Tab) until the focus is on the element the locator finds (at most `limit` presses). */
+async function tabTo(page: Page, target: Locator, { limit = 30, back = false } = {}): Promise<void> {
   for (let i = 0; i < limit; i++) {
-    if (await target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)).catch(() => false)) return;
-    await page.keyboard.press('Tab');
+    const there = await target
+      .evaluate((el, find) => {
+        const active = (new Function(`return (${find})()`) as () => Element | null)();
+        return !!active && (el.contains(active) || !!el.shadowRoot?.contains(active));
+      }, deepActive.toString())
+      .catch(() => false);
+    if (there) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   }
   throw new Error(`Tab never reached ${target.toString()}`);
+}
+
+/** Waits for the kit to move the focus into the open sheet. */
+async function focusEntered(sheet: Locator): Promise<void> {
+  await expect
+    .poll(() => sheet.evaluate((el) => !!el.closest('ion-modal')?.contains(document.activeElement)).catch(() => false))
+    .toBe(true);
 }
 
 /** Elements whose text runs past their own box: cut for the rider. */
@@ -62,9 +83,16 @@ test.describe('with the device position granted', () => {
     // A marker opens its car's details; Escape leaves them and the focus goes back to the marker.
     const marker = page.locator('.map-area img.leaflet-marker-icon[title]:not([title=""])').first();
     await expect(marker).toBeVisible();
-    await marker.focus();
+    await tabTo(page, marker);
     await page.keyboard.press('Enter');
-    await expect(details(page).getByRole('button', { name: 'סגור' })).toBeVisible();
+    const close = details(page).getByRole('button', { name: 'סגור' });
+    await expect(close).toBeVisible();
+    // The focus moves into the sheet, and Tab and Shift+Tab go round its controls without leaving it.
+    await focusEntered(details(page));
+    await tabTo(page, close);
+    await page.keyboard.press('Shift+Tab');
+    await focusEntered(details(page));
+    await tabTo(page, close, { back: true });
     await expectAccessible(page);
     await page.keyboard.press('Escape');
     await expect(details(page)).toHaveCount(0);
@@ -76,6 +104,8 @@ test.describe('with the device position granted', () => {
     await page.keyboard.press('Enter');
     const submit = filters(page).getByRole('button', { name: 'חפש רכב' });
     await expect(submit).toBeEnabled();
+    await focusEntered(filters(page));
+    await tabTo(page, filters(page).getByRole('button', { name: /^הוספת (שעה|יום)$/ }));
     await expectAccessible(page);
     await page.keyboard.press('Escape');
     await expect(filters(page)).toHaveCount(0);
@@ -84,15 +114,17 @@ test.describe('with the device position granted', () => {
     // Searched by keyboard: the nearest car opens by itself, its button prices the span, the summary's books it.
     await page.keyboard.press('Enter');
     await expect(submit).toBeEnabled();
-    await submit.focus();
+    await focusEntered(filters(page));
+    await tabTo(page, submit);
     await page.keyboard.press('Enter');
     const book = details(page).getByRole('button', { name: 'הזמנת רכב' });
     await expect(book).toBeVisible({ timeout: 15_000 });
-    await book.focus();
+    await focusEntered(details(page));
+    await tabTo(page, book);
     await page.keyboard.press('Enter');
     const order = summary(page).getByRole('button', { name: 'הזמנה', exact: true });
     await expect(order).toBeVisible();
-    await order.focus();
+    await tabTo(page, order);
     await page.keyboard.press('Enter');
     await expect(page.locator('app-info-popup img')).toHaveAttribute('alt', /ההזמנה בוצעה בהצלחה/, { timeout: 15_000 });
     await expectAccessible(page);
@@ -115,6 +147,40 @@ test.describe('with the device position granted', () => {
       await expect(summary(page).locator('.main-button')).toBeVisible();
       await page.screenshot({ path: info.outputPath(`summary-200-${lang}.png`) });
       expect(await cutTexts(page, 'app-booking-summary :is(span, strong, div, h2, h3, bdi, ion-checkbox, .main-button)')).toEqual([]);
+      await expectAccessible(page);
+    });
+  }
+
+  for (const lang of ['he', 'en'] as const) {
+    test(`at 200% text the rental screen and its invoice cut no needed text (${lang})`, async ({ page, request }, info) => {
+      await page.addInitScript(() => {
+        document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
+      });
+      const rider = await makeRider(request, { ...registeredProfile(), ...CARD });
+      const rental = await takeRental(request, rider);
+      await startSignedIn(page, rider, { lang });
+      await page.getByRole('button', { name: lang === 'en' ? 'Active booking' : 'הזמנה פעילה' }).click({ timeout: 15_000 });
+      const screen = page.locator('app-active-order-modal');
+      await expect(screen.getByRole('timer')).toBeVisible();
+      await expect(page.locator('ion-modal .modal-wrapper')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.screenshot({ path: info.outputPath(`rental-200-${lang}.png`) });
+      expect(
+        await cutTexts(page, 'app-active-order-modal :is(span, strong, div, h1, h2, h3, bdi, ion-button, ion-title .title-words)'),
+      ).toEqual([]);
+      await expectAccessible(page);
+
+      await request.post('/test/vehicle/return', { data: { orderId: rental._id, km: 12.34 } });
+      await page.goto('/history');
+      await expect(page.getByTestId('welcome')).toHaveCount(0, { timeout: 15_000 });
+      await page.locator('app-booking-row').first().click();
+      const invoice = page.locator('app-invoic-modal');
+      await expect(invoice.locator('[data-line="kilometres"]')).toContainText('12.3');
+      await expect(page.locator('ion-modal .modal-wrapper')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+      await page.screenshot({ path: info.outputPath(`invoice-200-${lang}.png`) });
+      expect(await cutTexts(page, 'app-invoic-modal :is(span, strong, div, h1, h2, h3, bdi, ion-button, ion-title .title-words)')).toEqual(
+        [],
+      );
       await expectAccessible(page);
     });
   }
@@ -167,3 +233,47 @@ test('English overlays run left to right and the document speaks English', async
   await expect(alert).toHaveAttribute('dir', 'ltr');
   await expect(alert).toHaveAttribute('lang', 'en');
 });
+
+const BACK_SCREENS = [
+  'history',
+  'order',
+  'update',
+  'credit-cards-all',
+  'about',
+  'terms',
+  'terms2',
+  'prices',
+  'messages',
+  'coupons',
+  'accessibility',
+];
+
+/** Which way the back arrow is drawn: its own icon, with the kit's mirroring for right to left turned off. */
+function arrowWay(button: Element): string {
+  const icon = button.shadowRoot?.querySelector('ion-icon');
+  if (!icon || icon.classList.contains('flip-rtl')) return 'mirrored by the kit';
+  const drawn = decodeURIComponent((icon as unknown as { icon?: string }).icon ?? '');
+  let way = drawn.includes('M244 400 100 256') ? 'left' : drawn.includes('m268 112 144 144') ? 'right' : 'unknown';
+  // A screen's own style may mirror the button or its bar again.
+  for (let el: Element | null = button; el; el = el.parentElement) {
+    const t = getComputedStyle(el).transform;
+    if (t.startsWith('matrix(') && parseFloat(t.slice(7)) < 0) way = way === 'left' ? 'right' : way === 'right' ? 'left' : way;
+  }
+  return way;
+}
+
+for (const lang of ['he', 'en'] as const) {
+  test(`back arrows point to the start of the language (${lang})`, async ({ page, request }, info) => {
+    test.slow();
+    await registeredRider(page, request, {}, { lang });
+    await expect(page.getByTestId('welcome')).toHaveCount(0, { timeout: 15_000 });
+    for (const screen of BACK_SCREENS) {
+      await page.goto(`/${screen}`);
+      await expect(page.getByTestId('welcome')).toHaveCount(0, { timeout: 15_000 });
+      const back = page.locator('ion-back-button:visible').first();
+      await expect(back).toBeVisible({ timeout: 15_000 });
+      await expect.poll(() => back.evaluate(arrowWay), { message: screen }).toBe(lang === 'en' ? 'left' : 'right');
+      await page.screenshot({ path: info.outputPath(`back-${screen}-${lang}.png`) });
+    }
+  });
+}

@@ -324,6 +324,9 @@ test.describe('chips and notices', () => {
     for (const title of await markers(page).evaluateAll((els) => els.map((e) => e.getAttribute('title')))) {
       expect(category.get(title ?? '')).toBe('SMALL');
     }
+    // The off chips say why, to a screen reader at once and on a tap to everyone.
+    await expect(chips.nth(1)).toHaveAccessibleDescription('נהג חדש/צעיר יכול לשכור רכב קטן בלבד');
+    await expect(chips.nth(2)).toHaveAccessibleDescription('נהג חדש/צעיר יכול לשכור רכב קטן בלבד');
     await chips.nth(1).click();
     await expect(alertWith(page, 'נהג חדש/צעיר')).toContainText('נהג חדש/צעיר יכול לשכור רכב קטן בלבד');
     await expect(chips.nth(1)).toHaveAttribute('aria-pressed', 'false');

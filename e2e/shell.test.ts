@@ -37,6 +37,8 @@ test.describe('start-up overlay and version', () => {
   test('stays under the version notice when the service answers a newer version', async ({ page }) => {
     await page.clock.install({ time: T0 });
     const release = await holdVersion(page, 8.8);
+    const complaints: string[] = [];
+    page.on('console', (m) => m.type() === 'error' && complaints.push(m.text()));
     await page.goto('/');
     await release();
     const notice = page.locator('app-pop-version');
@@ -50,6 +52,7 @@ test.describe('start-up overlay and version', () => {
     await page.mouse.click(5, 5);
     await expect(notice).toBeVisible();
     await expectAccessible(page);
+    expect(complaints.filter((c) => c.includes('reserved property'))).toEqual([]);
   });
 });
 

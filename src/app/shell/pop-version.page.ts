@@ -51,14 +51,14 @@ import { DeviceService } from '../core/device.service';
 export class PopVersionPage {
   private readonly device = inject(DeviceService);
   private readonly browser = inject(BrowserService);
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
 
   protected async update(): Promise<void> {
     const platform = this.device.platform();
     if (platform === 'android') return this.browser.open(environment.storePages.android);
     if (platform === 'ios') return this.browser.open(environment.storePages.ios);
     try {
-      await this.modal.dismiss();
+      await this.modals.dismiss();
     } catch {
       // shown as a route rather than a modal: nothing to close
     }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } 
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { BackArrowDirective } from '../../core/back-arrow.directive';
 import {
   IonButton,
   IonButtons,
@@ -27,7 +28,19 @@ import { CardAlert, cardAlert, cardRowText, listedCards, nextCards, removalNotic
   selector: 'app-credit-cards-all',
   templateUrl: './credit-cards-all.page.html',
   styleUrl: './credit-cards-all.page.scss',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon, IonFooter],
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    BackArrowDirective,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonFooter,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreditCardsAllPage implements OnInit {

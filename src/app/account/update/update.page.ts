@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { BackArrowDirective } from '../../core/back-arrow.directive';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone/directives/proxies';
 import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
@@ -54,6 +55,7 @@ const NO_SLOTS: Slots = { 1: '', 2: '', 3: '', 4: '' };
     IonToolbar,
     IonButtons,
     IonBackButton,
+    BackArrowDirective,
     IonTitle,
     IonContent,
     IonInput,

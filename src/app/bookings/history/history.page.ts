@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { BackArrowDirective } from '../../core/back-arrow.directive';
 import {
   IonButton,
   IonButtons,
@@ -33,6 +34,7 @@ import { historyView } from './history.rules';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    BackArrowDirective,
     IonTitle,
     IonContent,
     IonRefresher,

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { BackArrowDirective } from '../../core/back-arrow.directive';
 import {
   IonButton,
   IonButtons,
@@ -34,6 +35,7 @@ import { SummaryOpener } from '../summary.opener';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    BackArrowDirective,
     IonTitle,
     IonContent,
     IonRefresher,

@@ -57,8 +57,12 @@ export const STATEMENT: readonly StatementSection[] = [
         he: 'בשבתות ובחגים האפליקציה מכוסה בתמונה עד תום המועד, ולא ניתן להזמין בזמן זה.',
       },
       {
-        en: 'In the search filters and the vehicle details the Tab key does not yet move between the controls; Escape and the close button leave them, and a screen reader reaches every control.',
-        he: 'בחלון סינון החיפוש ובחלון פרטי הרכב מקש Tab עדיין אינו עובר בין הפקדים; מקש Escape וכפתור הסגירה סוגרים אותם, וקורא מסך מגיע לכל פקד.',
+        en: 'When the booking summary opens after the vehicle details, the keyboard starts again from the top of the screen; the Tab key reaches the summary’s buttons from there.',
+        he: 'כאשר סיכום ההזמנה נפתח אחרי חלון פרטי הרכב, המקלדת מתחילה שוב מראש המסך; מקש Tab מגיע משם לכפתורי הסיכום.',
+      },
+      {
+        en: 'At the largest text sizes, long screen titles other than those of the active booking and the booking summary are shortened with an ellipsis.',
+        he: 'בגודלי הטקסט הגדולים ביותר, כותרות מסך ארוכות, מלבד אלה של ההזמנה הפעילה ושל סיכום ההזמנה, מקוצרות בשלוש נקודות.',
       },
     ],
   },

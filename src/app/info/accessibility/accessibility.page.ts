@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { BackArrowDirective } from '../../core/back-arrow.directive';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone/directives/proxies';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
@@ -14,7 +15,7 @@ import { ACCESSIBILITY_SUBJECT, ACCESSIBILITY_TITLE, CONTACT_LABELS, STATEMENT, 
   selector: 'app-accessibility',
   templateUrl: './accessibility.page.html',
   styleUrl: './accessibility.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, BackArrowDirective, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccessibilityPage {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { BackArrowDirective } from '../../core/back-arrow.directive';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone/directives/proxies';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { ApiService } from '../../core/api.service';
@@ -39,7 +40,7 @@ import { CARD_ADDED, CARD_ALERT, CARD_PAGE_BUTTON, GatewayOutcome, SIGN_IN_AGAIN
       inline-size: 1.5rem;
     }
   `,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, GatewayFrameComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, BackArrowDirective, IonButton, IonTitle, IonContent, GatewayFrameComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreditCardPage implements OnInit {

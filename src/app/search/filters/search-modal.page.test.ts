@@ -89,6 +89,22 @@ describe('SearchModalPage', () => {
     expect((fixture.nativeElement.querySelector('.submit') as HTMLIonButtonElement).disabled).toBe(false);
   });
 
+  it('Done on the start wheel left as it was keeps the span; a turned wheel clears the end', async () => {
+    const { fixture, page, text } = open();
+    page.openWheel('start');
+    page.wheelDone();
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+    expect(text('#end-value')).toContain('1/3/2027 12:17');
+    expect(text('.counter__value')).toBe('2:00');
+    page.openWheel('start');
+    (page as unknown as { turn(part: string, value: number): void }).turn('hour', 11);
+    page.wheelDone();
+    await vi.advanceTimersByTimeAsync(150);
+    fixture.detectChanges();
+    expect(text('#end-value')).toBe('');
+  });
+
   it('a start inside a Shabbat turns the button red with the Shabbat text', async () => {
     const { fixture, page, el } = open({}, [{ start: at(5, 17).toISOString(), end: at(6, 18).toISOString() }]);
     page.startChanged(at(5, 20));

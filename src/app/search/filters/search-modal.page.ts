@@ -282,8 +282,10 @@ export class SearchModalPage implements OnInit, OnDestroy {
     const w = this.wheel();
     this.wheel.set(null);
     if (!w) return;
-    if (w.which === 'start') this.startChanged(w.value);
-    else this.endChanged(w.value);
+    if (w.which === 'start') {
+      // Confirming the start as it was keeps the span: only a new start clears the end.
+      if (w.value.getTime() !== this.myStartTime().getTime()) this.startChanged(w.value);
+    } else this.endChanged(w.value);
   }
 
   protected wheelCancel(): void {

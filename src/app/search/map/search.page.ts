@@ -155,6 +155,10 @@ export class SearchPage implements OnInit, AfterViewInit {
   protected readonly spanLines = computed(() => spanLines(this.date1(), this.date2(), this.filters(), this.english()));
   protected readonly pictures = computed(() => floatingPictures(this.english(), this.allowLocation()));
   protected readonly names = computed(() => controlNames(this.english()));
+  /** Why a new driver's other chips stay off, read with them; a tap says it too. */
+  protected readonly youngReason = computed(() =>
+    this.api.profile()?.isNewDriver ? pick(SEARCH_ALERTS.newDriver.message, this.english()) : null,
+  );
 
   constructor() {
     addIcons({ search });
