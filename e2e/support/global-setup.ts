@@ -55,9 +55,15 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     if (Date.now() > deadline) throw new Error(`reference service did not start:\n${output}`);
     await new Promise((r) => setTimeout(r, 200));
   }
+  // A service that dies mid-run fails every later test with "connection refused": say why, once, where it happened.
+  let stopping = false;
+  child.on('exit', (code, signal) => {
+    if (!stopping) console.error(`reference service exited during the run (${signal ?? code}):\n${output.slice(-8000)}`);
+  });
   process.env['ZELKO_E2E_BASE_URL'] = base;
   process.env['ZELKO_E2E_GATEWAY_URL'] = `http://127.0.0.1:${gatewayPort}`;
   return async () => {
+    stopping = true;
     child.kill();
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
