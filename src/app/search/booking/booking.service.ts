@@ -1,10 +1,11 @@
-import { Injectable, Type, computed, inject, signal } from '@angular/core';
-import { Router, Routes } from '@angular/router';
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
 import { now } from '../../core/clock';
 import { LoaderService } from '../../core/loader.service';
+import { routedComponent } from '../../core/routed-component';
 import { AppliedCoupon, BookingRequest, PriceCalculation, PriceList, Station, Vehicle } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
 import {
@@ -225,7 +226,7 @@ export class BookingService {
   /** The card entry screen, as a modal; when it adds a card it fetches the profile, so the card line follows. */
   async openCardEntry(): Promise<void> {
     // Until the card screen is in the routes there is nothing to open; the tap must not fail loudly.
-    const component = await this.routedComponent('credit-card');
+    const component = await routedComponent(this.router, 'credit-card');
     if (!component) return;
     try {
       const modal = await this.modals.create({ component, componentProps: { isModal: true } });
@@ -259,18 +260,5 @@ export class BookingService {
 
   private alert(texts: AlertTexts): void {
     this.api.showAlert(texts.header, texts.message, texts.button);
-  }
-
-  /** The screen behind a route path of the table, loaded the way the router would. */
-  private async routedComponent(path: string): Promise<Type<unknown> | undefined> {
-    const route = this.router.config.find((r) => r.path === path);
-    try {
-      if (route?.component) return route.component;
-      const loaded = route?.loadChildren ? await route.loadChildren() : undefined;
-      const children = (Array.isArray(loaded) ? loaded : undefined) as Routes | undefined;
-      return children?.find((r) => r.path === '')?.component;
-    } catch {
-      return undefined;
-    }
   }
 }
