@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, OnInit, signal, viewChild } from '@angular/core';
-import { IonApp, IonMenu } from '@ionic/angular/standalone/directives/proxies';
+import { IonApp } from '../core/kit/ion-app';
+import { IonMenu } from '../core/kit/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { Platform } from '@ionic/angular/common';
