@@ -22,7 +22,7 @@ export default tseslint.config(
           paths: [
             {
               name: '@ionic/angular/standalone',
-              message: 'Import the component from src/app/core/kit/ or the kit\'s own file of its group.',
+              message: "Import the component from src/app/core/kit/ or the kit's own file of its group.",
             },
             {
               // The same on a smaller scale: this one file holds every component wrapper of the kit.

@@ -118,9 +118,7 @@ function render(name) {
     `  selector: '${w.selector}',`,
     `  changeDetection: ChangeDetectionStrategy.OnPush,`,
     `  template: '<ng-content></ng-content>',`,
-    ...(w.inputs.length
-      ? [`  inputs: [${quoted(w.inputs)}],`]
-      : []),
+    ...(w.inputs.length ? [`  inputs: [${quoted(w.inputs)}],`] : []),
     `})`,
     `export class ${name} {`,
     `  protected readonly z = inject(NgZone);`,

@@ -12,10 +12,9 @@ import { catchError, firstValueFrom, of, timeout } from 'rxjs';
 import { routes } from './app.routes';
 import { BackKeyService } from './core/back-key.service';
 import { BrowserService } from './core/browser.service';
-import { CameraService } from './core/camera.service';
+import { CAMERA_ADAPTER } from './core/camera.service';
 import { CapacitorBackKeyAdapter } from './core/capacitor/back-key.adapter';
 import { CapacitorBrowserAdapter } from './core/capacitor/browser.adapter';
-import { CapacitorCameraAdapter } from './core/capacitor/camera.adapter';
 import { CapacitorDeviceAdapter } from './core/capacitor/device.adapter';
 import { CapacitorNetworkAdapter } from './core/capacitor/network.adapter';
 import { LocalNotificationsAdapter } from './core/capacitor/notifications.adapter';
@@ -64,7 +63,6 @@ export const appConfig: ApplicationConfig = {
     { provide: BrowserService, useClass: CapacitorBrowserAdapter },
     { provide: DeviceService, useClass: CapacitorDeviceAdapter },
     { provide: NetworkService, useClass: CapacitorNetworkAdapter },
-    { provide: CameraService, useClass: CapacitorCameraAdapter },
     { provide: BackKeyService, useClass: CapacitorBackKeyAdapter },
     { provide: NotificationsService, useClass: LocalNotificationsAdapter },
     // What the service client starts or opens without knowing the subsystem that owns it.
@@ -88,6 +86,11 @@ export const appConfig: ApplicationConfig = {
         ),
       );
     }),
+    // The camera plugin with the kit's source sheet, loaded with the first photo.
+    {
+      provide: CAMERA_ADAPTER,
+      useValue: () => import('./core/capacitor/camera.adapter').then((m) => m.CapacitorCameraAdapter),
+    },
     // The map port on Leaflet and the HTTP places service, loaded with the first screen that draws a map.
     { provide: MAPS_ADAPTER, useValue: () => import('./core/maps/leaflet-maps.adapter').then((m) => m.LeafletMapsAdapter) },
   ],
