@@ -28,6 +28,7 @@ import { ORDER_WATCH } from './core/order-watch.token';
 import { PICTURE_NOTICE } from './core/picture-notice.token';
 import { PositionService } from './core/position.service';
 import { StorageService } from './core/storage.service';
+import { loadStylesheet } from './core/stylesheet';
 import { OrderWatchService } from './rental/order-watch.service';
 import { activeOrderOpener } from './rental/active/active-order.opener';
 import { STATION_NAVIGATOR } from './rental/navigation/station-navigator.port';
@@ -92,6 +93,11 @@ export const appConfig: ApplicationConfig = {
       useValue: () => import('./core/capacitor/camera.adapter').then((m) => m.CapacitorCameraAdapter),
     },
     // The map port on Leaflet and the HTTP places service, loaded with the first screen that draws a map.
-    { provide: MAPS_ADAPTER, useValue: () => import('./core/maps/leaflet-maps.adapter').then((m) => m.LeafletMapsAdapter) },
+    // Leaflet's styles are a stylesheet of their own (angular.json), fetched with it.
+    {
+      provide: MAPS_ADAPTER,
+      useValue: () =>
+        Promise.all([import('./core/maps/leaflet-maps.adapter'), loadStylesheet('leaflet.css')]).then(([m]) => m.LeafletMapsAdapter),
+    },
   ],
 };

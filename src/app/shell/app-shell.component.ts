@@ -14,7 +14,9 @@ import { NetworkService } from '../core/network.service';
 import { TimeSpan } from '../core/records';
 import { LanguageService } from '../core/language.service';
 import { runAt } from '../core/long-timer';
+import { ALERT_CONTROLLER, LOADING_CONTROLLER } from '../core/overlay-controllers';
 import { AppUpdatesService } from './app-updates.service';
+import { whenIdle } from './idle-preloading';
 import { keepScreensReachable } from './overlay-root';
 import { PopVersionPage } from './pop-version.page';
 import { overlayLanguage } from './overlay-language.rules';
@@ -71,6 +73,10 @@ export class AppShell implements OnInit {
     const back = this.platform.backButton.subscribeWithPriority(-1, () => this.onLastBack());
     this.listenToBackKey();
     const stopKeepingScreens = keepScreensReachable(document);
+    // The alert and busy-indicator code comes once the first screen is idle, so that the alert telling of a lost
+    // network can still be shown when the network is gone.
+    const overlays = [inject(ALERT_CONTROLLER), inject(LOADING_CONTROLLER)];
+    whenIdle(() => overlays.forEach((load) => void load().catch(() => undefined)));
     this.destroyRef.onDestroy(() => {
       stopKeepingScreens();
       this.destroyed = true;
