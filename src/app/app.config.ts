@@ -1,5 +1,5 @@
 import { MAPS_ADAPTER } from './core/maps/maps.port';
-import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
@@ -47,7 +47,8 @@ const fallback: Routes = [{ path: '**', redirectTo: 'search' }];
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // Change detection follows signals, events and the kit's own calls, without patching the browser's async APIs.
+    provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
     // The rental: the search badge opens the active rental screen; Waze answers the navigation launcher.
