@@ -63,4 +63,6 @@ export interface Envelope<T> {
 }
 
 export const ok = <T>(data: T): Envelope<T> => ({ success: true, data });
+/** The envelope of a payload that is JSON text already. */
+export const okJson = (dataJson: string): string => `{"success":true,"data":${dataJson}}`;
 export const refused = (code: number): Envelope<number> => ({ success: false, data: code });
