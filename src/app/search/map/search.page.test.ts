@@ -18,6 +18,7 @@ import { MapsPort } from '../../core/maps/maps.port';
 import { FakeMap } from './fake-map.testing';
 import { DEFAULT_POINT } from '../search.state';
 import { SearchPage } from './search.page';
+import { AreaFilter, StationArea } from './view-area';
 
 const station = (name: string, lat: number, distance: number, ordersData: unknown[] | undefined = []): Station => ({
   _id: `id-${name}`,
@@ -44,7 +45,9 @@ async function open(
   options: { profile?: UserProfile; registered?: boolean; current?: () => Promise<{ latitude: number; longitude: number }> } = {},
 ) {
   const replies: ((value: Station[] | undefined) => void)[] = [];
+  // The searches as the screen sends them, less the area of the map; the areas apart (none: every station).
   const queries: StationFilter[] = [];
+  const areas: (StationArea | undefined)[] = [];
   const api = {
     profile: signal<UserProfile | null>(options.profile ?? { firstName: 'Dana' }),
     registerdFull: signal(options.registered ?? true),
@@ -54,8 +57,10 @@ async function open(
     isFutureOrd: signal(false),
     orderCanceled: signal(false),
     baseUrl: '/server/app',
-    getStationsByFilters: vi.fn((f: StationFilter) => {
-      queries.push({ ...f });
+    getStationsByFilters: vi.fn((f: AreaFilter) => {
+      const { area, ...rest } = f;
+      queries.push(rest);
+      areas.push(area ?? undefined);
       return new Promise<Station[] | undefined>((resolve) => replies.push(resolve));
     }),
     getPriceList: vi.fn(() => Promise.resolve(undefined)),
@@ -115,7 +120,7 @@ async function open(
     replies.shift()?.(list);
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { page, api, port, maps, modals, queries, reply, position, loader, fixture };
+  return { page, api, port, maps, modals, queries, areas, reply, position, loader, fixture };
 }
 
 const detailsOpened = (modals: { create: ReturnType<typeof vi.fn> }) =>
