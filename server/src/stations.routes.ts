@@ -44,7 +44,7 @@ export async function stationsRoutes(app: FastifyInstance): Promise<void> {
     const area: Area | undefined = body.area ?? undefined;
     if (area && (area.south > area.north || area.west > area.east)) refuse(ErrorCode.validateErrors, 'the area is turned inside out');
     const filter = { latitude, longitude, span, stationId: body.stationId || undefined, area };
-    // Written as text: the station records' own members are kept as JSON between searches.
+    // Written as bytes: the station records' own members are kept encoded between searches.
     return reply.type('application/json; charset=utf-8').send(okJson(searchStationsJson(app.db, filter, now())));
   });
 

@@ -24,7 +24,7 @@ const H = 3_600_000;
 const AT = new Date();
 const POINT = { latitude: 32.0894, longitude: 34.8668 };
 
-describe('the station search written as text', () => {
+describe('the station search written as JSON', () => {
   it.each<[string, () => StationSearch]>([
     ['now', () => POINT],
     ['for a span', () => ({ ...POINT, span: { start: AT.getTime() - H, end: AT.getTime() + 30 * H } })],
@@ -34,7 +34,7 @@ describe('the station search written as text', () => {
     const f = filter();
     const records = searchStations(db, f, AT);
     expect(records.length).toBeGreaterThan(0);
-    expect(searchStationsJson(db, f, AT)).toBe(JSON.stringify(records));
+    expect(searchStationsJson(db, f, AT).toString()).toBe(JSON.stringify(records));
   });
 
   it('follows a change of a station made from another connection', () => {
@@ -46,7 +46,7 @@ describe('the station search written as text', () => {
     } finally {
       other.close();
     }
-    const again = JSON.parse(searchStationsJson(db, POINT, AT)) as { _id: string; address: string }[];
+    const again = JSON.parse(searchStationsJson(db, POINT, AT).toString()) as { _id: string; address: string }[];
     expect(again.find((s) => s._id === first._id)?.address).toBe('רחוב חדש 1');
   });
 });

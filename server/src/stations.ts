@@ -129,25 +129,43 @@ export function searchStations(db: Db, filter: StationSearch, at: Date): Station
 }
 
 /**
- * The same search as JSON text, member for member what `searchStations` gives stringified. The station's own members
- * are written once per record: records are kept until the catalogue changes, and so are their texts.
+ * The same search as JSON in UTF-8, byte for byte what `searchStations` gives stringified. The station's own members
+ * are encoded once per record (records are kept until the catalogue changes, and so are their bytes); a search only
+ * writes each station's distance and availability after them.
  */
-export function searchStationsJson(db: Db, filter: StationSearch, at: Date): string {
-  const parts = searched(db, filter, at).map(({ station, distance, held, span }) => {
+export function searchStationsJson(db: Db, filter: StationSearch, at: Date): Buffer {
+  const found = searched(db, filter, at);
+  const heads = found.map(({ station }) => stationJsonHead(station));
+  const tails = found.map(({ station, distance, held, span }) => {
+    // Most vehicles are free for the whole span: their tail is always the same.
+    if (!held.length || !station.vehicleData.length) return `,"distance":${distance}${FREE_TAIL}`;
     const { ordersData, orderFree } = availabilityOf(station, held, span);
-    return `${stationJsonHead(station)},"distance":${distance},"ordersData":${JSON.stringify(ordersData)},"orderFree":${JSON.stringify(orderFree)}}`;
+    return `,"distance":${distance},"ordersData":${JSON.stringify(ordersData)},"orderFree":${JSON.stringify(orderFree)}}`;
   });
-  return `[${parts.join(',')}]`;
+  // Tails hold numbers and ISO times only: one byte a character.
+  let size = 2 + Math.max(0, found.length - 1);
+  for (let i = 0; i < found.length; i++) size += heads[i]!.length + tails[i]!.length;
+  const out = Buffer.allocUnsafe(size);
+  let written = 0;
+  out[written++] = 0x5b; // [
+  for (let i = 0; i < found.length; i++) {
+    if (i) out[written++] = 0x2c; // ,
+    written += heads[i]!.copy(out, written);
+    written += out.write(tails[i]!, written, 'latin1');
+  }
+  out[written++] = 0x5d; // ]
+  return out.subarray(0, written);
 }
 
-const heads = new WeakMap<Station, string>();
-/** The station's record as JSON without its closing brace. */
-function stationJsonHead(station: Station): string {
-  let head = heads.get(station);
+const FREE_TAIL = ',"ordersData":[],"orderFree":null}';
+const encodedHeads = new WeakMap<Station, Buffer>();
+/** The station's record as JSON in UTF-8, without its closing brace. */
+function stationJsonHead(station: Station): Buffer {
+  let head = encodedHeads.get(station);
   if (head === undefined) {
     const { _id, name, address, freeText, location, vehicleData } = station;
-    head = JSON.stringify({ _id, name, address, freeText, location, vehicleData }).slice(0, -1);
-    heads.set(station, head);
+    head = Buffer.from(JSON.stringify({ _id, name, address, freeText, location, vehicleData }).slice(0, -1));
+    encodedHeads.set(station, head);
   }
   return head;
 }
