@@ -242,10 +242,10 @@ async function main(): Promise<void> {
       },
     });
     const searches: [string, Target][] = [
-      // A pan: the phone's view at the search zoom with the margin the map asks for.
-      ['search, view of a pan', search((p) => grown(viewAround(p, MAP_ZOOM, PHONE), AREA_MARGIN))],
-      // A new search: the view and the nearest-vehicle reach around the search point.
-      ['search, a new search', search((p) => searchArea(p, viewAround(p, MAP_ZOOM, PHONE)))],
+      // The opening, a chip tap, a pan: the phone's view at the search zoom with the margin the map asks for.
+      ['search of the view', search((p) => grown(viewAround(p, MAP_ZOOM, PHONE), AREA_MARGIN))],
+      // A submitted search: the view and the nearest-vehicle reach (4 km) around the search point.
+      ['search, submitted', search((p) => searchArea(p, viewAround(p, MAP_ZOOM, PHONE), true))],
       ['search, whole country', search(() => undefined)],
     ];
     // Warm every path up, then measure them in turn so that a slow phase of the machine hits all.

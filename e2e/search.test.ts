@@ -118,7 +118,7 @@ test.describe('with the device position granted', () => {
     const queries = stationQueries(page);
     await registeredRider(page, request);
     await expect(markers(page).first()).toBeVisible();
-    // The first search reaches some 4 km around the rider: not the Tel Aviv stations, 9 to 13 km away.
+    // The first search asks for the view with a margin: not the Tel Aviv stations, 9 to 13 km away.
     const first = searchOf(queries[0]).area!;
     expect(first.north - first.south).toBeLessThan(0.1);
     const telAviv = page.locator('.map-area img.leaflet-marker-icon[title^="3"]');

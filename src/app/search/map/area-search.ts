@@ -32,10 +32,13 @@ export class AreaSearch {
 
   constructor(private readonly host: AreaSearchHost) {}
 
-  /** The area a new search around `point` at `zoom` asks for; pan searches of the map shown before stand down. */
-  around(point: MapPoint, zoom: number): StationArea {
+  /**
+   * The area a new search around `point` at `zoom` asks for, with the nearest-vehicle reach when asked; pan searches
+   * of the map shown before stand down.
+   */
+  around(point: MapPoint, zoom: number, withReach: boolean): StationArea {
     this.cancel();
-    return searchArea(point, viewAround(point, zoom, this.host.size()));
+    return searchArea(point, viewAround(point, zoom, this.host.size()), withReach);
   }
 
   /** A map was drawn for the reply of a search for `area` around `point` (no area: every station). */

@@ -185,16 +185,18 @@ describe('SearchPage', () => {
       return { ...opened, map, view, pan };
     }
 
-    it('a new search asks for the view and the nearest-vehicle reach around its point', async () => {
-      const { areas, queries } = await drawn();
+    it('the opening search asks for the view with its margin, a submitted one for the nearest-vehicle reach too', async () => {
+      const { page, areas, queries } = await drawn();
       expect(queries).toEqual([DEFAULT_POINT]);
-      expect(holds(areas[0]!, grown(viewAround(CENTRE, 16, PHONE), AREA_MARGIN))).toBe(true);
-      expect(areas[0]!.north - CENTRE.lat).toBeCloseTo(4000 / 111_320, 4);
+      expect(areas[0]).toEqual(grown(viewAround(CENTRE, 16, PHONE), AREA_MARGIN));
+      page.onSubmit({ value: { startDate: new Date('2027-01-05T10:00:00Z'), endDate: new Date('2027-01-05T12:00:00Z') } });
+      expect(holds(areas[1]!, areas[0]!)).toBe(true);
+      expect(areas[1]!.north - CENTRE.lat).toBeCloseTo(4000 / 111_320, 4);
     });
 
     it('once the map rests outside what it has, asks for its view with a margin and adds its stations', async () => {
       const { page, map, queries, areas, pan, reply } = await drawn();
-      await pan(0.01, 0);
+      await pan(0.005, 0);
       expect(queries).toHaveLength(1);
       const near = page.myMarkers[0];
       // Some 11 km north, in two strokes: one search when the map has rested.

@@ -270,8 +270,10 @@ export class SearchPage implements OnInit, AfterViewInit {
     if (this.api.registerdFull() && this.showPop) void this.screens.pleaseWait(this.isCarClicked);
     this.showPop = false;
     const f = this.filters();
-    // The new map's surroundings of the search point; the stations of farther parts are asked for as the map goes there.
-    const query: AreaFilter = { ...f, area: this.area.around({ lat: f.latitude, lng: f.longitude }, MAP_ZOOM) };
+    // The new map's view, and all the nearest-vehicle pick after a submitted search may take; the stations of
+    // farther parts are asked for as the map goes there.
+    const area = this.area.around({ lat: f.latitude, lng: f.longitude }, MAP_ZOOM, this.trigerMap);
+    const query: AreaFilter = { ...f, area };
     void this.api.getStationsByFilters(query).then(
       (reply) => {
         // A refused reply was reported already; a malformed one is treated alike: the screen stays as it was.

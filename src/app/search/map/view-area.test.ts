@@ -24,14 +24,17 @@ describe('the area of a map view', () => {
     expect(out.east - out.west).toBeCloseTo(8 * (v.east - v.west), 9);
   });
 
-  it('of a new search holds the view with its margin and every station under 4000 m of the search point', () => {
+  it('of a new search is the view with its margin, and for a submitted search every station under 4000 m too', () => {
     const view = viewAround(TEL_AVIV, 16, PHONE);
-    const a = searchArea(TEL_AVIV, view);
+    expect(searchArea(TEL_AVIV, view, false)).toEqual(grown(view, AREA_MARGIN));
+    const a = searchArea(TEL_AVIV, view, true);
     expect(holds(a, grown(view, AREA_MARGIN))).toBe(true);
     const metres = (dLat: number, dLng: number) => Math.hypot(dLat * 111_320, dLng * 111_320 * Math.cos((TEL_AVIV.lat * Math.PI) / 180));
     expect(metres(a.north - TEL_AVIV.lat, 0)).toBeGreaterThanOrEqual(3999);
     expect(metres(0, a.east - TEL_AVIV.lng)).toBeGreaterThanOrEqual(3999);
     expect(metres(a.north - a.south, 0)).toBeLessThan(8100);
+    // Before the map has a size, the reach stands for the view.
+    expect(searchArea(TEL_AVIV, viewAround(TEL_AVIV, 16, { width: 0, height: 0 }), false)).toEqual(a);
   });
 
   it.each([

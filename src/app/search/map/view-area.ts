@@ -76,11 +76,13 @@ export function holds(outer: StationArea, inner: StationArea): boolean {
 export const centreOf = (a: StationArea): MapPoint => ({ lat: (a.south + a.north) / 2, lng: (a.west + a.east) / 2 });
 
 /**
- * What a new search asks for: the view with its margin, and all the nearest-vehicle choice may take (every station
- * under its distance limit from the search point).
+ * What a new search asks for: the view with its margin and, for a search whose nearest available vehicle will be
+ * picked (or before the map has a size), every station under the pick's distance limit from the search point.
  */
-export function searchArea(point: MapPoint, view: StationArea): StationArea {
-  return union(reachAround(point, NEAREST_LIMIT_M), grown(view, AREA_MARGIN));
+export function searchArea(point: MapPoint, view: StationArea, withReach: boolean): StationArea {
+  const around = grown(view, AREA_MARGIN);
+  const sized = around.north > around.south && around.east > around.west;
+  return withReach || !sized ? union(reachAround(point, NEAREST_LIMIT_M), around) : around;
 }
 
 /** Halvings of each edge's search: far below a metre. */
