@@ -13,6 +13,8 @@ import { openDatabase, type Db } from '../server/src/db/database.js';
 import { newId } from '../server/src/db/ids.js';
 import { seedIfEmpty } from '../server/src/db/seed.js';
 import { createUser } from '../server/src/db/users.js';
+import type { Area } from '../server/src/stations.js';
+import { AREA_MARGIN, grown, searchArea, viewAround } from '../src/app/search/map/view-area.js';
 
 const STATIONS = Number(process.env['BENCH_STATIONS'] ?? 1000);
 const BOOKINGS = Number(process.env['BENCH_BOOKINGS'] ?? 100_000);
@@ -22,6 +24,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 const CENTRE = { lat: 32.0853, lng: 34.7818 };
+/** A phone's map, in CSS pixels, at the zoom of every new search map. */
+const PHONE = { width: 390, height: 844 };
+const MAP_ZOOM = 16;
 const CATEGORIES = ['SMALL', 'MEDIUM', 'LARGE', 'VIP', 'EXTRA_LARGE'];
 
 /** Repeatable numbers without a library (xorshift32). */
@@ -219,28 +224,38 @@ async function main(): Promise<void> {
   try {
     const rnd = random(11);
     const version: Target = { method: 'GET', path: '/server/app/v' };
-    // Searches as the map sends them: around the rider, now or for a span ahead, each from a slightly other point.
-    const search: Target = {
+    // Searches as the map sends them: around the rider, now or for a span ahead, each from a slightly other point;
+    // with the area the map asks for, or none (the whole country, as an older client asks).
+    const search = (area: (p: { lat: number; lng: number }) => Area | undefined): Target => ({
       method: 'POST',
       path: '/server/app/stations/filters',
       headers: { app_auth_token: token },
       body: (i) => {
         const start = Math.floor((at + (i % 2 ? DAY + (i % 48) * HOUR : 0)) / HOUR) * HOUR;
+        const point = { lat: CENTRE.lat + (rnd() - 0.5) * 0.05, lng: CENTRE.lng + (rnd() - 0.5) * 0.05 };
         return JSON.stringify({
-          latitude: CENTRE.lat + (rnd() - 0.5) * 0.05,
-          longitude: CENTRE.lng + (rnd() - 0.5) * 0.05,
+          latitude: point.lat,
+          longitude: point.lng,
           ...(i % 2 ? { startTime: new Date(start).toISOString(), endTime: new Date(start + 4 * HOUR).toISOString() } : {}),
+          ...(area(point) ? { area: area(point) } : {}),
         });
       },
-    };
-    // Warm both paths up, then measure them alternately so that a slow phase of the machine hits both.
+    });
+    const searches: [string, Target][] = [
+      // The opening, a chip tap, a pan: the phone's view at the search zoom with the margin the map asks for.
+      ['search of the view', search((p) => grown(viewAround(p, MAP_ZOOM, PHONE), AREA_MARGIN))],
+      // A submitted search: the view and the nearest-vehicle reach (4 km) around the search point.
+      ['search, submitted', search((p) => searchArea(p, viewAround(p, MAP_ZOOM, PHONE), true))],
+      ['search, whole country', search(() => undefined)],
+    ];
+    // Warm every path up, then measure them in turn so that a slow phase of the machine hits all.
     await load(port, version, 500, CONNECTIONS);
-    await load(port, search, 100, CONNECTIONS);
+    for (const [, target] of searches) await load(port, target, 100, CONNECTIONS);
     const v: Sample[] = [];
-    const s: Sample[] = [];
+    const s = searches.map((): Sample[] => []);
     for (let round = 0; round < 3; round++) {
       v.push(...(await load(port, version, REQUESTS, CONNECTIONS)));
-      s.push(...(await load(port, search, Math.ceil(REQUESTS / 4), CONNECTIONS)));
+      for (const [k, [, target]] of searches.entries()) s[k]!.push(...(await load(port, target, Math.ceil(REQUESTS / 4), CONNECTIONS)));
     }
     const pick = (xs: Sample[], q: number, of: keyof Sample = 'ms'): number =>
       quantile(
@@ -248,12 +263,14 @@ async function main(): Promise<void> {
         q,
       );
     const row = (name: string, xs: Sample[]): string =>
-      `${name.padEnd(24)} p50 ${pick(xs, 0.5).toFixed(2)} ms  p99 ${pick(xs, 0.99).toFixed(2)} ms  reply ${pick(xs, 0.5, 'bytes')} B`;
-    console.log(`${CONNECTIONS} connections, ${v.length} + ${s.length} requests`);
+      `${name.padEnd(26)} p50 ${pick(xs, 0.5).toFixed(2)} ms  p99 ${pick(xs, 0.99).toFixed(2)} ms  reply ${pick(xs, 0.5, 'bytes')} B`;
+    console.log(`${CONNECTIONS} connections, ${v.length} + ${s.length} × ${s[0]!.length} requests`);
     console.log(row('GET /v', v));
-    console.log(row('POST /stations/filters', s));
-    const ratio = (q: number): string => (pick(s, q) / pick(v, q)).toFixed(1);
-    console.log(`search / version: p50 ${ratio(0.5)}×  p99 ${ratio(0.99)}×`);
+    for (const [k, [name]] of searches.entries()) {
+      const xs = s[k]!;
+      const ratio = (q: number): string => (pick(xs, q) / pick(v, q)).toFixed(1);
+      console.log(`${row(name, xs)}  / GET /v: p50 ${ratio(0.5)}×  p99 ${ratio(0.99)}×`);
+    }
   } finally {
     service.kill('SIGTERM');
     await new Promise((r) => service.once('exit', r));

@@ -15,6 +15,12 @@ interface WireStation {
   orderFree?: unknown;
 }
 
+/** A search's body less the part of the map it asks for, and that part. */
+function searchOf(r: Request): { point: Record<string, unknown>; area?: { south: number; west: number; north: number; east: number } } {
+  const { area, ...point } = r.postDataJSON() as Record<string, unknown>;
+  return { point, area: area as { south: number; west: number; north: number; east: number } | undefined };
+}
+
 const stationQueries = (page: Page): Request[] => {
   const seen: Request[] = [];
   page.on('request', (r) => {
@@ -108,6 +114,29 @@ test.describe('with the device position granted', () => {
     await expect(page.locator('.fabs-side img[src="assets/fab-register.svg"]')).toBeVisible();
   });
 
+  test('zoomed out and panned toward Tel Aviv, the map asks for its view and shows the stations there', async ({ page, request }) => {
+    const queries = stationQueries(page);
+    await registeredRider(page, request);
+    await expect(markers(page).first()).toBeVisible();
+    // The first search asks for the view with a margin: not the Tel Aviv stations, 9 to 13 km away.
+    const first = searchOf(queries[0]).area!;
+    expect(first.north - first.south).toBeLessThan(0.1);
+    const telAviv = page.locator('.map-area img.leaflet-marker-icon[title^="3"]');
+    await expect(telAviv).toHaveCount(0);
+    const map = page.locator('.map-area .zelko-map');
+    await map.focus();
+    for (let zoom = 15; zoom >= 12; zoom--) {
+      await page.keyboard.press('Minus');
+      await expect(map).toHaveAttribute('data-zoom', String(zoom));
+    }
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft');
+    await expect(telAviv.first()).toBeVisible();
+    const last = searchOf(queries.at(-1)!);
+    expect(last.point).toEqual(searchOf(queries[0]).point);
+    expect(last.area!.west).toBeLessThan(first.west);
+    await expect(markers(page).first()).toBeVisible();
+  });
+
   test('zooming out below 12 springs back to 12', async ({ page, request }) => {
     await registeredRider(page, request);
     const map = page.locator('.map-area .zelko-map');
@@ -132,7 +161,7 @@ test('location refused: the alert, the map at the default point, the red re-cent
   await expect(alertWith(page, 'שים לב')).toContainText('לא זיהינו את מיקומך');
   await alertWith(page, 'שים לב').getByRole('button', { name: 'סגור' }).click();
   await expect.poll(() => queries.length).toBe(1);
-  expect(queries[0].postDataJSON()).toEqual(DEFAULT_POINT);
+  expect(searchOf(queries[0]).point).toEqual(DEFAULT_POINT);
   const reCenter = page.locator('.corner.end .recenter');
   await expect(reCenter.locator('img')).toHaveAttribute('src', 'assets/recenter_red.svg');
   await reCenter.click();
@@ -146,14 +175,14 @@ test('a position that arrives after the fallback makes a second query and a seco
   await registeredRider(page, request);
   // The fallback query at the default point comes first, with no position yet.
   await expect.poll(() => queries.length, { timeout: 5000 }).toBe(1);
-  expect(queries[0].postDataJSON()).toEqual(DEFAULT_POINT);
+  expect(searchOf(queries[0]).point).toEqual(DEFAULT_POINT);
   const firstMap = await page.locator('.map-area .zelko-map').elementHandle();
   await page.evaluate(
     ({ latitude, longitude }) => (window as unknown as { givePosition: (a: number, b: number) => void }).givePosition(latitude, longitude),
     HERE,
   );
   await expect.poll(() => queries.length).toBe(2);
-  expect(queries[1].postDataJSON()).toEqual(HERE);
+  expect(searchOf(queries[1]).point).toEqual(HERE);
   await expect.poll(async () => (await firstMap?.evaluate((el) => el.isConnected)) ?? false).toBe(false);
   await expect(page.locator('.map-area .zelko-map')).toHaveCount(1);
   await expect(page.locator('.corner.end img[src="assets/recenter.svg"]')).toBeVisible();

@@ -63,4 +63,8 @@ export interface Envelope<T> {
 }
 
 export const ok = <T>(data: T): Envelope<T> => ({ success: true, data });
+const OK_HEAD = Buffer.from('{"success":true,"data":');
+const OK_END = Buffer.from('}');
+/** The envelope of a payload that is JSON already. */
+export const okJson = (data: Buffer): Buffer => Buffer.concat([OK_HEAD, data, OK_END]);
 export const refused = (code: number): Envelope<number> => ({ success: false, data: code });

@@ -184,12 +184,50 @@ describe('station search', () => {
     expect(await stations(token, undefined, null as unknown as string)).toHaveLength(all.length);
   });
 
+  it('answers only the stations inside an asked area, each as the whole search answers it', async () => {
+    const token = await rider();
+    const span = { startTime: at(NOW + H), endTime: at(NOW + 3 * H) };
+    const car = await vehicleAt(token, '101');
+    await book(token, car, NOW + 2 * H, NOW + 4 * H);
+    const whole = (await call<StationReply[]>(token, 'POST', '/stations/filters', { ...PETAH_TIKVA, ...span })).data;
+    const booked = whole.find((s) => s.name === '101')!;
+    const [lng, lat] = booked.location.coordinates;
+    const area = { south: lat - 0.02, west: lng - 0.02, north: lat + 0.02, east: lng + 0.02 };
+    const r = await call<StationReply[]>(token, 'POST', '/stations/filters', { ...PETAH_TIKVA, ...span, area });
+    const within = whole.filter(
+      ({
+        location: {
+          coordinates: [x, y],
+        },
+      }) => y >= area.south && y <= area.north && x >= area.west && x <= area.east,
+    );
+    expect(within.length).toBeGreaterThan(0);
+    expect(within.length).toBeLessThan(whole.length);
+    // Nearest first, the booking's vehicle partly free as in the whole search.
+    expect(r.data).toEqual(within);
+    expect(r.data.find((s) => s.name === '101')!.ordersData).toHaveLength(1);
+    // Far from every station, nothing; a null area is no filter; a station id wins over the area.
+    const sea = { south: 33.5, west: 33.5, north: 33.6, east: 33.6 };
+    expect((await call(token, 'POST', '/stations/filters', { ...PETAH_TIKVA, area: sea })).data).toEqual([]);
+    expect((await call<StationReply[]>(token, 'POST', '/stations/filters', { ...PETAH_TIKVA, area: null })).data).toHaveLength(
+      whole.length,
+    );
+    const one = await call<StationReply[]>(token, 'POST', '/stations/filters', { ...PETAH_TIKVA, area: sea, stationId: booked._id });
+    expect(one.data.map((s) => s._id)).toEqual([booked._id]);
+  });
+
   it.each([
     ['no token', undefined, PETAH_TIKVA, 98],
     ['no point', 'token', {}, 1],
     ['a latitude out of range', 'token', { latitude: 132, longitude: 34.8 }, 1],
     ['a span ending before it starts', 'token', { ...PETAH_TIKVA, startTime: at(NOW + H), endTime: at(NOW) }, 1],
     ['a time that is no date', 'token', { ...PETAH_TIKVA, startTime: 'tomorrow', endTime: at(NOW) }, 1],
+    ['an area turned inside out', 'token', { ...PETAH_TIKVA, area: { south: 32.2, west: 34.7, north: 32.0, east: 34.9 } }, 1],
+    ['an area west of its east edge', 'token', { ...PETAH_TIKVA, area: { south: 32.0, west: 34.9, north: 32.2, east: 34.7 } }, 1],
+    ['an area beyond the poles', 'token', { ...PETAH_TIKVA, area: { south: -91, west: 34.7, north: 32.2, east: 34.9 } }, 1],
+    ['an area with a text edge', 'token', { ...PETAH_TIKVA, area: { south: '32', west: 34.7, north: 32.2, east: 34.9 } }, 1],
+    ['an area missing an edge', 'token', { ...PETAH_TIKVA, area: { south: 32.0, west: 34.7, north: 32.2 } }, 1],
+    ['an area that is a text', 'token', { ...PETAH_TIKVA, area: 'tel aviv' }, 1],
   ])('refuses %s', async (_, token, body, code) => {
     const r = await call(token && (await rider()), 'POST', '/stations/filters', body);
     expect(r).toEqual({ success: false, data: code });

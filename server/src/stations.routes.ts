@@ -2,13 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
 import { authenticate } from './auth.js';
 import { now } from './clock.js';
-import { ErrorCode, ok, refuse } from './errors.js';
+import { ErrorCode, ok, okJson, refuse } from './errors.js';
 import { Id, Instant, degrees, optionalInstant } from './request-input.js';
-import { searchStations, suggestFreeSpan, type Span } from './stations.js';
+import { searchStationsJson, suggestFreeSpan, type Area, type Span } from './stations.js';
 
 // Coordinates come as numbers or numeric texts, as the client's position gives them.
 const Coordinate = Type.Union([Type.Number(), Type.String({ maxLength: 40 })]);
 const OptionalInstant = Type.Optional(Type.Union([Instant, Type.Null()]));
+const Latitude = Type.Number({ minimum: -90, maximum: 90 });
+const Longitude = Type.Number({ minimum: -180, maximum: 180 });
+// The part of the map the client shows (with a margin): only its stations are answered.
+const AreaBody = Type.Object({ south: Latitude, west: Longitude, north: Latitude, east: Longitude });
 
 const FilterBody = Type.Object({
   latitude: Coordinate,
@@ -16,6 +20,7 @@ const FilterBody = Type.Object({
   startTime: OptionalInstant,
   endTime: OptionalInstant,
   stationId: Type.Optional(Type.Union([Type.String({ maxLength: 64 }), Type.Null()])),
+  area: Type.Optional(Type.Union([AreaBody, Type.Null()])),
 });
 type FilterBody = Static<typeof FilterBody>;
 
@@ -25,7 +30,7 @@ const StationParams = Type.Object({ stationId: Id });
 type StationParams = Static<typeof StationParams>;
 
 export async function stationsRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: FilterBody }>('/stations/filters', { preValidation: authenticate, schema: { body: FilterBody } }, async (req) => {
+  app.post<{ Body: FilterBody }>('/stations/filters', { preValidation: authenticate, schema: { body: FilterBody } }, async (req, reply) => {
     const body = req.body;
     const latitude = degrees(body.latitude, 90);
     const longitude = degrees(body.longitude, 180);
@@ -36,7 +41,11 @@ export async function stationsRoutes(app: FastifyInstance): Promise<void> {
       if (end <= start) refuse(ErrorCode.validateErrors, 'the span ends before it starts');
       span = { start, end };
     }
-    return ok(searchStations(app.db, { latitude, longitude, span, stationId: body.stationId || undefined }, now()));
+    const area: Area | undefined = body.area ?? undefined;
+    if (area && (area.south > area.north || area.west > area.east)) refuse(ErrorCode.validateErrors, 'the area is turned inside out');
+    const filter = { latitude, longitude, span, stationId: body.stationId || undefined, area };
+    // Written as bytes: the station records' own members are kept encoded between searches.
+    return reply.type('application/json; charset=utf-8').send(okJson(searchStationsJson(app.db, filter, now())));
   });
 
   app.post<{ Params: StationParams; Body: SpanBody }>(

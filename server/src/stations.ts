@@ -51,7 +51,7 @@ function heldByVehicle(spans: BookedSpan[], span: Span, at: number): Map<string,
 
 /** Availability of a station's shown vehicle (its first) for the span. */
 export function withAvailability(station: Station, distance: number, held: Span[], span: Span): StationReply {
-  const busy = station.vehicleData.length ? held : [];
+  const { ordersData, orderFree } = availabilityOf(station, held, span);
   // Members named one by one: a spread of the record costs more than the rest of the search at a thousand stations.
   return {
     _id: station._id,
@@ -61,17 +61,41 @@ export function withAvailability(station: Station, distance: number, held: Span[
     location: station.location,
     vehicleData: station.vehicleData,
     distance,
+    ordersData,
+    orderFree,
+  };
+}
+
+function availabilityOf(station: Station, held: Span[], span: Span): Pick<StationReply, 'ordersData' | 'orderFree'> {
+  const busy = station.vehicleData.length ? held : [];
+  return {
     ordersData: busy.map((b) => ({ startTime: iso(b.start), endTime: iso(b.end) })),
     orderFree: busy.length ? (asTimeSpan(orderFreeOf(span, busy)) ?? null) : null,
   };
 }
 
-/** The filtered station search: nearest first, each with the bookings of its vehicle in the span and the free part of it. */
-export function searchStations(
-  db: Db,
-  filter: { latitude: number; longitude: number; span?: Span; stationId?: string },
-  at: Date,
-): StationReply[] {
+/** A rectangle of the map in degrees, south to north and west to east. */
+export interface Area {
+  south: number;
+  west: number;
+  north: number;
+  east: number;
+}
+
+export interface StationSearch {
+  latitude: number;
+  longitude: number;
+  span?: Span;
+  stationId?: string;
+  /** Only the stations inside it are answered; a one-station search ignores it. */
+  area?: Area;
+}
+
+const inside = (area: Area, [lng, lat]: [number, number]): boolean =>
+  lat >= area.south && lat <= area.north && lng >= area.west && lng <= area.east;
+
+/** The stations a search answers with their distances and the bookings holding their vehicles, nearest first. */
+function searched(db: Db, filter: StationSearch, at: Date): { station: Station; distance: number; held: Span[]; span: Span }[] {
   // Whole minutes, as the client's searches: the times answered then read like the client's own.
   const t = Math.floor(at.getTime() / 60_000) * 60_000;
   const span = filter.span ?? { start: t, end: t + NOW_SPAN_MS };
@@ -79,20 +103,71 @@ export function searchStations(
   if (filter.stationId) {
     const one = getStation(db, filter.stationId);
     stations = one ? [one] : [];
-  } else stations = listStations(db);
-  // Only the bookings that can touch the span are read (a rental still out may reach into it whatever its end);
-  // one station's search reads only its vehicle's.
-  const oneVehicle = filter.stationId ? (stations[0]?.vehicleData[0]?._id ?? '') : undefined;
-  const booked = openBookingTimesDuring(db, new Date(span.start), new Date(span.end), oneVehicle);
+  } else {
+    const area = filter.area;
+    stations = area ? listStations(db).filter((s) => inside(area, s.location.coordinates)) : listStations(db);
+  }
+  // Only the bookings that can touch the span are read (a rental still out may reach into it whatever its end); a
+  // search of one station or an area reads only its vehicles'.
+  const shown = (s: Station): string | undefined => s.vehicleData[0]?._id;
+  const vehicles = filter.stationId || filter.area ? stations.map(shown).filter((id) => id != null) : undefined;
+  const booked = openBookingTimesDuring(db, new Date(span.start), new Date(span.end), vehicles);
   const held = heldByVehicle(booked.map(toSpan), span, t);
   const point = { lat: filter.latitude, lng: filter.longitude };
   return stations
-    .map((s) => {
-      const [lng, lat] = s.location.coordinates;
-      const vehicle = s.vehicleData[0];
-      return withAvailability(s, Math.round(distanceM(point, { lat, lng })), vehicle ? (held.get(vehicle._id) ?? []) : [], span);
+    .map((station) => {
+      const [lng, lat] = station.location.coordinates;
+      const vehicle = shown(station);
+      return { station, distance: Math.round(distanceM(point, { lat, lng })), held: (vehicle && held.get(vehicle)) || [], span };
     })
-    .sort((a, b) => a.distance - b.distance || a.name.localeCompare(b.name));
+    .sort((a, b) => a.distance - b.distance || a.station.name.localeCompare(b.station.name));
+}
+
+/** The filtered station search: nearest first, each with the bookings of its vehicle in the span and the free part of it. */
+export function searchStations(db: Db, filter: StationSearch, at: Date): StationReply[] {
+  return searched(db, filter, at).map((s) => withAvailability(s.station, s.distance, s.held, s.span));
+}
+
+/**
+ * The same search as JSON in UTF-8, byte for byte what `searchStations` gives stringified. The station's own members
+ * are encoded once per record (records are kept until the catalogue changes, and so are their bytes); a search only
+ * writes each station's distance and availability after them.
+ */
+export function searchStationsJson(db: Db, filter: StationSearch, at: Date): Buffer {
+  const found = searched(db, filter, at);
+  const heads = found.map(({ station }) => stationJsonHead(station));
+  const tails = found.map(({ station, distance, held, span }) => {
+    // Most vehicles are free for the whole span: their tail is always the same.
+    if (!held.length || !station.vehicleData.length) return `,"distance":${distance}${FREE_TAIL}`;
+    const { ordersData, orderFree } = availabilityOf(station, held, span);
+    return `,"distance":${distance},"ordersData":${JSON.stringify(ordersData)},"orderFree":${JSON.stringify(orderFree)}}`;
+  });
+  // Tails hold numbers and ISO times only: one byte a character.
+  let size = 2 + Math.max(0, found.length - 1);
+  for (let i = 0; i < found.length; i++) size += heads[i]!.length + tails[i]!.length;
+  const out = Buffer.allocUnsafe(size);
+  let written = 0;
+  out[written++] = 0x5b; // [
+  for (let i = 0; i < found.length; i++) {
+    if (i) out[written++] = 0x2c; // ,
+    written += heads[i]!.copy(out, written);
+    written += out.write(tails[i]!, written, 'latin1');
+  }
+  out[written++] = 0x5d; // ]
+  return out.subarray(0, written);
+}
+
+const FREE_TAIL = ',"ordersData":[],"orderFree":null}';
+const encodedHeads = new WeakMap<Station, Buffer>();
+/** The station's record as JSON in UTF-8, without its closing brace. */
+function stationJsonHead(station: Station): Buffer {
+  let head = encodedHeads.get(station);
+  if (head === undefined) {
+    const { _id, name, address, freeText, location, vehicleData } = station;
+    head = Buffer.from(JSON.stringify({ _id, name, address, freeText, location, vehicleData }).slice(0, -1));
+    encodedHeads.set(station, head);
+  }
+  return head;
 }
 
 /** The free span of the wanted length nearest the wanted start for the station's vehicle, or a refusal with 2. */

@@ -76,9 +76,12 @@ describe('bookings that may hold a vehicle during a span', () => {
     const found = openBookingTimesDuring(db, new Date(F), new Date(T)).map((o) => o._id);
     const expected = cases.filter(([, , held]) => held).map(([name]) => name);
     expect(found.filter((id) => cases.some(([name]) => name === id)).sort()).toEqual(expected.sort());
-    // One vehicle's: the same, less the other vehicle's booking.
-    const own = openBookingTimesDuring(db, new Date(F), new Date(T), vehicles[0]!._id).map((o) => o._id);
-    expect(own.sort()).toEqual(expected.filter((n) => !n.startsWith('another')).sort());
+    // Some vehicles': the same, less the other vehicles' bookings.
+    const own = (refs: string[]) => openBookingTimesDuring(db, new Date(F), new Date(T), refs).map((o) => o._id);
+    expect(own([vehicles[0]!._id]).sort()).toEqual(expected.filter((n) => !n.startsWith('another')).sort());
+    expect(own([vehicles[1]!._id])).toEqual(["another vehicle's, inside the span"]);
+    expect(own(vehicles.map((v) => v._id)).sort()).toEqual(expected.sort());
+    expect(own([])).toEqual([]);
   });
 
   it('come in order of start', () => {
@@ -90,16 +93,22 @@ describe('bookings that may hold a vehicle during a span', () => {
   });
 
   it('are found through the partial indexes, never by reading the whole booking table', () => {
-    const plan = (oneVehicle: boolean): string[] =>
+    const plan = (someVehicles: boolean): string[] =>
       (
         db
-          .prepare(`EXPLAIN QUERY PLAN ${openDuringSql(oneVehicle)}`)
-          .all({ from: iso(F), to: iso(T), ...(oneVehicle ? { vehicleRef: vehicles[0]!._id } : {}) }) as { detail: string }[]
+          .prepare(`EXPLAIN QUERY PLAN ${openDuringSql(someVehicles)}`)
+          .all({ from: iso(F), to: iso(T), ...(someVehicles ? { vehicles: JSON.stringify([vehicles[0]!._id]) } : {}) }) as {
+          detail: string;
+        }[]
       ).map((r) => r.detail);
     const all = plan(false);
     expect(all.some((d) => /SEARCH orders USING INDEX orders_waiting \(endTime>\?\)/.test(d))).toBe(true);
     expect(all.some((d) => /orders USING INDEX orders_out/.test(d))).toBe(true);
-    for (const steps of [all, plan(true)]) {
+    // An area's vehicles: each one's waiting bookings by its id and the span's start, not its whole history.
+    const some = plan(true);
+    expect(some.some((d) => /SEARCH orders USING INDEX orders_waiting_vehicle \(vehicleRef=\? AND endTime>\?\)/.test(d))).toBe(true);
+    expect(some.some((d) => /orders USING INDEX orders_out/.test(d))).toBe(true);
+    for (const steps of [all, some]) {
       const reads = steps.filter((d) => /\borders\b/.test(d));
       expect(reads).toHaveLength(2);
       expect(reads.every((d) => /USING (COVERING )?INDEX/.test(d))).toBe(true);

@@ -35,31 +35,35 @@ export function openVehicleBookingTimes(db: Db, from: Date, vehicleRef?: string)
 /**
  * The statement behind `openBookingTimesDuring`, in two branches so that each reads one partial index: bookings
  * not taken that end after `from`, and rentals taken and still out whatever their end. Both start before `to`.
+ * Asked for some vehicles (`@vehicles`, a JSON list of ids), the first branch reads each vehicle's waiting bookings
+ * from `orders_waiting_vehicle`; the rentals out stay few, so their index is read whole and filtered.
  */
-export function openDuringSql(oneVehicle: boolean): string {
-  const vehicle = oneVehicle ? 'AND vehicleRef = @vehicleRef' : '';
+export function openDuringSql(someVehicles: boolean): string {
+  const vehicle = someVehicles ? 'AND vehicleRef IN (SELECT value FROM json_each(@vehicles))' : '';
   const open = `activeStatus = 'ACTIVE' AND timeReturned = ''`;
   return `SELECT ${COLUMNS} FROM orders WHERE ${open} AND timeStarted = '' AND endTime > @from AND startTime < @to ${vehicle}
     UNION ALL
-    SELECT ${COLUMNS} FROM orders WHERE ${open} AND timeStarted != '' AND startTime < @to ${vehicle}
+    SELECT ${COLUMNS} FROM orders INDEXED BY orders_out WHERE ${open} AND timeStarted != '' AND startTime < @to ${vehicle}
     ORDER BY startTime`;
 }
 
 /**
  * Standing, unreturned bookings that may hold a vehicle at some time in [`from`, `to`): starting before `to` and
- * either ending after `from` or taken and not yet back. Reads only the bookings near the span, not the history.
+ * either ending after `from` or taken and not yet back; of every vehicle, or of `vehicleRefs` only. Reads only the
+ * bookings near the span, not the history.
  */
-export function openBookingTimesDuring(db: Db, from: Date, to: Date, vehicleRef?: string): BookingTimesRow[] {
-  const params = { from: from.toISOString(), to: to.toISOString(), ...(vehicleRef != null ? { vehicleRef } : {}) };
-  return duringStatement(db, vehicleRef != null).all(params) as BookingTimesRow[];
+export function openBookingTimesDuring(db: Db, from: Date, to: Date, vehicleRefs?: readonly string[]): BookingTimesRow[] {
+  if (vehicleRefs?.length === 0) return [];
+  const params = { from: from.toISOString(), to: to.toISOString(), ...(vehicleRefs ? { vehicles: JSON.stringify(vehicleRefs) } : {}) };
+  return duringStatement(db, vehicleRefs != null).all(params) as BookingTimesRow[];
 }
 
 // Every search runs it: prepared once per database.
 const prepared = new WeakMap<Db, Map<boolean, Statement>>();
-function duringStatement(db: Db, oneVehicle: boolean): Statement {
+function duringStatement(db: Db, someVehicles: boolean): Statement {
   let kept = prepared.get(db);
   if (!kept) prepared.set(db, (kept = new Map()));
-  let statement = kept.get(oneVehicle);
-  if (!statement) kept.set(oneVehicle, (statement = db.prepare(openDuringSql(oneVehicle))));
+  let statement = kept.get(someVehicles);
+  if (!statement) kept.set(someVehicles, (statement = db.prepare(openDuringSql(someVehicles))));
   return statement;
 }

@@ -222,6 +222,8 @@ CREATE INDEX IF NOT EXISTS orders_vehicle ON orders(vehicleRef, startTime);
 -- Availability reads only standing, unreturned bookings: those waiting for their vehicle by their end (the start
 -- beside it, so the span's other bound is checked in the index), and the few rentals out by their start.
 CREATE INDEX IF NOT EXISTS orders_waiting ON orders(endTime, startTime) WHERE activeStatus = 'ACTIVE' AND timeReturned = '' AND timeStarted = '';
+-- The search of an area reads its vehicles' waiting bookings by vehicle and end.
+CREATE INDEX IF NOT EXISTS orders_waiting_vehicle ON orders(vehicleRef, endTime) WHERE activeStatus = 'ACTIVE' AND timeReturned = '' AND timeStarted = '';
 CREATE INDEX IF NOT EXISTS orders_out ON orders(startTime) WHERE activeStatus = 'ACTIVE' AND timeReturned = '' AND timeStarted != '';
 
 CREATE TABLE IF NOT EXISTS transactions (

@@ -1,11 +1,13 @@
 import type { MapMarker, MapPoint, MapView, MarkerOptions } from '../../core/maps/maps.port';
 
-/** A map whose visible part is a latitude band; it keeps what the screen does to it. */
+/** A map whose visible part is a latitude band (or a rectangle, given its sides); it keeps what the screen does to it. */
 export class FakeMap {
-  band = { south: 32.0, north: 32.2 };
+  band = { south: 32.0, north: 32.2, west: -180, east: 180 };
   zoom = 16;
   readonly markers: MarkerOptions[] = [];
+  /** Titles of the markers put on the map, and of those taken off, in order. */
   readonly onMap: string[] = [];
+  readonly offMap: string[] = [];
   readonly listeners: Record<string, (() => void)[]> = {};
   destroyed = false;
   readonly routes: unknown[] = [];
@@ -13,7 +15,9 @@ export class FakeMap {
   readonly view: MapView = {
     getZoom: () => this.zoom,
     setZoom: (z) => (this.zoom = z),
-    getBounds: () => ({ contains: (p: MapPoint) => p.lat >= this.band.south && p.lat <= this.band.north }),
+    getBounds: () => ({
+      contains: (p: MapPoint) => p.lat >= this.band.south && p.lat <= this.band.north && p.lng >= this.band.west && p.lng <= this.band.east,
+    }),
     on: (event, l) => {
       (this.listeners[event] ??= []).push(l);
       return { remove: () => (this.listeners[event] = this.listeners[event].filter((x) => x !== l)) };
@@ -24,7 +28,7 @@ export class FakeMap {
       return {
         position: o.position,
         visible: o.visible,
-        setMap: () => void this.onMap.push(o.title),
+        setMap: (m) => void (m ? this.onMap : this.offMap).push(o.title),
         onClick: (l) => (clicks.push(l), { remove: () => undefined }),
         click: () => clicks.forEach((l) => l()),
       };

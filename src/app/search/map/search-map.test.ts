@@ -85,13 +85,38 @@ describe('SearchMap', () => {
     expect(fake.onMap).toEqual(['']);
     vi.advanceTimersByTime(ATTACH_AFTER_BUILD_MS);
     expect(fake.onMap).toEqual(['', 'near']);
-    fake.band = { south: 32.0, north: 32.6 };
+    fake.band = { ...fake.band, south: 32.0, north: 32.6 };
     fake.emit('idle');
     fake.emit('idle');
     expect(fake.onMap).toEqual(['', 'near', 'far']);
     map.markers[1].marker.click();
     expect(zone.run).toHaveBeenCalled();
     expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ station: expect.objectContaining({ name: 'far' }) }));
+  });
+
+  it("merges a reply for an area: a station answered alike keeps its marker, the area's others go, the rest stay", () => {
+    const { map, maps, element, spec } = setUp();
+    map.draw(element, CENTER, CENTER);
+    const at = (name: string, lat: number, distance: number, ordersData: unknown[] = []) =>
+      ({ ...station(name, lat), distance, ordersData }) as Station;
+    map.addStations([at('same', 32.1, 10), at('changed', 32.11, 20), at('gone', 32.12, 30), at('outside', 32.5, 500)], spec());
+    vi.advanceTimersByTime(ATTACH_AFTER_BUILD_MS);
+    const fake = maps[0];
+    fake.band = { ...fake.band, north: 33 };
+    const before = [...map.markers];
+    // "changed" is now booked; "gone" is no longer answered though inside the area; "new" appears.
+    const area = { south: 32.05, west: 34.8, north: 32.2, east: 34.9 };
+    map.mergeStations([at('same', 32.1, 10), at('new', 32.105, 15), at('changed', 32.11, 20, [{}])], spec(), area);
+    expect(map.markers.map((m) => m.station.name)).toEqual(['same', 'new', 'changed', 'outside']);
+    expect(map.markers[0]).toBe(before[0]);
+    expect(map.markers[3]).toBe(before[3]);
+    expect(map.markers[2]).not.toBe(before[1]);
+    expect(map.markers[2].state).toBe(2);
+    expect(fake.offMap).toEqual(['changed', 'gone']);
+    expect(fake.onMap.slice(-3)).toEqual(['new', 'changed', 'outside']);
+    // A reply for every station leaves only what it answers.
+    map.mergeStations([at('same', 32.1, 10)], spec(), null);
+    expect(map.markers.map((m) => m.station.name)).toEqual(['same']);
   });
 
   it('draws the walking route with its distance and duration as plain text at the middle point', async () => {

@@ -1,8 +1,9 @@
 import { NgZone } from '@angular/core';
 import { Station } from '../../core/records';
-import { InfoWindow, ListenerHandle, MapPoint, MapView, MapsPort, RouteDrawing } from '../../core/maps/maps.port';
-import { Chips, OWN_POSITION_PICTURE } from '../stations.rules';
-import { StationMarker, attachVisibleMarkers, buildStationMarkers } from './station-markers';
+import { InfoWindow, ListenerHandle, MapBounds, MapPoint, MapView, MapsPort, RouteDrawing } from '../../core/maps/maps.port';
+import { Chips, OWN_POSITION_PICTURE, stationPosition } from '../stations.rules';
+import { StationMarker, attachVisibleMarkers, buildStationMarkers, sameMarker } from './station-markers';
+import type { StationArea } from './view-area';
 
 export const MAP_ZOOM = 16;
 export const MIN_ZOOM = 12;
@@ -51,8 +52,11 @@ export class SearchMap {
     return this.stationMarkers;
   }
 
-  /** A new map centred on `center`, with the own-position marker at `own`, in place of the one shown. */
-  draw(element: HTMLElement, center: MapPoint, own: MapPoint): void {
+  /**
+   * A new map centred on `center`, with the own-position marker at `own`, in place of the one shown; `settled` runs
+   * each time it becomes idle after its markers are attached.
+   */
+  draw(element: HTMLElement, center: MapPoint, own: MapPoint, settled?: () => void): void {
     this.drop();
     const generation = ++this.generation;
     const map = this.zone.runOutsideAngular(() =>
@@ -75,7 +79,9 @@ export class SearchMap {
         if (map.getZoom() < MIN_ZOOM) this.whileShown(ZOOM_SPRING_BACK_MS, () => map.setZoom(MIN_ZOOM));
       }),
       map.on('idle', () => {
-        if (generation === this.generation) this.printMarkers();
+        if (generation !== this.generation) return;
+        this.printMarkers();
+        settled?.();
       }),
     ];
   }
@@ -90,19 +96,64 @@ export class SearchMap {
     this.timers.add(t);
   }
 
-  /** One marker per station in reply order; they go on the map as they come into view. */
-  addStations(list: readonly Station[], spec: StationMarkerSpec): void {
-    const map = this.map;
-    if (!map) return;
-    this.stationMarkers = buildStationMarkers(
-      map,
-      list,
-      spec.chips,
-      spec.registerdFull,
-      (entry) => this.zone.run(() => spec.onTap(entry)),
-      spec.label,
-    );
+  /**
+   * The markers of a search's reply for `area` (null: every station); they go on the map as they come into view.
+   * Markers a pan has brought meanwhile stay beside them (see `mergeStations`).
+   */
+  addStations(list: readonly Station[], spec: StationMarkerSpec, area: StationArea | null = null): void {
+    if (!this.map) return;
+    this.merge(list, spec, area);
     this.whileShown(ATTACH_AFTER_BUILD_MS, () => this.printMarkers());
+  }
+
+  /**
+   * Puts a reply for `area` (null: every station) beside the markers there: a station answered as before keeps its
+   * marker with the new record, one answered otherwise gets a new marker, and one of the area that is no longer
+   * answered is taken off; stations outside the area keep theirs, so the map never empties while it fills.
+   */
+  mergeStations(list: readonly Station[], spec: StationMarkerSpec, area: StationArea | null): void {
+    if (!this.map) return;
+    this.merge(list, spec, area);
+    this.printMarkers();
+  }
+
+  private merge(list: readonly Station[], spec: StationMarkerSpec, area: StationArea | null): void {
+    const map = this.map!;
+    const kept = new Map(this.stationMarkers.map((m) => [m.station._id, m]));
+    const answered = new Set<string>();
+    const reused = new Set<StationMarker>();
+    const fresh: Station[] = [];
+    for (const station of list) {
+      answered.add(station._id);
+      const old = kept.get(station._id);
+      if (old && sameMarker(old, station, spec.registerdFull)) {
+        old.station = station;
+        reused.add(old);
+      } else fresh.push(station);
+    }
+    const others: StationMarker[] = [];
+    for (const m of this.stationMarkers) {
+      if (reused.has(m)) continue;
+      if (answered.has(m.station._id) || within(area, m.station)) {
+        // Replaced, or gone from where it stood.
+        if (m.added) m.marker.setMap(null);
+      } else others.push(m);
+    }
+    const built = buildStationMarkers(map, fresh, spec.chips, spec.registerdFull, (e) => this.zone.run(() => spec.onTap(e)), spec.label);
+    const byId = new Map([...reused, ...built].map((m) => [m.station._id, m]));
+    // Reply order, nearest first; the markers kept from before go in by their distance.
+    const answeredInOrder = [...new Set(list.map((s) => byId.get(s._id)).filter((m) => m != null))];
+    const distance = (m: StationMarker): number => (typeof m.station.distance === 'number' ? m.station.distance : Infinity);
+    this.stationMarkers = others.length ? [...answeredInOrder, ...others].sort((a, b) => distance(a) - distance(b)) : answeredInOrder;
+  }
+
+  /** The map's visible bounds and zoom, for the search of the area in view. */
+  bounds(): MapBounds | undefined {
+    return this.map?.getBounds();
+  }
+
+  zoom(): number {
+    return this.map?.getZoom() ?? MAP_ZOOM;
   }
 
   /** Keeps on the map the markers near the visible bounds (see `attachVisibleMarkers`). */
@@ -140,6 +191,12 @@ export class SearchMap {
     this.map?.destroy();
     this.map = null;
   }
+}
+
+function within(area: StationArea | null, station: Station): boolean {
+  if (!area) return true;
+  const p = stationPosition(station);
+  return !!p && p.latitude >= area.south && p.latitude <= area.north && p.longitude >= area.west && p.longitude <= area.east;
 }
 
 /** Distance, a line break, a walking figure and the duration; plain text nodes only. */

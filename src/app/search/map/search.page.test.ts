@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { ElementRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
@@ -18,6 +18,8 @@ import { MapsPort } from '../../core/maps/maps.port';
 import { FakeMap } from './fake-map.testing';
 import { DEFAULT_POINT } from '../search.state';
 import { SearchPage } from './search.page';
+import { AREA_MARGIN, AreaFilter, StationArea, grown, holds, viewAround } from './view-area';
+import { AREA_QUIET_MS } from './area-search';
 
 const station = (name: string, lat: number, distance: number, ordersData: unknown[] | undefined = []): Station => ({
   _id: `id-${name}`,
@@ -44,7 +46,9 @@ async function open(
   options: { profile?: UserProfile; registered?: boolean; current?: () => Promise<{ latitude: number; longitude: number }> } = {},
 ) {
   const replies: ((value: Station[] | undefined) => void)[] = [];
+  // The searches as the screen sends them, less the area of the map; the areas apart (none: every station).
   const queries: StationFilter[] = [];
+  const areas: (StationArea | undefined)[] = [];
   const api = {
     profile: signal<UserProfile | null>(options.profile ?? { firstName: 'Dana' }),
     registerdFull: signal(options.registered ?? true),
@@ -54,8 +58,10 @@ async function open(
     isFutureOrd: signal(false),
     orderCanceled: signal(false),
     baseUrl: '/server/app',
-    getStationsByFilters: vi.fn((f: StationFilter) => {
-      queries.push({ ...f });
+    getStationsByFilters: vi.fn((f: AreaFilter) => {
+      const { area, ...rest } = f;
+      queries.push(rest);
+      areas.push(area ?? undefined);
       return new Promise<Station[] | undefined>((resolve) => replies.push(resolve));
     }),
     getPriceList: vi.fn(() => Promise.resolve(undefined)),
@@ -115,7 +121,7 @@ async function open(
     replies.shift()?.(list);
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { page, api, port, maps, modals, queries, reply, position, loader, fixture };
+  return { page, api, port, maps, modals, queries, areas, reply, position, loader, fixture };
 }
 
 const detailsOpened = (modals: { create: ReturnType<typeof vi.fn> }) =>
@@ -150,6 +156,92 @@ describe('SearchPage', () => {
     map.emit('idle');
     map.emit('idle');
     expect(map.onMap).toEqual(['', 'near', 'far']);
+  });
+
+  describe('the stations of the view', () => {
+    const PHONE = { width: 390, height: 844 };
+    const CENTRE = { lat: DEFAULT_POINT.latitude, lng: DEFAULT_POINT.longitude };
+    const at = (name: string, lat: number, lng: number, distance: number): Station => {
+      const s = station(name, lat, distance);
+      return { ...s, location: { type: 'Point', coordinates: [lng, lat] } };
+    };
+    /** The screen, its map drawn for the first search with one station near the search point, a phone's view. */
+    async function drawn() {
+      const opened = await open();
+      const element = (opened.page as unknown as { mapArea: () => ElementRef<HTMLElement> }).mapArea().nativeElement;
+      Object.defineProperty(element, 'clientWidth', { value: PHONE.width });
+      Object.defineProperty(element, 'clientHeight', { value: PHONE.height });
+      await vi.advanceTimersByTimeAsync(1500);
+      await opened.reply([at('near', CENTRE.lat + 0.001, CENTRE.lng, 100)]);
+      await vi.advanceTimersByTimeAsync(1500);
+      const map = opened.maps[0];
+      const view = viewAround(CENTRE, 16, PHONE);
+      map.band = view;
+      const pan = async (north: number, east: number) => {
+        map.band = { south: view.south + north, north: view.north + north, west: view.west + east, east: view.east + east };
+        map.emit('idle');
+        await vi.advanceTimersByTimeAsync(AREA_QUIET_MS);
+      };
+      return { ...opened, map, view, pan };
+    }
+
+    it('the opening search asks for the view with its margin, a submitted one for the nearest-vehicle reach too', async () => {
+      const { page, areas, queries } = await drawn();
+      expect(queries).toEqual([DEFAULT_POINT]);
+      expect(areas[0]).toEqual(grown(viewAround(CENTRE, 16, PHONE), AREA_MARGIN));
+      page.onSubmit({ value: { startDate: new Date('2027-01-05T10:00:00Z'), endDate: new Date('2027-01-05T12:00:00Z') } });
+      expect(holds(areas[1]!, areas[0]!)).toBe(true);
+      expect(areas[1]!.north - CENTRE.lat).toBeCloseTo(4000 / 111_320, 4);
+    });
+
+    it('once the map rests outside what it has, asks for its view with a margin and adds its stations', async () => {
+      const { page, map, queries, areas, pan, reply } = await drawn();
+      await pan(0.005, 0);
+      expect(queries).toHaveLength(1);
+      const near = page.myMarkers[0];
+      // Some 11 km north, in two strokes: one search when the map has rested.
+      map.emit('idle');
+      await vi.advanceTimersByTimeAsync(100);
+      await pan(0.1, 0);
+      expect(queries).toEqual([DEFAULT_POINT, DEFAULT_POINT]);
+      const asked = areas[1]!;
+      expect(holds(asked, grown(map.band, AREA_MARGIN * 0.99))).toBe(true);
+      expect(holds(grown(map.band, AREA_MARGIN * 1.01), asked)).toBe(true);
+      await reply([at('north', CENTRE.lat + 0.1, CENTRE.lng, 11_000)]);
+      expect(page.myMarkers.map((m) => m.station.name)).toEqual(['near', 'north']);
+      expect(page.myMarkers[0]).toBe(near);
+      expect(map.onMap).toContain('north');
+      // A little farther, still inside what was asked: nothing more to ask.
+      await pan(0.105, 0.002);
+      expect(queries).toHaveLength(2);
+    });
+
+    it('drops a reply that a newer pan or a new search has overtaken', async () => {
+      const { page, queries, pan, reply } = await drawn();
+      await pan(0.1, 0);
+      await pan(0.2, 0);
+      expect(queries).toHaveLength(3);
+      await reply([at('passed', CENTRE.lat + 0.1, CENTRE.lng, 11_000)]);
+      await reply([at('here', CENTRE.lat + 0.2, CENTRE.lng, 22_000)]);
+      expect(page.myMarkers.map((m) => m.station.name)).toEqual(['near', 'here']);
+      await pan(0.3, 0);
+      page.showMap();
+      await reply([at('late', CENTRE.lat + 0.3, CENTRE.lng, 33_000)]);
+      expect(page.myMarkers.map((m) => m.station.name)).toEqual(['near', 'here']);
+    });
+
+    it('asks for every station once when the view cannot be made out', async () => {
+      const { map, queries, areas, reply } = await drawn();
+      map.band = viewAround({ lat: 40.7, lng: -74 }, 16, PHONE);
+      map.emit('idle');
+      await vi.advanceTimersByTimeAsync(AREA_QUIET_MS);
+      expect(queries).toHaveLength(2);
+      expect(areas[1]).toBeUndefined();
+      await reply([]);
+      map.emit('idle');
+      await vi.advanceTimersByTimeAsync(AREA_QUIET_MS);
+      expect(queries).toHaveLength(2);
+    });
   });
 
   it('every reply draws a new map; a refused reply leaves the last one', async () => {

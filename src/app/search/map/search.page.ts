@@ -38,7 +38,9 @@ import { wholeMinute } from '../../core/periods.rules';
 import { seasonNotice } from '../calendar.rules';
 import { shekel } from '../booking/booking.rules';
 import { StationMarker } from './station-markers';
-import { SearchMap } from './search-map';
+import { MAP_ZOOM, SearchMap, StationMarkerSpec } from './search-map';
+import { AreaSearch } from './area-search';
+import { AreaFilter, StationArea } from './view-area';
 import { positionWithin } from './own-position';
 import { ScreenTimers } from './screen-timers';
 import { controlNames, floatingPictures, spanLines } from './search-view';
@@ -139,6 +141,16 @@ export class SearchPage implements OnInit, AfterViewInit {
   stations: Station[] = [];
 
   private readonly timers = new ScreenTimers();
+  private readonly area = new AreaSearch({
+    bounds: () => this.map.bounds(),
+    zoom: () => this.map.zoom(),
+    size: () => {
+      const el = this.mapArea().nativeElement;
+      return { width: el.clientWidth, height: el.clientHeight };
+    },
+    search: (area) => this.api.getStationsByFilters(this.areaQuery(area)),
+    merge: (list, area) => this.map.mergeStations(list.filter(isShowable), this.markerSpec(), area),
+  });
   private positionArrived = false;
   private pendingFocus: (() => void) | null = null;
   private destroyed = false;
@@ -169,6 +181,7 @@ export class SearchPage implements OnInit, AfterViewInit {
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       this.timers.stop();
+      this.area.stop();
       this.map.destroy();
     });
     // The booking flow asks for the filters or a fresh search through the shared state.
@@ -254,25 +267,31 @@ export class SearchPage implements OnInit, AfterViewInit {
     this.reverseGeocodeSoon();
     if (this.api.registerdFull() && this.showPop) void this.screens.pleaseWait(this.isCarClicked);
     this.showPop = false;
-    const query = { ...this.filters() };
+    const f = this.filters();
+    // The new map's view, and all the nearest-vehicle pick after a submitted search may take; the stations of
+    // farther parts are asked for as the map goes there.
+    const area = this.area.around({ lat: f.latitude, lng: f.longitude }, MAP_ZOOM, this.trigerMap);
+    const query: AreaFilter = { ...f, area };
     void this.api.getStationsByFilters(query).then(
       (reply) => {
         // A refused reply was reported already; a malformed one is treated alike: the screen stays as it was.
         if (!Array.isArray(reply) || this.destroyed) return;
-        this.onStations(reply);
+        this.onStations(reply, query.area ?? undefined);
       },
       () => undefined,
     );
   }
 
-  private onStations(reply: unknown[]): void {
+  private onStations(reply: unknown[], area: StationArea | undefined): void {
     this.api.networkStatus.set(true);
     const list = reply.filter(isShowable);
     this.stations = list;
     const f = this.filters();
-    this.map.draw(this.mapArea().nativeElement, { lat: f.latitude, lng: f.longitude }, toMap(this.myLocation()));
+    const center = { lat: f.latitude, lng: f.longitude };
+    this.map.draw(this.mapArea().nativeElement, center, toMap(this.myLocation()), () => this.area.settled());
+    this.area.drawn(area, center, MAP_ZOOM);
     if (list.length === 0) return;
-    this.map.whileShown(DELAYS.buildMarkers, () => this.addMarkersToMap(list));
+    this.map.whileShown(DELAYS.buildMarkers, () => this.addMarkersToMap(list, area ?? null));
     if (this.isCarClicked) {
       // The station check answers this search: a later map refresh (a chip tap) must not pick a vehicle for it.
       this.trigerMap = false;
@@ -288,14 +307,23 @@ export class SearchPage implements OnInit, AfterViewInit {
   }
 
   /** One marker per station in reply order; they go on the map as they come into view. */
-  addMarkersToMap(list: readonly Station[]): void {
+  addMarkersToMap(list: readonly Station[], area: StationArea | null = null): void {
+    this.map.addStations(list, this.markerSpec(), area);
+  }
+
+  private markerSpec(): StationMarkerSpec {
     const prefix = this.translate.instant('SEARCH.station2') as string;
-    this.map.addStations(list, {
+    return {
       chips: this.chips(),
       registerdFull: this.api.registerdFull(),
       label: (station) => `${prefix} ${station.name}`,
       onTap: (entry) => this.onCarClick(entry),
-    });
+    };
+  }
+
+  /** The search of the map shown, for the part of it in view (null: every station). */
+  private areaQuery(area: StationArea | null): AreaFilter {
+    return area ? { ...this.filters(), area } : { ...this.filters() };
   }
 
   /** Keeps on the map the markers near the visible bounds, taking off those that have left them. */

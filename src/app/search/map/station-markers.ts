@@ -45,6 +45,19 @@ export function buildStationMarkers(
   return markers;
 }
 
+/** Whether a station's marker, as drawn, still shows the station as answered now: the same point, picture and title. */
+export function sameMarker(m: StationMarker, station: Station, registerdFull: boolean): boolean {
+  const p = stationPosition(station);
+  return (
+    !!p &&
+    p.latitude === m.marker.position.lat &&
+    p.longitude === m.marker.position.lng &&
+    station.name === m.station.name &&
+    availabilityOf(station, registerdFull) === m.state &&
+    stationCategory(station) === stationCategory(m.station)
+  );
+}
+
 /**
  * How far beyond the visible part markers stay on, as a fraction of the view on each side, so a short pan finds them
  * there; from this zoom up only, since zoomed out the view alone holds hundreds of stations.
