@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { AbstractType, EnvironmentProviders, InjectionToken, Provider, signal } from '@angular/core';
+import { AbstractType, EnvironmentProviders, Injectable, InjectionToken, Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { appConfig } from './app.config';
 import { ApiService, TOKEN_KEY } from './core/api.service';
@@ -57,6 +57,7 @@ describe('app bindings', () => {
     it('asks the loaded camera, once, and gives no picture when it has no camera facility', async () => {
       const pick = vi.fn(async () => ({ dataUrl: 'data:image/jpeg;base64,AA==', format: 'jpeg' }));
       let facility = true;
+      @Injectable()
       class FakeCamera extends CameraService {
         available = (): boolean => facility;
         pick = pick;
