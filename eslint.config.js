@@ -22,11 +22,27 @@ export default tseslint.config(
           paths: [
             {
               name: '@ionic/angular/standalone',
-              message: 'Import from the group file instead, e.g. @ionic/angular/standalone/directives/proxies.',
+              message: "Import the component from src/app/core/kit/ or the kit's own file of its group.",
+            },
+            {
+              // The same on a smaller scale: this one file holds every component wrapper of the kit.
+              name: '@ionic/angular/standalone/directives/proxies',
+              message: 'Import the component from src/app/core/kit/ (add it to scripts/kit-components.mjs if missing).',
             },
           ],
         },
       ],
+    },
+  },
+  {
+    // The kit's component wrappers, written by scripts/kit-components.mjs in the kit's own form.
+    files: ['src/app/core/kit/*.ts'],
+    rules: {
+      '@angular-eslint/component-selector': 'off',
+      '@angular-eslint/component-class-suffix': 'off',
+      '@angular-eslint/no-inputs-metadata-property': 'off',
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      '@typescript-eslint/no-empty-object-type': 'off',
     },
   },
   {

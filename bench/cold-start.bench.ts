@@ -154,6 +154,8 @@ function serve(dir: string): Promise<http.Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
+type Run = 'blank' | 'he' | 'en';
+
 interface Sample {
   fcp: number;
   ready: number;
@@ -161,8 +163,8 @@ interface Sample {
 }
 
 /** One cold start: fresh context, throttled, until the first screen's own content is drawn. */
-async function start(browser: Browser, origin: string, readySelector: string): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+async function start(browser: Browser, origin: string, readySelector: string, locale: string): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', locale });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -174,12 +176,6 @@ async function start(browser: Browser, origin: string, readySelector: string): P
     uploadThroughput: (750 * 1024) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // The first paint, noted as it happens (the entry list may not hold it by the time the screen is ready).
-  await page.addInitScript(() => {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') (window as unknown as { fcp: number }).fcp = e.startTime;
-    }).observe({ type: 'paint', buffered: true });
-  });
   let bytes = 0;
   cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => (bytes += e.encodedDataLength));
   await page.goto(origin, { waitUntil: 'commit' });
@@ -193,9 +189,16 @@ async function start(browser: Browser, origin: string, readySelector: string): P
       { polling: 'raf', timeout: 120_000 },
     )
   ).jsonValue();
-  const fcp = await page.evaluate(() => (window as unknown as { fcp?: number }).fcp ?? 0);
+  // What came in until the screen was ready; later requests (preloading, the menu's pictures) are not counted.
+  const bytesAtReady = bytes;
+  // The paint entry is reported once the frame has been presented, which may come a little after the check above.
+  const fcp = await (
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0, undefined, {
+      timeout: 30_000,
+    })
+  ).jsonValue();
   await context.close();
-  return { fcp, ready, bytes };
+  return { fcp, ready, bytes: bytesAtReady };
 }
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -205,31 +208,33 @@ async function main(): Promise<void> {
   const servers = { app: await serve(dirs.app), blank: await serve(dirs.blank) };
   const origin = (s: http.Server): string => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
-  const samples: Record<'app' | 'blank', Sample[]> = { app: [], blank: [] };
+  const samples: Record<Run, Sample[]> = { blank: [], he: [], en: [] };
+  const appReady = 'app-login ion-content.hydrated ion-button.hydrated';
   try {
     for (let i = 0; i < RUNS; i++) {
-      // Alternated, so a slow moment of the machine falls on both alike.
-      samples.blank.push(await start(browser, origin(servers.blank), 'ion-content.hydrated p'));
-      samples.app.push(await start(browser, origin(servers.app), 'app-login ion-content.hydrated ion-button.hydrated'));
+      // Alternated, so a slow moment of the machine falls on all alike. The app on a Hebrew phone (the default
+      // language, texts in the bundle) and on an English one (its key file fetched before the first render).
+      samples.blank.push(await start(browser, origin(servers.blank), 'ion-content.hydrated p', 'he-IL'));
+      samples.he.push(await start(browser, origin(servers.app), appReady, 'he-IL'));
+      samples.en.push(await start(browser, origin(servers.app), appReady, 'en-US'));
     }
   } finally {
     await browser.close();
     servers.app.close();
     servers.blank.close();
   }
-  const m = (k: 'app' | 'blank', f: keyof Sample): number => median(samples[k].map((s) => s[f]));
+  const m = (k: Run, f: keyof Sample): number => median(samples[k].map((s) => s[f]));
   console.log(`cold start, median of ${RUNS} alternated runs; CPU 4x, 150 ms RTT, 1.6 Mbps; no compression on either`);
-  console.log(`                         blank app    this app    ratio`);
+  console.log(`                         blank app   app, Hebrew phone   app, English phone`);
   for (const [name, f, unit] of [
     ['first contentful paint', 'fcp', 'ms'],
     ['first screen ready', 'ready', 'ms'],
     ['bytes transferred', 'bytes', 'B'],
   ] as const) {
     const a = m('blank', f);
-    const b = m('app', f);
-    console.log(
-      `${name.padEnd(24)} ${`${a.toFixed(0)} ${unit}`.padStart(10)} ${`${b.toFixed(0)} ${unit}`.padStart(11)} ${(b / a).toFixed(2).padStart(7)}x`,
-    );
+    const cell = (b: number): string =>
+      `${`${b.toFixed(0)} ${unit}`.padStart(10)} ${a > 0 ? `${(b / a).toFixed(2)}x` : 'n/a'}`.padStart(19);
+    console.log(`${name.padEnd(24)} ${`${a.toFixed(0)} ${unit}`.padStart(10)} ${cell(m('he', f))} ${cell(m('en', f))}`);
   }
   console.log('aims: ready within 1.2x, initial transfer within 1.3x (with the service compressing, the bytes ratio is lower)');
 }

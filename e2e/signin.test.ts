@@ -218,7 +218,8 @@ test.describe('sign-in in Hebrew', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await at(60_050);
     const again = page.getByRole('button', { name: he.sendAgain });
-    await expect(again).toBeVisible();
+    // The screen is drawn on the next frame after the last tick, which the paused clock must reach.
+    await settle(() => expect(again).toBeVisible({ timeout: 200 }));
     await paste(boxes(page)[0], '123');
     await again.click();
     await settle(() => expect(page.getByText('המתן 30 שניות')).toBeVisible({ timeout: 200 }));

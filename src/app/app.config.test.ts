@@ -1,12 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { AbstractType, EnvironmentProviders, InjectionToken, Provider, signal } from '@angular/core';
+import { AbstractType, EnvironmentProviders, Injectable, InjectionToken, Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { appConfig } from './app.config';
 import { ApiService, TOKEN_KEY } from './core/api.service';
 import { BackKeyService } from './core/back-key.service';
 import { BrowserService } from './core/browser.service';
-import { CameraService } from './core/camera.service';
+import { CAMERA_ADAPTER, CameraService, PhotoPrompt } from './core/camera.service';
 import { CapacitorBackKeyAdapter } from './core/capacitor/back-key.adapter';
 import { CapacitorBrowserAdapter } from './core/capacitor/browser.adapter';
 import { CapacitorCameraAdapter } from './core/capacitor/camera.adapter';
@@ -39,11 +39,48 @@ describe('app bindings', () => {
     ['browser', BrowserService, CapacitorBrowserAdapter],
     ['device', DeviceService, CapacitorDeviceAdapter],
     ['network', NetworkService, CapacitorNetworkAdapter],
-    ['camera', CameraService, CapacitorCameraAdapter],
     ['back key', BackKeyService, CapacitorBackKeyAdapter],
   ])('puts the device plugin behind the %s service', (_, port, adapter) => {
     TestBed.configureTestingModule({ providers: binding(port) });
     expect(TestBed.inject(port)).toBeInstanceOf(adapter);
+  });
+
+  describe('camera, loaded with the first photo', () => {
+    const prompt: PhotoPrompt = { header: 'h', cancel: 'c', takePicture: 't', fromAlbum: 'a' };
+
+    it('binds the camera plugin behind the camera service', async () => {
+      TestBed.configureTestingModule({ providers: binding(CAMERA_ADAPTER) });
+      expect(await TestBed.inject(CAMERA_ADAPTER)()).toBe(CapacitorCameraAdapter);
+      expect(TestBed.inject(CameraService).available()).toBe(true);
+    });
+
+    it('asks the loaded camera, once, and gives no picture when it has no camera facility', async () => {
+      const pick = vi.fn(async () => ({ dataUrl: 'data:image/jpeg;base64,AA==', format: 'jpeg' }));
+      let facility = true;
+      @Injectable()
+      class FakeCamera extends CameraService {
+        available = (): boolean => facility;
+        pick = pick;
+      }
+      const load = vi.fn(async () => FakeCamera);
+      TestBed.configureTestingModule({ providers: [FakeCamera, { provide: CAMERA_ADAPTER, useValue: load }] });
+      const camera = TestBed.inject(CameraService);
+      expect((await camera.pick(prompt))?.format).toBe('jpeg');
+      facility = false;
+      expect(await camera.pick(prompt)).toBeUndefined();
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(pick).toHaveBeenCalledTimes(1);
+    });
+
+    it('gives no picture when the camera code cannot be fetched, and tries again on the next pick', async () => {
+      const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(CapacitorCameraAdapter);
+      TestBed.configureTestingModule({ providers: [{ provide: CAMERA_ADAPTER, useValue: load }] });
+      const camera = TestBed.inject(CameraService);
+      expect(await camera.pick(prompt)).toBeUndefined();
+      TestBed.inject(CapacitorCameraAdapter).pick = async () => undefined;
+      await camera.pick(prompt);
+      expect(load).toHaveBeenCalledTimes(2);
+    });
   });
 
   it('opens the search picture notice for the service client', async () => {

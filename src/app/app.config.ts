@@ -1,5 +1,5 @@
 import { MAPS_ADAPTER } from './core/maps/maps.port';
-import { ApplicationConfig, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
@@ -12,10 +12,9 @@ import { catchError, firstValueFrom, of, timeout } from 'rxjs';
 import { routes } from './app.routes';
 import { BackKeyService } from './core/back-key.service';
 import { BrowserService } from './core/browser.service';
-import { CameraService } from './core/camera.service';
+import { CAMERA_ADAPTER } from './core/camera.service';
 import { CapacitorBackKeyAdapter } from './core/capacitor/back-key.adapter';
 import { CapacitorBrowserAdapter } from './core/capacitor/browser.adapter';
-import { CapacitorCameraAdapter } from './core/capacitor/camera.adapter';
 import { CapacitorDeviceAdapter } from './core/capacitor/device.adapter';
 import { CapacitorNetworkAdapter } from './core/capacitor/network.adapter';
 import { LocalNotificationsAdapter } from './core/capacitor/notifications.adapter';
@@ -29,6 +28,7 @@ import { ORDER_WATCH } from './core/order-watch.token';
 import { PICTURE_NOTICE } from './core/picture-notice.token';
 import { PositionService } from './core/position.service';
 import { StorageService } from './core/storage.service';
+import { loadStylesheet } from './core/stylesheet';
 import { OrderWatchService } from './rental/order-watch.service';
 import { activeOrderOpener } from './rental/active/active-order.opener';
 import { STATION_NAVIGATOR } from './rental/navigation/station-navigator.port';
@@ -47,7 +47,8 @@ const fallback: Routes = [{ path: '**', redirectTo: 'search' }];
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // Change detection follows signals, events and the kit's own calls, without patching the browser's async APIs.
+    provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
     // The rental: the search badge opens the active rental screen; Waze answers the navigation launcher.
@@ -64,7 +65,6 @@ export const appConfig: ApplicationConfig = {
     { provide: BrowserService, useClass: CapacitorBrowserAdapter },
     { provide: DeviceService, useClass: CapacitorDeviceAdapter },
     { provide: NetworkService, useClass: CapacitorNetworkAdapter },
-    { provide: CameraService, useClass: CapacitorCameraAdapter },
     { provide: BackKeyService, useClass: CapacitorBackKeyAdapter },
     { provide: NotificationsService, useClass: LocalNotificationsAdapter },
     // What the service client starts or opens without knowing the subsystem that owns it.
@@ -88,7 +88,17 @@ export const appConfig: ApplicationConfig = {
         ),
       );
     }),
+    // The camera plugin with the kit's source sheet, loaded with the first photo.
+    {
+      provide: CAMERA_ADAPTER,
+      useValue: () => import('./core/capacitor/camera.adapter').then((m) => m.CapacitorCameraAdapter),
+    },
     // The map port on Leaflet and the HTTP places service, loaded with the first screen that draws a map.
-    { provide: MAPS_ADAPTER, useValue: () => import('./core/maps/leaflet-maps.adapter').then((m) => m.LeafletMapsAdapter) },
+    // Leaflet's styles are a stylesheet of their own (angular.json), fetched with it.
+    {
+      provide: MAPS_ADAPTER,
+      useValue: () =>
+        Promise.all([import('./core/maps/leaflet-maps.adapter'), loadStylesheet('leaflet.css')]).then(([m]) => m.LeafletMapsAdapter),
+    },
   ],
 };

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, output } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone/directives/proxies';
+import { IonButton } from '../core/kit/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** What a list shows when its query was refused or got no reply: a plain message and a way to ask again. */

@@ -12,12 +12,13 @@ describe('showAlert in the UI kit', () => {
     const api = TestBed.inject(ApiService);
     const closed = api.showAlert('Card', 'Refused <img src=x onerror="window.hacked=1"><br>try again', 'Close');
     api.showAlert('Second', 'on top', 'Close');
-    await vi.waitFor(() => expect(document.querySelectorAll('ion-alert .alert-message').length).toBe(2));
+    // Both on screen (the kit adds an alert to the page hidden, and shows it when it is presented).
+    await vi.waitFor(() => expect(document.querySelectorAll('ion-alert:not(.overlay-hidden) .alert-message').length).toBe(2));
     const [first, second] = [...document.querySelectorAll<HTMLElement>('ion-alert')];
     const message = first.querySelector<HTMLElement>('.alert-message');
     expect(message?.querySelector('img')).toBeNull();
     expect(message?.textContent).toBe('Refused <img src=x onerror="window.hacked=1">\ntry again');
-    expect(message?.style.whiteSpace).toBe('pre-line');
+    expect(first.classList).toContain('app-alert-text');
     expect(second.querySelector('.alert-title')?.textContent).toBe('Second');
     // the newest is on top
     expect(Number(getComputedStyle(second).zIndex)).toBeGreaterThan(Number(getComputedStyle(first).zIndex));

@@ -2,12 +2,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import { AlertOptions } from '@ionic/core/components';
 import { Config } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import fc from 'fast-check';
 import { environment } from '../../environments/environment';
+import { ALERT_CONTROLLER } from './overlay-controllers';
 import { ApiService, NoReplyError, TOKEN_KEY, readEnvelope } from './api.service';
 import { ReportKind, errorTexts } from './error-report';
 import { LanguageService } from './language.service';
@@ -145,7 +145,7 @@ function start() {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: StorageService, useValue: storage },
-      { provide: AlertController, useValue: alerts },
+      { provide: ALERT_CONTROLLER, useValue: async () => alerts },
       { provide: LoaderService, useValue: loader },
       { provide: ModalController, useValue: {} },
       { provide: Config, useValue: { getBoolean: () => false } },

@@ -2,11 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import { AlertOptions } from '@ionic/core/components';
 import { Config } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { LanguageService } from './language.service';
+import { ALERT_CONTROLLER } from './overlay-controllers';
 import { ApiService, BadPathError, NoReplyError, NotSignedInError, PROFILE_KEY, TOKEN_KEY } from './api.service';
 import { LoaderService } from './loader.service';
 import { ORDER_WATCH } from './order-watch.token';
@@ -87,7 +87,7 @@ async function start(stored: Record<string, string> = {}, bound: Provider[] = []
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: StorageService, useValue: storage },
-      { provide: AlertController, useValue: alerts },
+      { provide: ALERT_CONTROLLER, useValue: async () => alerts },
       { provide: LoaderService, useValue: loader },
       { provide: ModalController, useValue: modals },
       { provide: Config, useValue: { getBoolean: () => false } },
@@ -302,7 +302,7 @@ describe('ApiService', () => {
           provideHttpClient(),
           provideHttpClientTesting(),
           { provide: StorageService, useValue: storage },
-          { provide: AlertController, useValue: new FakeAlerts() },
+          { provide: ALERT_CONTROLLER, useValue: async () => new FakeAlerts() },
           { provide: Config, useValue: { getBoolean: () => false } },
           { provide: LanguageService, useValue: { english: signal(false) } },
         ],

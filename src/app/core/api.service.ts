@@ -1,6 +1,5 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, Injector, WritableSignal, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import { AnimationBuilder } from '@ionic/core/components';
 import { Config } from '@ionic/angular/common';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
@@ -10,6 +9,7 @@ import { LanguageService } from './language.service';
 import { alertMessage } from './alert-message';
 import { ReportKind, errorTexts, signsOut } from './error-report';
 import { LoaderService } from './loader.service';
+import { ALERT_CONTROLLER } from './overlay-controllers';
 import { ORDER_WATCH } from './order-watch.token';
 import { PICTURE_NOTICE } from './picture-notice.token';
 import { employeeLabel, registeredByStatus } from './profile.rules';
@@ -128,7 +128,7 @@ export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly storage = inject(StorageService);
   private readonly loader = inject(LoaderService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(ALERT_CONTROLLER);
   // Modals come from the UI kit's root providers; fetched on first use so a screen test needs none.
   private readonly injector = inject(Injector);
   private readonly ionicConfig = inject(Config);
@@ -280,8 +280,10 @@ export class ApiService {
   private async presentAlert(header: string, message: string, button: string): Promise<void> {
     const html = this.ionicConfig.getBoolean('innerHTMLTemplatesEnabled', false);
     try {
-      const alert = await this.alerts.create({ header, message: alertMessage(message, html), buttons: [button], cssClass: 'app-alert' });
-      if (!html) alert.querySelector<HTMLElement>('.alert-message')?.style.setProperty('white-space', 'pre-line');
+      // A text message keeps its line breaks through a class of the global styles (the alert may draw its message
+      // only once it is on screen).
+      const cssClass = html ? 'app-alert' : ['app-alert', 'app-alert-text'];
+      const alert = await (await this.alerts()).create({ header, message: alertMessage(message, html), buttons: [button], cssClass });
       await alert.present();
       await alert.onDidDismiss();
     } catch {

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, Injector, Type, inject } from '@angular/core';
 /** Texts of the photo prompt and the camera side of the slot. */
 export interface PhotoPrompt {
   header: string;
@@ -14,8 +14,20 @@ export interface PickedPhoto {
   format: string;
 }
 
+/**
+ * Loads the class that answers the camera prompt. The app binds it, so the camera plugin and the kit's sheet that
+ * asks for the source arrive with the first photo, not in the first chunk.
+ */
+export const CAMERA_ADAPTER = new InjectionToken<() => Promise<Type<CameraService>>>('CAMERA_ADAPTER');
+
 /** The camera prompt: take a picture or choose one from the album. */
-@Injectable({ providedIn: 'root', useFactory: () => new NoCamera() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => {
+    const load = inject(CAMERA_ADAPTER, { optional: true });
+    return load ? new DeferredCamera(inject(Injector), load) : new NoCamera();
+  },
+})
 export abstract class CameraService {
   abstract available(): boolean;
   /** Resolves with the picture, or undefined when the user cancels or no picture comes back. */
@@ -30,5 +42,36 @@ class NoCamera extends CameraService {
 
   async pick(): Promise<PickedPhoto | undefined> {
     return undefined;
+  }
+}
+
+/**
+ * The bound camera, loaded on the first pick. Counts as available while one is bound; whether the device has the
+ * camera facility is asked of the loaded adapter, which then returns no picture, as an unavailable camera does.
+ */
+export class DeferredCamera extends CameraService {
+  private adapter: Promise<CameraService> | null = null;
+
+  constructor(
+    private readonly injector: Injector,
+    private readonly load: () => Promise<Type<CameraService>>,
+  ) {
+    super();
+  }
+
+  available(): boolean {
+    return true;
+  }
+
+  async pick(prompt: PhotoPrompt): Promise<PickedPhoto | undefined> {
+    let camera: CameraService;
+    try {
+      camera = await (this.adapter ??= this.load().then((type) => this.injector.get(type)));
+    } catch {
+      // The code could not be fetched (no network): no picture this time, another try on the next pick.
+      this.adapter = null;
+      return undefined;
+    }
+    return camera.available() ? camera.pick(prompt) : undefined;
   }
 }

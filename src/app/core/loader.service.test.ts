@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
 import { LoadingOptions } from '@ionic/core/components';
 import { LOADER_CLOSE_DELAY_MS, LoaderService } from './loader.service';
+import { LOADING_CONTROLLER } from './overlay-controllers';
 
 /** Indicators as the UI kit would keep them; creating one takes a moment. */
 class FakeLoading {
@@ -23,7 +23,7 @@ class FakeLoading {
 function setup(): { loader: LoaderService; loading: FakeLoading } {
   const loading = new FakeLoading();
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: loading }] });
+  TestBed.configureTestingModule({ providers: [{ provide: LOADING_CONTROLLER, useValue: async () => loading }] });
   return { loader: TestBed.inject(LoaderService), loading };
 }
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
+import { LOADING_CONTROLLER } from './overlay-controllers';
 
 /** Close delay of the busy indicator. */
 export const LOADER_CLOSE_DELAY_MS = 200;
@@ -7,14 +7,14 @@ export const LOADER_CLOSE_DELAY_MS = 200;
 /** The busy indicator: one `dismissLoader` closes one `simpleLoader`. */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
-  private readonly loading = inject(LoadingController);
+  private readonly loading = inject(LOADING_CONTROLLER);
   // Indicators in the order they were asked for; an entry is pending while Ionic still builds it, so a close that
   // comes before the indicator is on screen still closes it instead of leaving it up for good.
   private readonly shown: Promise<HTMLIonLoadingElement | undefined>[] = [];
 
   simpleLoader(message: string): void {
-    const indicator = this.loading
-      .create({ message })
+    const indicator = this.loading()
+      .then((loading) => loading.create({ message }))
       .then(async (element) => {
         await element.present();
         return element;

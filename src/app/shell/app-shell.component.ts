@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, OnInit, signal, viewChild } from '@angular/core';
-import { IonApp, IonMenu } from '@ionic/angular/standalone/directives/proxies';
+import { IonApp } from '../core/kit/ion-app';
+import { IonMenu } from '../core/kit/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { Platform } from '@ionic/angular/common';
@@ -13,7 +14,9 @@ import { NetworkService } from '../core/network.service';
 import { TimeSpan } from '../core/records';
 import { LanguageService } from '../core/language.service';
 import { runAt } from '../core/long-timer';
+import { ALERT_CONTROLLER, LOADING_CONTROLLER } from '../core/overlay-controllers';
 import { AppUpdatesService } from './app-updates.service';
+import { whenIdle } from './idle-preloading';
 import { keepScreensReachable } from './overlay-root';
 import { PopVersionPage } from './pop-version.page';
 import { overlayLanguage } from './overlay-language.rules';
@@ -70,6 +73,10 @@ export class AppShell implements OnInit {
     const back = this.platform.backButton.subscribeWithPriority(-1, () => this.onLastBack());
     this.listenToBackKey();
     const stopKeepingScreens = keepScreensReachable(document);
+    // The alert and busy-indicator code comes once the first screen is idle, so that the alert telling of a lost
+    // network can still be shown when the network is gone.
+    const overlays = [inject(ALERT_CONTROLLER), inject(LOADING_CONTROLLER)];
+    whenIdle(() => overlays.forEach((load) => void load().catch(() => undefined)));
     this.destroyRef.onDestroy(() => {
       stopKeepingScreens();
       this.destroyed = true;

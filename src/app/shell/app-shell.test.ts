@@ -65,6 +65,8 @@ async function start(setup: Setup = {}) {
     ],
   });
   TestBed.overrideProvider(ModalController, { useValue: modals });
+  // The side menu is a deferred block of the shell.
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(AppShell);
   fixture.detectChanges();
   await vi.advanceTimersByTimeAsync(0);

@@ -69,7 +69,7 @@ function saveData(): boolean {
 }
 
 /** After the page has loaded and the browser has a quiet moment (or the timeout has passed). */
-function whenIdle(run: () => void): void {
+export function whenIdle(run: () => void): void {
   const idle = (): void => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: IDLE_TIMEOUT_MS });
     else setTimeout(run, 0);

@@ -1,6 +1,5 @@
 import { Signal, WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FormControl } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -16,7 +15,7 @@ import { LoginPage } from './login.page';
 /** The members of the screen a test drives; the template reaches them the same way. */
 interface Screen {
   regForm: Signal<0 | 1>;
-  phone: FormControl<string>;
+  myPhone: WritableSignal<string>;
   phoneStatus: WritableSignal<OtaStatus | ''>;
   terms: WritableSignal<boolean>;
   counter: Signal<number>;
@@ -61,7 +60,7 @@ function setup(opts: { token?: string | null; routes?: Routes } = {}) {
   if (opts.token !== undefined) resolveToken(opts.token);
   const screen = fixture.componentInstance as unknown as Screen;
   const ready = (): void => {
-    screen.phone.setValue('0521234567');
+    screen.myPhone.set('0521234567');
     screen.phoneStatus.set('SMS');
     screen.terms.set(true);
   };

@@ -9,12 +9,17 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonButtons, IonContent, IonHeader, IonRadio, IonToolbar } from '@ionic/angular/standalone/directives/proxies';
-import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
-import { IonInput } from '@ionic/angular/standalone/directives/input';
-import { IonRadioGroup } from '@ionic/angular/standalone/directives/radio-group';
+import { IonButton } from '../core/kit/ion-button';
+import { IonButtons } from '../core/kit/ion-buttons';
+import { IonContent } from '../core/kit/ion-content';
+import { IonHeader } from '../core/kit/ion-header';
+import { IonRadio } from '../core/kit/ion-radio';
+import { IonToolbar } from '../core/kit/ion-toolbar';
+// The form controls without the kit's form binding: this screen keeps its values in signals, so the form module
+// stays out of the first chunk.
+import { IonCheckbox } from '../core/kit/ion-checkbox';
+import { IonInput } from '../core/kit/ion-input';
+import { IonRadioGroup } from '../core/kit/ion-radio-group';
 import { NavController } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Router } from '@angular/router';
@@ -44,7 +49,6 @@ import {
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   imports: [
-    ReactiveFormsModule,
     TranslatePipe,
     IonHeader,
     IonToolbar,
@@ -70,11 +74,7 @@ export class LoginPage {
 
   /** 0 the phone page, 1 the code page. */
   protected readonly regForm = signal<0 | 1>(0);
-  protected readonly phone = new FormControl('', {
-    nonNullable: true,
-    validators: [Validators.required, (c) => (isValidMobile(c.value) ? null : { mobile: true })],
-  });
-  protected readonly myPhone = toSignal(this.phone.valueChanges, { initialValue: '' });
+  protected readonly myPhone = signal('');
   protected readonly phoneLeft = signal(false);
   protected readonly phoneStatus = signal<OtaStatus | ''>('');
   protected readonly terms = signal(false);
@@ -128,6 +128,10 @@ export class LoginPage {
     void this.lang.changLanguage();
   }
 
+  protected onPhone(value: string | null | undefined): void {
+    this.myPhone.set(value ?? '');
+  }
+
   protected onTerms(checked: boolean): void {
     this.terms.set(checked);
   }
@@ -155,7 +159,7 @@ export class LoginPage {
     this.startCountdown();
     let reply: unknown;
     try {
-      reply = await this.api.signInInit(this.phone.value, way, this.myDeviceType);
+      reply = await this.api.signInInit(this.myPhone(), way, this.myDeviceType);
     } catch {
       reply = undefined; // no reply: the page stays as it is
     }

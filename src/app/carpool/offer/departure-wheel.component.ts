@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
-import { IonButton, IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/angular/standalone/directives/proxies';
+import { IonButton } from '../../core/kit/ion-button';
+import { IonPicker } from '../../core/kit/ion-picker';
+import { IonPickerColumn } from '../../core/kit/ion-picker-column';
+import { IonPickerColumnOption } from '../../core/kit/ion-picker-column-option';
 import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { now } from '../../core/clock';

@@ -29,15 +29,19 @@ async function open(lists: (Carpool[] | undefined)[], fresh: Carpool | undefined
     ],
   });
   const fixture = TestBed.createComponent(OwnCarpoolsPage);
+  // The list's reply and what the screen does with it: a macrotask lets every pending promise settle.
+  const settle = async () => {
+    await new Promise((r) => setTimeout(r, 0));
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
   fixture.detectChanges();
-  await fixture.whenStable();
-  fixture.detectChanges();
+  await settle();
   const rows = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll<HTMLButtonElement>('.row')];
   const tap = async (i: number) => {
     rows()[i].click();
     await vi.waitFor(() => expect(api.getPendingRidesByCarpool).toHaveBeenCalled());
-    await fixture.whenStable();
-    fixture.detectChanges();
+    await settle();
   };
   return { api, opener, rows, tap };
 }

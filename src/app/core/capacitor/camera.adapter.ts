@@ -5,7 +5,7 @@ import { ActionSheetController } from '@ionic/angular/standalone/providers/actio
 import { CameraService, PhotoPrompt, PickedPhoto } from '../camera.service';
 
 /** The camera prompt through the camera plugin; on the web the UI kit's sheet asks for the source first. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class CapacitorCameraAdapter extends CameraService {
   private readonly sheets = inject(ActionSheetController);
 

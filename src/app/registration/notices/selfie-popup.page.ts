@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone/directives/proxies';
+import { IonContent } from '../../core/kit/ion-content';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { LanguageService } from '../../core/language.service';
 

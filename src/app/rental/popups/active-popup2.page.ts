@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone/directives/proxies';
+import { IonButton } from '../../core/kit/ion-button';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { dayMonth, hourMinute } from './popup.rules';

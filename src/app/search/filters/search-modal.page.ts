@@ -12,14 +12,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
-import {
-  IonButton,
-  IonContent,
-  IonPicker,
-  IonPickerColumn,
-  IonPickerColumnOption,
-  IonSelectOption,
-} from '@ionic/angular/standalone/directives/proxies';
+import { IonButton } from '../../core/kit/ion-button';
+import { IonContent } from '../../core/kit/ion-content';
+import { IonPicker } from '../../core/kit/ion-picker';
+import { IonPickerColumn } from '../../core/kit/ion-picker-column';
+import { IonPickerColumnOption } from '../../core/kit/ion-picker-column-option';
+import { IonSelectOption } from '../../core/kit/ion-select-option';
 import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { IonSelect } from '@ionic/angular/standalone/directives/select';
 import { IonToggle } from '@ionic/angular/standalone/directives/toggle';

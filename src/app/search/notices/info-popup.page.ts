@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonContent } from '@ionic/angular/standalone/directives/proxies';
+import { IonContent } from '../../core/kit/ion-content';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { LanguageService } from '../../core/language.service';
 import { CONTROL_NAMES, pick } from '../search.texts';

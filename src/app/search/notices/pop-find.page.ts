@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, input, OnInit, inject } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone/directives/proxies';
+import { IonContent } from '../../core/kit/ion-content';
 import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 

@@ -1,0 +1,150 @@
+// Writes src/app/core/kit/: one file per kit component that the app uses, each the same thin wrapper as in the kit's
+// own group file (inputs, methods and events passed to the custom element, the element defined on first use).
+//
+// Why: the bundler places whole files into chunks. The kit's group file holds every component wrapper, so the file
+// lands in the chunk that all its users share, which is the first one, and with it the custom-element code of every
+// component that any screen uses. One file per component lets each screen's chunk bring only what it shows.
+//
+// Run `node scripts/kit-components.mjs` after upgrading the kit, or to add a component to KIT below; the kit test
+// checks that each wrapper still matches the kit's own.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import * as prettier from 'prettier';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const kitDir = path.join(root, 'node_modules/@ionic/angular');
+const outDir = path.join(root, 'src/app/core/kit');
+
+/**
+ * The components the app uses. Most come from the group file as they are; for the form controls the app keeps no
+ * form-module binding on the first screen (`plain`), so the kit's value-accessor files stay with the screens that
+ * bind them to forms.
+ */
+export const KIT = [
+  'IonApp',
+  'IonButton',
+  'IonButtons',
+  'IonContent',
+  'IonFooter',
+  'IonHeader',
+  'IonMenu',
+  'IonMenuButton',
+  'IonPicker',
+  'IonPickerColumn',
+  'IonPickerColumnOption',
+  'IonRadio',
+  'IonRefresher',
+  'IonRefresherContent',
+  'IonSelectOption',
+  'IonSpinner',
+  'IonTitle',
+  'IonToolbar',
+];
+
+/** Form controls wrapped without the kit's form binding (their kit files import the form module). */
+export const PLAIN = { IonInput: 'input', IonCheckbox: 'checkbox', IonRadioGroup: 'radio-group' };
+
+const kebab = (name) => name.replace(/^Ion/, 'ion').replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
+
+/** The element's inputs, methods and events, read from the kit's compiled wrapper of the component. */
+export function readWrapper(name) {
+  const file = name in PLAIN ? `directives/${PLAIN[name]}.mjs` : 'directives/proxies.mjs';
+  const src = fs.readFileSync(path.join(kitDir, 'esm2022/standalone', file), 'utf8');
+  const start = src.indexOf(`let ${name} = class ${name} `);
+  if (start < 0) throw new Error(`${name} not found in the kit's ${file}`);
+  const end = src.indexOf(`export { ${name} };`, start);
+  const block = src.slice(start, end);
+  const list = (re) => {
+    const m = block.match(re);
+    if (!m) return [];
+    // A list given by a constant of the file (the form controls' inputs) or written in place.
+    const items = m[2] ? src.match(new RegExp(`const ${m[2]} = \\[([^\\]]*)\\]`))[1] : m[1];
+    return [...items.matchAll(/'([^']+)'/g)].map((x) => x[1]);
+  };
+  return {
+    selector: block.match(/selector: "([^"]+)"/)[1],
+    inputs: list(/ProxyCmp\(\{[^}]*?inputs: (?:\[([^\]]*)\]|([A-Z_]+))/s),
+    methods: list(/ProxyCmp\(\{[^}]*?methods: \[([^\]]*)\]/s),
+    events: list(/proxyOutputs\(this, this\.el, \[([^\]]*)\]\)/),
+  };
+}
+
+/** The typed events of the component's interface in the kit's declarations, with the detail types they name. */
+function readEvents(name) {
+  const file = name in PLAIN ? `directives/${PLAIN[name]}.d.ts` : 'directives/proxies.d.ts';
+  const dts = fs.readFileSync(path.join(kitDir, 'standalone', file), 'utf8');
+  const m = dts.match(new RegExp(`export declare interface ${name} extends Components\\.${name} \\{([\\s\\S]*?)\\n\\}`));
+  const members = m ? [...m[1].matchAll(/^\s*(\w+): EventEmitter<CustomEvent<(.+)>>;$/gm)] : [];
+  // Names the declarations import from the kit's core, as they are or under an alias.
+  const aliases = {};
+  for (const [, list] of dts.matchAll(/import type \{([^}]*)\} from '@ionic\/core\/components';/g)) {
+    for (const spec of list.split(',').map((x) => x.trim())) {
+      const [orig, alias] = spec.split(/\s+as\s+/);
+      if (orig !== 'Components') aliases[alias ?? orig] = orig;
+    }
+  }
+  const types = new Set();
+  const events = members.map(([, event, detail]) => {
+    const plain = detail.replace(/\b\w+\b/g, (w) => {
+      if (!aliases[w]) return w;
+      types.add(aliases[w]);
+      return aliases[w];
+    });
+    return { event, detail: plain };
+  });
+  return { events, types: [...types].sort() };
+}
+
+function render(name) {
+  const tag = kebab(name);
+  const w = readWrapper(name);
+  const typed = readEvents(name);
+  const quoted = (xs) => xs.map((x) => `'${x}'`).join(', ');
+  const coreImports = ['ChangeDetectionStrategy', 'ChangeDetectorRef', 'Component', 'ElementRef', 'NgZone', 'inject'];
+  if (typed.events.length) coreImports.splice(4, 0, 'EventEmitter');
+  const options = [`defineCustomElementFn: defineCustomElement`];
+  if (w.inputs.length) options.push(`inputs: [${quoted(w.inputs)}]`);
+  if (w.methods.length) options.push(`methods: [${quoted(w.methods)}]`);
+  const lines = [
+    `// Generated by scripts/kit-components.mjs from the kit's own wrapper of <${w.selector}>; do not edit.`,
+    `import { ${coreImports.join(', ')} } from '@angular/core';`,
+    `import { ProxyCmp${w.events.length ? ', proxyOutputs' : ''} } from '@ionic/angular/standalone/directives/angular-component-lib/utils';`,
+    `import type { ${['Components', ...typed.types].join(', ')} } from '@ionic/core/components';`,
+    `import { defineCustomElement } from '@ionic/core/components/${tag}.js';`,
+    ``,
+    `@ProxyCmp({ ${options.join(', ')} })`,
+    `@Component({`,
+    `  selector: '${w.selector}',`,
+    `  changeDetection: ChangeDetectionStrategy.OnPush,`,
+    `  template: '<ng-content></ng-content>',`,
+    ...(w.inputs.length ? [`  inputs: [${quoted(w.inputs)}],`] : []),
+    `})`,
+    `export class ${name} {`,
+    `  protected readonly z = inject(NgZone);`,
+    `  protected readonly el: HTML${name}Element = inject(ElementRef).nativeElement;`,
+    ``,
+    `  constructor() {`,
+    `    inject(ChangeDetectorRef).detach();`,
+    ...(w.events.length ? [`    proxyOutputs(this, this.el, [${quoted(w.events)}]);`] : []),
+    `  }`,
+    `}`,
+    ``,
+    `export interface ${name} extends Components.${name} {`,
+    ...typed.events.map((e) => `  ${e.event}: EventEmitter<CustomEvent<${e.detail}>>;`),
+    `}`,
+    ``,
+  ];
+  return { file: `${tag}.ts`, text: lines.join('\n') };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  fs.mkdirSync(outDir, { recursive: true });
+  for (const name of [...KIT, ...Object.keys(PLAIN)]) {
+    const { file, text } = render(name);
+    const target = path.join(outDir, file);
+    const options = await prettier.resolveConfig(target);
+    fs.writeFileSync(target, await prettier.format(text, { ...options, filepath: target }));
+    console.log('wrote', path.relative(root, path.join(outDir, file)));
+  }
+}

@@ -1,0 +1,35 @@
+import { InjectionToken, Injector, Type, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import type { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
+
+/**
+ * One of the kit's overlay controllers, fetched with its overlay's code the first time it is needed, so alerts and
+ * busy indicators stay out of the first chunk. Calls share one fetch; a failed fetch (no network) is tried again
+ * on the next call.
+ */
+export function lazyController<T>(injector: Injector, load: () => Promise<Type<T>>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () =>
+    (pending ??= load()
+      .then((type) => injector.get(type))
+      .catch((error: unknown) => {
+        pending = null;
+        throw error;
+      }));
+}
+
+/** The kit's alert controller, on first use. */
+export const ALERT_CONTROLLER = new InjectionToken<() => Promise<AlertController>>('ALERT_CONTROLLER', {
+  providedIn: 'root',
+  factory: () =>
+    lazyController(inject(Injector), () => import('@ionic/angular/standalone/providers/alert-controller').then((m) => m.AlertController)),
+});
+
+/** The kit's busy-indicator controller, on first use. */
+export const LOADING_CONTROLLER = new InjectionToken<() => Promise<LoadingController>>('LOADING_CONTROLLER', {
+  providedIn: 'root',
+  factory: () =>
+    lazyController(inject(Injector), () =>
+      import('@ionic/angular/standalone/providers/loading-controller').then((m) => m.LoadingController),
+    ),
+});
