@@ -1,5 +1,6 @@
 // Cold-start benchmark: the app's first screen against a blank Ionic Angular app of the same versions, built in this
-// run from the project's own installed packages and served the same way (one static server, no compression), in
+// run from the project's own installed packages and served the same way (one static server; without compression, or
+// with BENCH_COMPRESS=1 compressed on both as the service does: brotli at quality 4 where offered, else gzip), in
 // Chromium with a slow phone's CPU (4x) and network (150 ms RTT, 1.6 Mbps). Fresh browser context per run, runs
 // alternated, medians printed. Prints only: timings are no test.
 import { execFileSync } from 'node:child_process';
@@ -8,10 +9,12 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AddressInfo } from 'node:net';
+import zlib from 'node:zlib';
 import { chromium, Browser } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 
 const RUNS = Math.max(5, Number(process.env['BENCH_RUNS'] ?? 5));
+const COMPRESS = process.env['BENCH_COMPRESS'] === '1';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const blankDir = path.join(root, '.bench-blank');
 const ng = path.join(root, 'node_modules/.bin/ng');
@@ -148,8 +151,16 @@ function serve(dir: string): Promise<http.Server> {
     }
     let file = path.join(dir, path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, ''));
     if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
-    fs.createReadStream(file).pipe(res);
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    const accepts = String(req.headers['accept-encoding'] ?? '');
+    // Chromium offers brotli only over https; on this plain-http origin it takes gzip, as the service would give it.
+    const coding =
+      !COMPRESS || !/text|json|svg/.test(type) ? null : /\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : null;
+    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache', ...(coding ? { 'content-encoding': coding } : {}) });
+    const body = fs.createReadStream(file);
+    if (coding === 'br') body.pipe(zlib.createBrotliCompress({ params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } })).pipe(res);
+    else if (coding === 'gzip') body.pipe(zlib.createGzip()).pipe(res);
+    else body.pipe(res);
   });
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
@@ -224,7 +235,9 @@ async function main(): Promise<void> {
     servers.blank.close();
   }
   const m = (k: Run, f: keyof Sample): number => median(samples[k].map((s) => s[f]));
-  console.log(`cold start, median of ${RUNS} alternated runs; CPU 4x, 150 ms RTT, 1.6 Mbps; no compression on either`);
+  console.log(
+    `cold start, median of ${RUNS} alternated runs; CPU 4x, 150 ms RTT, 1.6 Mbps; ${COMPRESS ? 'compressed on both' : 'no compression on either'}`,
+  );
   console.log(`                         blank app   app, Hebrew phone   app, English phone`);
   for (const [name, f, unit] of [
     ['first contentful paint', 'fcp', 'ms'],

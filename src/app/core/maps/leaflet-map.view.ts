@@ -156,7 +156,13 @@ export class LeafletView implements MapView {
     const size = this.map.getSize();
     if (size.x === 0 || size.y === 0) return undefined;
     const bounds = this.map.getBounds().pad(margin);
-    return { contains: (p) => bounds.contains([p.lat, p.lng]) };
+    return {
+      south: bounds.getSouth(),
+      west: bounds.getWest(),
+      north: bounds.getNorth(),
+      east: bounds.getEast(),
+      contains: (p) => bounds.contains([p.lat, p.lng]),
+    };
   }
 
   on(event: MapEvent, listener: () => void): ListenerHandle {

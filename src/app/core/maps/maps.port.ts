@@ -49,8 +49,12 @@ export interface MapMarker {
   click(): void;
 }
 
-/** The visible part of a map. */
+/** The visible part of a map: its edges in degrees (west and east may pass ±180 where the world repeats). */
 export interface MapBounds {
+  readonly south: number;
+  readonly west: number;
+  readonly north: number;
+  readonly east: number;
   contains(point: MapPoint): boolean;
 }
 

@@ -1,6 +1,6 @@
 import type { Station } from '../../core/records';
 import type { MapBounds, MapPoint } from '../../core/maps/maps.port';
-import { AREA_MARGIN, StationArea, centreOf, grown, holds, locateView, searchArea, viewAround } from './view-area';
+import { AREA_MARGIN, StationArea, areaOf, grown, holds, searchArea, viewAround } from './view-area';
 
 /** Quiet after the map settles before the view is looked at: a pan in several strokes asks once (ms). */
 export const AREA_QUIET_MS = 300;
@@ -9,7 +9,6 @@ export const AREA_QUIET_MS = 300;
 export interface AreaSearchHost {
   /** The map's visible bounds, undefined until it has a size. */
   bounds(): MapBounds | undefined;
-  zoom(): number;
   /** The map's size on screen in CSS pixels (zero before layout). */
   size(): { width: number; height: number };
   /** Sends the search of the map shown for `area`, or for every station with null. */
@@ -21,12 +20,11 @@ export interface AreaSearchHost {
 /**
  * Which part of the map the search asks for: a new search its search point's surroundings; then, each time the map
  * settles with its view outside what was fetched, the view with a margin. Replies of a search that a newer one has
- * replaced are dropped. When the view cannot be made out, every station is asked for once, as without an area.
+ * replaced are dropped. Before the map has a size on screen its view is not looked at.
  */
 export class AreaSearch {
   /** What the stations on the map were fetched for; null once every station is there. */
   private fetched: StationArea | null = null;
-  private lastView: { area: StationArea; zoom: number } | null = null;
   private generation = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -41,11 +39,10 @@ export class AreaSearch {
     return searchArea(point, viewAround(point, zoom, this.host.size()), withReach);
   }
 
-  /** A map was drawn for the reply of a search for `area` around `point` (no area: every station). */
-  drawn(area: StationArea | undefined, point: MapPoint, zoom: number): void {
+  /** A map was drawn for the reply of a search for `area` (no area: every station). */
+  drawn(area: StationArea | undefined): void {
     this.cancel();
     this.fetched = area ?? null;
-    this.lastView = { area: viewAround(point, zoom, this.host.size()), zoom };
   }
 
   /** The map settled after a pan or zoom: once it stays so, look whether its view needs stations. */
@@ -71,27 +68,9 @@ export class AreaSearch {
   private lookAtView(): void {
     const fetched = this.fetched;
     const bounds = this.host.bounds();
-    if (!fetched || !this.lastView || !bounds) return;
-    const zoom = this.host.zoom();
-    const view = locateView(bounds, this.expectedView(zoom));
-    if (!view) {
-      this.ask(null);
-      return;
-    }
-    this.lastView = { area: view, zoom };
+    if (!fetched || !bounds) return;
+    const view = areaOf(bounds);
     if (!holds(fetched, view)) this.ask(grown(view, AREA_MARGIN));
-  }
-
-  /** A view of the size the map shows at `zoom`, around the last one seen: where the look for the new one starts. */
-  private expectedView(zoom: number): StationArea {
-    const last = this.lastView!;
-    const centre = centreOf(last.area);
-    const size = this.host.size();
-    if (size.width > 0 && size.height > 0) return viewAround(centre, zoom, size);
-    const scale = 2 ** (last.zoom - zoom) / 2;
-    const halfLat = (last.area.north - last.area.south) * scale;
-    const halfLng = (last.area.east - last.area.west) * scale;
-    return { south: centre.lat - halfLat, north: centre.lat + halfLat, west: centre.lng - halfLng, east: centre.lng + halfLng };
   }
 
   private ask(area: StationArea | null): void {

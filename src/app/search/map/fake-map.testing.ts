@@ -16,6 +16,7 @@ export class FakeMap {
     getZoom: () => this.zoom,
     setZoom: (z) => (this.zoom = z),
     getBounds: () => ({
+      ...this.band,
       contains: (p: MapPoint) => p.lat >= this.band.south && p.lat <= this.band.north && p.lng >= this.band.west && p.lng <= this.band.east,
     }),
     on: (event, l) => {

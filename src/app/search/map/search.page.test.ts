@@ -230,17 +230,13 @@ describe('SearchPage', () => {
       expect(page.myMarkers.map((m) => m.station.name)).toEqual(['near', 'here']);
     });
 
-    it('asks for every station once when the view cannot be made out', async () => {
-      const { map, queries, areas, reply } = await drawn();
-      map.band = viewAround({ lat: 40.7, lng: -74 }, 16, PHONE);
+    it('asks for the view wherever the map comes to rest, however far from the last one', async () => {
+      const { map, queries, areas } = await drawn();
+      map.band = viewAround({ lat: 29.55, lng: 34.95 }, 13, PHONE);
       map.emit('idle');
       await vi.advanceTimersByTimeAsync(AREA_QUIET_MS);
       expect(queries).toHaveLength(2);
-      expect(areas[1]).toBeUndefined();
-      await reply([]);
-      map.emit('idle');
-      await vi.advanceTimersByTimeAsync(AREA_QUIET_MS);
-      expect(queries).toHaveLength(2);
+      expect(areas[1]).toEqual(grown(map.band, AREA_MARGIN));
     });
   });
 

@@ -143,7 +143,6 @@ export class SearchPage implements OnInit, AfterViewInit {
   private readonly timers = new ScreenTimers();
   private readonly area = new AreaSearch({
     bounds: () => this.map.bounds(),
-    zoom: () => this.map.zoom(),
     size: () => {
       const el = this.mapArea().nativeElement;
       return { width: el.clientWidth, height: el.clientHeight };
@@ -289,7 +288,7 @@ export class SearchPage implements OnInit, AfterViewInit {
     const f = this.filters();
     const center = { lat: f.latitude, lng: f.longitude };
     this.map.draw(this.mapArea().nativeElement, center, toMap(this.myLocation()), () => this.area.settled());
-    this.area.drawn(area, center, MAP_ZOOM);
+    this.area.drawn(area);
     if (list.length === 0) return;
     this.map.whileShown(DELAYS.buildMarkers, () => this.addMarkersToMap(list, area ?? null));
     if (this.isCarClicked) {

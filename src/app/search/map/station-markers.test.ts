@@ -9,7 +9,7 @@ function fakeMap(band: { south: number; north: number } | undefined, zoom = { va
     getZoom: () => zoom.value,
     getBounds: (margin?: number) => {
       margins.push(margin);
-      return band && { contains: (p: MapPoint) => p.lat >= band.south && p.lat <= band.north };
+      return band && { ...band, west: -180, east: 180, contains: (p: MapPoint) => p.lat >= band.south && p.lat <= band.north };
     },
     createMarker: (options: MarkerOptions): MapMarker => {
       const clicks: (() => void)[] = [];

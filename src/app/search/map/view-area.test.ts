@@ -1,14 +1,7 @@
-import type { MapPoint } from '../../core/maps/maps.port';
-import { AREA_MARGIN, StationArea, grown, holds, locateView, searchArea, viewAround } from './view-area';
+import { AREA_MARGIN, areaOf, grown, holds, searchArea, viewAround } from './view-area';
 
 const TEL_AVIV = { lat: 32.0853, lng: 34.7818 };
 const PHONE = { width: 390, height: 844 };
-const boundsOf = (a: StationArea) => ({
-  contains: (p: MapPoint) => p.lat >= a.south && p.lat <= a.north && p.lng >= a.west && p.lng <= a.east,
-});
-const close = (a: StationArea, b: StationArea) => {
-  for (const k of ['south', 'west', 'north', 'east'] as const) expect(a[k]).toBeCloseTo(b[k], 7);
-};
 
 describe('the area of a map view', () => {
   it("is a phone's view at the search zoom: some 800 m across and 1.7 km high at Tel Aviv", () => {
@@ -37,25 +30,15 @@ describe('the area of a map view', () => {
     expect(searchArea(TEL_AVIV, viewAround(TEL_AVIV, 16, { width: 0, height: 0 }), false)).toEqual(a);
   });
 
-  it.each([
-    ['where it was', 0, 0],
-    ['after a short pan', 0.3, -0.2],
-    ['after a fling of a dozen screens', 12.4, 7.7],
-  ])('is found from the map bounds %s', (_, screensNorth, screensEast) => {
-    const before = viewAround(TEL_AVIV, 16, PHONE);
-    const h = before.north - before.south;
-    const w = before.east - before.west;
-    const now = {
-      south: before.south + screensNorth * h,
-      north: before.north + screensNorth * h,
-      west: before.west + screensEast * w,
-      east: before.east + screensEast * w,
-    };
-    close(locateView(boundsOf(now), before)!, now);
-  });
-
-  it('is unknown when the view is nowhere near where it was looked for', () => {
-    const before = viewAround(TEL_AVIV, 16, PHONE);
-    expect(locateView(boundsOf(viewAround({ lat: 40.7, lng: -74 }, 16, PHONE)), before)).toBeNull();
+  it('of the map shown is its bounds, kept within the latitudes and longitudes the service takes', () => {
+    const view = viewAround(TEL_AVIV, 16, PHONE);
+    expect(areaOf({ ...view, contains: () => true })).toEqual(view);
+    // Zoomed far out, the map repeats the world sideways and its bounds pass the date line and the poles.
+    expect(areaOf({ south: -89, west: -540, north: 89, east: 540, contains: () => true })).toEqual({
+      south: -85.0511,
+      west: -180,
+      north: 85.0511,
+      east: 180,
+    });
   });
 });

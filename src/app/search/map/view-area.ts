@@ -73,8 +73,6 @@ export function holds(outer: StationArea, inner: StationArea): boolean {
   return inner.south >= outer.south && inner.north <= outer.north && inner.west >= outer.west && inner.east <= outer.east;
 }
 
-export const centreOf = (a: StationArea): MapPoint => ({ lat: (a.south + a.north) / 2, lng: (a.west + a.east) / 2 });
-
 /**
  * What a new search asks for: the view with its margin and, for a search whose nearest available vehicle will be
  * picked (or before the map has a size), every station under the pick's distance limit from the search point.
@@ -85,52 +83,12 @@ export function searchArea(point: MapPoint, view: StationArea, withReach: boolea
   return withReach || !sized ? union(reachAround(point, NEAREST_LIMIT_M), around) : around;
 }
 
-/** Halvings of each edge's search: far below a metre. */
-const EDGE_STEPS = 40;
-/** Rings of view-sized steps looked through for the view after a pan: some thirty screens in every direction. */
-const RINGS = 30;
-
-/**
- * The rectangle of a map's visible bounds, which the map port answers only point by point: a point inside is looked
- * for from `guess` (the view expected, of the right size) outwards in steps just under the view's size, then each
- * edge is found by halving. Null when no point of the view is found.
- */
-export function locateView(bounds: MapBounds, guess: StationArea): StationArea | null {
-  const inside = findInside(bounds, guess);
-  if (!inside) return null;
-  const edge = (from: number, to: number, at: (v: number) => MapPoint): number => {
-    if (bounds.contains(at(to))) return to;
-    let inner = from;
-    let outer = to;
-    for (let i = 0; i < EDGE_STEPS; i++) {
-      const mid = (inner + outer) / 2;
-      if (bounds.contains(at(mid))) inner = mid;
-      else outer = mid;
-    }
-    return inner;
-  };
+/** The map's visible bounds as an area the service takes: within the world's latitudes and ±180. */
+export function areaOf(bounds: MapBounds): StationArea {
   return {
-    south: edge(inside.lat, -MAX_LAT, (lat) => ({ lat, lng: inside.lng })),
-    north: edge(inside.lat, MAX_LAT, (lat) => ({ lat, lng: inside.lng })),
-    west: edge(inside.lng, -180, (lng) => ({ lat: inside.lat, lng })),
-    east: edge(inside.lng, 180, (lng) => ({ lat: inside.lat, lng })),
+    south: clampLat(bounds.south),
+    west: clampLng(bounds.west),
+    north: clampLat(bounds.north),
+    east: clampLng(bounds.east),
   };
-}
-
-function findInside(bounds: MapBounds, guess: StationArea): MapPoint | null {
-  const centre = centreOf(guess);
-  const stepLat = (guess.north - guess.south) * 0.9;
-  const stepLng = (guess.east - guess.west) * 0.9;
-  if (bounds.contains(centre)) return centre;
-  if (!(stepLat > 0 && stepLng > 0)) return null;
-  for (let ring = 1; ring <= RINGS; ring++) {
-    for (let i = -ring; i <= ring; i++) {
-      for (let j = -ring; j <= ring; j++) {
-        if (Math.max(Math.abs(i), Math.abs(j)) !== ring) continue;
-        const p = { lat: centre.lat + i * stepLat, lng: centre.lng + j * stepLng };
-        if (Math.abs(p.lat) <= MAX_LAT && Math.abs(p.lng) <= 180 && bounds.contains(p)) return p;
-      }
-    }
-  }
-  return null;
 }
