@@ -199,7 +199,8 @@ describe('ApiService against any reply', () => {
           expect(texts).toEqual([[e.header, e.message, e.button]]);
         }
       }),
-      { numRuns: RUNS },
+      // A member that breaks conversion to text, as a random run once found.
+      { numRuns: RUNS, examples: [[{ body: '{"success":true,"data":{"toString":0}}', status: 200 }]] },
     );
     http.verify();
   });

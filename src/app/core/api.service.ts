@@ -437,7 +437,9 @@ export class ApiService {
   async signInInit(phone: string, otaStatus: OtaStatus, deviceType: DeviceType): Promise<Reply<string> | undefined> {
     const reply = await this.send('POST', '/sign-in/init', { auth: false, body: { phone, phonePrefix: '972', otaStatus, deviceType } });
     if (reply?.success) {
-      this.Uuid = String(reply.data);
+      // An id of any other shape cannot be sent back; the code step then meets the service's refusal, not a crash.
+      const id = reply.data;
+      this.Uuid = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
       return reply as Reply<string>;
     }
     this.checkError(reply?.data);
