@@ -123,10 +123,13 @@ export class HomePage {}
 
 function build(): { app: string; blank: string } {
   writeBlankApp();
-  execFileSync(ng, ['build'], { cwd: blankDir, stdio: 'inherit' });
+  // Both with the chunk optimizer, as the project's build script has it (NG_BUILD_OPTIMIZE_CHUNKS=0 measures without).
+  const env = { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env };
+  execFileSync(ng, ['build'], { cwd: blankDir, stdio: 'inherit', env });
   execFileSync(ng, ['build', '--configuration', 'production', '--output-path', path.join(blankDir, 'app')], {
     cwd: root,
     stdio: 'inherit',
+    env,
   });
   return { app: path.join(blankDir, 'app/browser'), blank: path.join(blankDir, 'dist/browser') };
 }
