@@ -62,6 +62,7 @@ check('types: browser tests', ['tsc', '-p', 'e2e/tsconfig.json']);
 check('lint', ['eslint', '.']);
 check('dependency rules', ['depcruise', 'src', 'server/src', '--config', '.dependency-cruiser.cjs']);
 check('format', ['prettier', '--check', '.']);
+check('kit wrappers', ['node', 'scripts/kit-components.mjs', '--check']);
 const built = check('client build (strict templates)', ['ng', 'build']);
 vitest('unit tests', ['ng', 'test', '--watch=false']);
 vitest('service tests', ['vitest', 'run', '--config', 'server/vitest.config.ts']);

@@ -4,12 +4,14 @@ import { ProxyCmp } from '@ionic/angular/standalone/directives/angular-component
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-buttons.js';
 
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: ['collapse'] })
+const INPUTS = ['collapse'];
+
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
 @Component({
   selector: 'ion-buttons',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-content></ng-content>',
-  inputs: ['collapse'],
+  inputs: INPUTS,
 })
 export class IonButtons {
   protected readonly z = inject(NgZone);

@@ -4,39 +4,26 @@ import { ProxyCmp, proxyOutputs } from '@ionic/angular/standalone/directives/ang
 import type { Components, CheckboxChangeEventDetail } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-checkbox.js';
 
-@ProxyCmp({
-  defineCustomElementFn: defineCustomElement,
-  inputs: [
-    'checked',
-    'color',
-    'disabled',
-    'errorText',
-    'helperText',
-    'indeterminate',
-    'justify',
-    'labelPlacement',
-    'mode',
-    'name',
-    'value',
-  ],
-})
+const INPUTS = [
+  'checked',
+  'color',
+  'disabled',
+  'errorText',
+  'helperText',
+  'indeterminate',
+  'justify',
+  'labelPlacement',
+  'mode',
+  'name',
+  'value',
+];
+
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
 @Component({
   selector: 'ion-checkbox',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-content></ng-content>',
-  inputs: [
-    'checked',
-    'color',
-    'disabled',
-    'errorText',
-    'helperText',
-    'indeterminate',
-    'justify',
-    'labelPlacement',
-    'mode',
-    'name',
-    'value',
-  ],
+  inputs: INPUTS,
 })
 export class IonCheckbox {
   protected readonly z = inject(NgZone);

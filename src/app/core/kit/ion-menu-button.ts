@@ -4,12 +4,14 @@ import { ProxyCmp } from '@ionic/angular/standalone/directives/angular-component
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-menu-button.js';
 
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: ['autoHide', 'color', 'disabled', 'menu', 'mode', 'type'] })
+const INPUTS = ['autoHide', 'color', 'disabled', 'menu', 'mode', 'type'];
+
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
 @Component({
   selector: 'ion-menu-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-content></ng-content>',
-  inputs: ['autoHide', 'color', 'disabled', 'menu', 'mode', 'type'],
+  inputs: INPUTS,
 })
 export class IonMenuButton {
   protected readonly z = inject(NgZone);

@@ -4,12 +4,14 @@ import { ProxyCmp, proxyOutputs } from '@ionic/angular/standalone/directives/ang
 import type { Components, PickerColumnChangeEventDetail } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-picker-column.js';
 
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: ['color', 'disabled', 'mode', 'value'], methods: ['setFocus'] })
+const INPUTS = ['color', 'disabled', 'mode', 'value'];
+
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS, methods: ['setFocus'] })
 @Component({
   selector: 'ion-picker-column',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-content></ng-content>',
-  inputs: ['color', 'disabled', 'mode', 'value'],
+  inputs: INPUTS,
 })
 export class IonPickerColumn {
   protected readonly z = inject(NgZone);

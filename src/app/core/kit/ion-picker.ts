@@ -4,12 +4,14 @@ import { ProxyCmp } from '@ionic/angular/standalone/directives/angular-component
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-picker.js';
 
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: ['mode'] })
+const INPUTS = ['mode'];
+
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
 @Component({
   selector: 'ion-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-content></ng-content>',
-  inputs: ['mode'],
+  inputs: INPUTS,
 })
 export class IonPicker {
   protected readonly z = inject(NgZone);

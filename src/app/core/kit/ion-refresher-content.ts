@@ -4,12 +4,14 @@ import { ProxyCmp } from '@ionic/angular/standalone/directives/angular-component
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-refresher-content.js';
 
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: ['pullingIcon', 'pullingText', 'refreshingSpinner', 'refreshingText'] })
+const INPUTS = ['pullingIcon', 'pullingText', 'refreshingSpinner', 'refreshingText'];
+
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
 @Component({
   selector: 'ion-refresher-content',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-content></ng-content>',
-  inputs: ['pullingIcon', 'pullingText', 'refreshingSpinner', 'refreshingText'],
+  inputs: INPUTS,
 })
 export class IonRefresherContent {
   protected readonly z = inject(NgZone);

@@ -4,12 +4,14 @@ import { ProxyCmp } from '@ionic/angular/standalone/directives/angular-component
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-select-option.js';
 
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: ['disabled', 'value'] })
+const INPUTS = ['disabled', 'value'];
+
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
 @Component({
   selector: 'ion-select-option',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-content></ng-content>',
-  inputs: ['disabled', 'value'],
+  inputs: INPUTS,
 })
 export class IonSelectOption {
   protected readonly z = inject(NgZone);

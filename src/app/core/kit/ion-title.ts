@@ -4,12 +4,14 @@ import { ProxyCmp } from '@ionic/angular/standalone/directives/angular-component
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-title.js';
 
-@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: ['color', 'size'] })
+const INPUTS = ['color', 'size'];
+
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INPUTS })
 @Component({
   selector: 'ion-title',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: '<ng-content></ng-content>',
-  inputs: ['color', 'size'],
+  inputs: INPUTS,
 })
 export class IonTitle {
   protected readonly z = inject(NgZone);
