@@ -14,29 +14,13 @@ import { LanguageService } from './language.service';
 import { LoaderService } from './loader.service';
 import { ORDER_WATCH } from './order-watch.token';
 import { OrderFilter, ProfileData } from './records';
-import { StorageService } from './storage.service';
+import { MemoryStorage, StorageService } from './storage.service';
 
 // Every operation of the service client against thousands of generated replies: wrong types, missing members,
 // nulls, huge texts, HTML, bodies that are no JSON, error statuses and no reply at all. None may escape as an
 // unexpected error, show any text but its report's, or leave a busy indicator up.
 
 const RUNS = 1000;
-
-class MemoryStorage {
-  readonly data = new Map<string, string>();
-  async get(key: string): Promise<string | null> {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.data.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.data.delete(key);
-  }
-  async clear(): Promise<void> {
-    this.data.clear();
-  }
-}
 
 class FakeAlerts {
   shown: AlertOptions[] = [];

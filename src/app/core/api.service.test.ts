@@ -12,25 +12,9 @@ import { LoaderService } from './loader.service';
 import { ORDER_WATCH } from './order-watch.token';
 import { PICTURE_NOTICE } from './picture-notice.token';
 import { Carpool, UserProfile } from './records';
-import { StorageService } from './storage.service';
+import { MemoryStorage, StorageService } from './storage.service';
 
 const BASE = '/server/app';
-
-class MemoryStorage {
-  readonly data = new Map<string, string>();
-  async get(key: string): Promise<string | null> {
-    return this.data.get(key) ?? null;
-  }
-  async set(key: string, value: string): Promise<void> {
-    this.data.set(key, value);
-  }
-  async remove(key: string): Promise<void> {
-    this.data.delete(key);
-  }
-  async clear(): Promise<void> {
-    this.data.clear();
-  }
-}
 
 class FakeAlerts {
   readonly shown: AlertOptions[] = [];

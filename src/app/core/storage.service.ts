@@ -9,23 +9,23 @@ export abstract class StorageService {
   abstract clear(): Promise<void>;
 }
 
-/** Until a device store is bound: values last as long as the run. */
-class MemoryStorage extends StorageService {
-  private readonly values = new Map<string, string>();
+/** Until a device store is bound: values last as long as the run (tests read and seed `data`). */
+export class MemoryStorage extends StorageService {
+  readonly data = new Map<string, string>();
 
   async get(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
+    return this.data.get(key) ?? null;
   }
 
   async set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
+    this.data.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    this.values.delete(key);
+    this.data.delete(key);
   }
 
   async clear(): Promise<void> {
-    this.values.clear();
+    this.data.clear();
   }
 }
