@@ -2,6 +2,7 @@ import { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { daysToOpenDay } from './support/calendar';
 import { Rider, employee, makeRider, newDriver, registeredProfile, registeredRider } from './support/riders';
+import { testNow } from './support/clock';
 
 // Rothschild St, Petah Tikva: among the demo stations.
 const HERE = { latitude: 32.0871, longitude: 34.8861 };
@@ -52,7 +53,7 @@ async function pickStart(page: Page, hoursAhead: number): Promise<void> {
   await expect(wheel).toBeVisible();
   // Day, month by the key file's name, year, hour, minute.
   await expect(wheel.locator('ion-picker-column')).toHaveCount(5);
-  const month = new Date().toLocaleString('en-GB', { month: 'long' });
+  const month = new Date(testNow()).toLocaleString('en-GB', { month: 'long' });
   await expect(wheel.locator('ion-picker-column.wheel__month')).toContainText(month);
   const hour = wheel.getByRole('slider', { name: 'Hour' });
   await hour.focus();
@@ -240,7 +241,7 @@ test.describe('a partly available car', () => {
     await context.setGeolocation({ latitude: lat, longitude: lng });
 
     // Another rider holds the car from a little over two hours from now, for an hour.
-    const from = new Date(Date.now() + 2 * 3600_000 + 10 * 60_000);
+    const from = new Date(testNow() + 2 * 3600_000 + 10 * 60_000);
     from.setSeconds(0, 0);
     const vehicle = target.vehicleData[0];
     const placed = await request.post('/server/app/orders', {
@@ -321,7 +322,7 @@ test.describe('a general coupon', () => {
   ] as const) {
     test(`shows its row on the summary card and comes off the total once (${lang})`, async ({ page, request }, info) => {
       const rider = await registeredRider(page, request, CARD, { lang });
-      const soon = new Date(Date.now() + 10 * 24 * 3600_000).toISOString();
+      const soon = new Date(testNow() + 10 * 24 * 3600_000).toISOString();
       const granted = await request.post('/test/users', {
         data: { phone: rider.phone, profile: {}, coupons: [{ couponsType: 'GENERAL', sum: 15, expiryDate: soon }] },
       });

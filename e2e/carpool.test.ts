@@ -1,6 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { Rider, registeredRider } from './support/riders';
+import { testNow } from './support/clock';
 
 // Tel Aviv, away from the stations the search journeys book around Petah Tikva.
 const TEL_AVIV = { latitude: 32.0753, longitude: 34.7749 };
@@ -23,7 +24,7 @@ async function book(request: APIRequestContext, rider: Rider): Promise<{ _id: st
   const stations = (await (await request.post('/server/app/stations/filters', { headers, data: TEL_AVIV })).json()) as {
     data: { vehicleData: { _id: string; stationsRef: string }[] }[];
   };
-  const start = Math.ceil((Date.now() + 3 * H) / 60_000) * 60_000;
+  const start = Math.ceil((testNow() + 3 * H) / 60_000) * 60_000;
   for (const vehicle of stations.data.flatMap((s) => s.vehicleData)) {
     const reply = await request.post('/server/app/orders', {
       headers,

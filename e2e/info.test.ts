@@ -1,6 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { makeRider, registeredRider, Rider, startSignedIn } from './support/riders';
+import { testNow } from './support/clock';
 
 // A position in the service area, so the search screen has no position alert over it.
 test.use({ geolocation: { latitude: 32.0853, longitude: 34.7818 }, permissions: ['geolocation'] });
@@ -115,7 +116,7 @@ test.describe('coupons', () => {
     page,
     request,
   }) => {
-    const soon = new Date(Date.now() + 3 * DAY).toISOString();
+    const soon = new Date(testNow() + 3 * DAY).toISOString();
     const rider = await makeRider(request, { registerStatus: 'ACTIVE' });
     await request.post('/test/users', {
       data: {
@@ -123,7 +124,7 @@ test.describe('coupons', () => {
         coupons: [
           { couponsType: 'GENERAL', sum: 10, expiryDate: soon },
           { couponsType: 'REFUELING', sum: 20, expiryDate: soon, active: false },
-          { couponsType: 'TWO_HOURS_FREE', expiryDate: new Date(Date.now() - 60_000).toISOString() },
+          { couponsType: 'TWO_HOURS_FREE', expiryDate: new Date(testNow() - 60_000).toISOString() },
         ],
       },
     });

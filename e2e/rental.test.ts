@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { switchVehicle, takeRental } from './support/rentals';
 import { makeRider, registeredProfile, startSignedIn } from './support/riders';
+import { testNow } from './support/clock';
 
 const CARD = { _defaultCreditCardData: { lastDigits: '4242' } };
 const screen = (page: Page) => page.locator('app-active-order-modal');
@@ -54,7 +55,7 @@ for (const lang of ['en', 'he'] as const) {
   test(`${lang}: a rider takes the car, reveals the code, extends, is refused with the engine on, and ends`, async ({ page, request }) => {
     const rider = await makeRider(request, { ...registeredProfile(), ...CARD });
     const rental = await takeRental(request, rider);
-    await page.clock.install({ time: Date.now() });
+    await page.clock.install({ time: testNow() });
     await startSignedIn(page, rider, { lang });
 
     await page.getByRole('button', { name: t.badge }).click({ timeout: 15_000 });
@@ -128,7 +129,7 @@ for (const lang of ['en', 'he'] as const) {
   test(`${lang}: opened after the booked end, the screen is late in red and refuses to extend`, async ({ page, request }) => {
     const rider = await makeRider(request, { ...registeredProfile(), ...CARD });
     await takeRental(request, rider, 1);
-    await page.clock.install({ time: Date.now() });
+    await page.clock.install({ time: testNow() });
     await startSignedIn(page, rider, { lang });
     await expect(page.getByRole('button', { name: t.badge })).toBeVisible({ timeout: 15_000 });
     await page.clock.fastForward('01:00:30');

@@ -2,6 +2,7 @@ import { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { Rider, guest, makeRider, newDriver, registeredProfile, registeredRider, startSignedIn } from './support/riders';
 import { SERVICE_BOOKING_STATIONS } from './support/pools';
+import { testNow } from './support/clock';
 
 // Rothschild St, Petah Tikva: among the demo stations.
 const HERE = { latitude: 32.0871, longitude: 34.8861 };
@@ -409,7 +410,7 @@ test.describe('the active rental badge', () => {
 
   /** Books a free vehicle near here from this minute on, trying stations until one is free. */
   async function bookNow(request: APIRequestContext, rider: Rider): Promise<string> {
-    const start = new Date();
+    const start = new Date(testNow());
     start.setSeconds(0, 0);
     const end = new Date(start.getTime() + 2 * 3600_000);
     const stations = (await stationsAround(request, rider, HERE)).filter(

@@ -1,6 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, freshPhone, test } from './support/fixtures';
 import { guest } from './support/riders';
+import { testNow } from './support/clock';
 
 const he = {
   mobile: 'נייד',
@@ -169,7 +170,7 @@ test.describe('sign-in in Hebrew', () => {
   });
 
   test('the resend countdown runs 30 seconds on the button and on the code page', async ({ page }) => {
-    await page.clock.install();
+    await page.clock.install({ time: testNow() });
     await page.goto('/login');
     const phone = freshPhone();
     const ok = page.getByRole('button', { name: he.ok });

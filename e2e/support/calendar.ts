@@ -1,4 +1,5 @@
 import { APIRequestContext } from '@playwright/test';
+import { testNow } from './clock';
 
 interface Period {
   start: string;
@@ -16,7 +17,7 @@ export async function daysToOpenDay(request: APIRequestContext, spanMs = 2 * 360
   // An hour of margin on both sides: the wheel starts at the next allowed minute, not exactly now.
   const margin = 3600_000;
   for (let days = 1; ; days++) {
-    const from = Date.now() + days * 86_400_000 - margin;
+    const from = testNow() + days * 86_400_000 - margin;
     const to = from + spanMs + 2 * margin;
     if (!periods.some(([start, end]) => start < to && end > from)) return days;
   }

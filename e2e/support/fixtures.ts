@@ -1,10 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test as base } from '@playwright/test';
+import { CLOCK_OFFSET_MS, testNow } from './clock';
 
 /** The reference service started by the global setup serves both the client and the API. */
 export const test = base.extend({
   baseURL: async ({}, use) => {
     await use(process.env['ZELKO_E2E_BASE_URL']);
+  },
+  // The page's clock follows the service's when the run was moved off a Shabbat or holiday (support/clock.ts).
+  page: async ({ page }, use) => {
+    if (CLOCK_OFFSET_MS) await page.clock.setSystemTime(testNow());
+    await use(page);
   },
 });
 export { expect };

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { openDayOffset } from './clock';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -60,6 +61,19 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   child.on('exit', (code, signal) => {
     if (!stopping) console.error(`reference service exited during the run (${signal ?? code}):\n${output.slice(-8000)}`);
   });
+  // In a Shabbat or holiday period the service is closed and the app covered: the run moves to the next open day.
+  const calendar = (await (await fetch(`${base}/server/app/get-jewish-calendar`)).json()) as { data: { start: string; end: string }[] };
+  const offsetMs = openDayOffset(calendar.data, Date.now());
+  if (offsetMs) {
+    const moved = await fetch(`${base}/test/clock`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ offsetMs }),
+    });
+    if (!moved.ok) throw new Error(`the service's clock could not be moved: ${moved.status}`);
+    console.log(`now lies in a Shabbat or holiday period: the run takes place ${offsetMs / 86_400_000} day(s) ahead`);
+  }
+  process.env['ZELKO_E2E_CLOCK_OFFSET_MS'] = String(offsetMs);
   process.env['ZELKO_E2E_BASE_URL'] = base;
   process.env['ZELKO_E2E_GATEWAY_URL'] = `http://127.0.0.1:${gatewayPort}`;
   return async () => {

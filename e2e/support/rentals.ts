@@ -1,6 +1,7 @@
 import { APIRequestContext, expect } from '@playwright/test';
 import { SERVICE_BOOKING_STATIONS } from './pools';
 import { Rider } from './riders';
+import { testNow } from './clock';
 
 // Rothschild St, Petah Tikva: among the demo stations.
 const HERE = { latitude: 32.0871, longitude: 34.8861 };
@@ -29,7 +30,7 @@ export async function takeRental(request: APIRequestContext, rider: Rider, hours
   ).data;
   const open = list.filter((s) => s.vehicleData.length && SERVICE_BOOKING_STATIONS.has(s.name));
   open.sort(() => Math.random() - 0.5);
-  const start = Math.floor(Date.now() / MINUTE) * MINUTE;
+  const start = Math.floor(testNow() / MINUTE) * MINUTE;
   for (const station of open.slice(0, 12)) {
     const v = station.vehicleData[0]!;
     const reply = await request.post(api('/orders'), {

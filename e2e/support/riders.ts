@@ -1,5 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { freshPhone } from './fixtures';
+import { testNow } from './clock';
 
 /** Profile members as the reference service's test channel takes them (any member of the user record). */
 export type RiderProfile = Record<string, unknown>;
@@ -20,7 +21,7 @@ export interface SignInOptions {
 /** Capacitor Preferences on the web keeps every key in localStorage under this prefix. */
 export const STORAGE_PREFIX = 'CapacitorStorage.';
 
-const inAYear = (): string => new Date(Date.now() + 365 * 24 * 3600 * 1000).toISOString();
+const inAYear = (): string => new Date(testNow() + 365 * 24 * 3600 * 1000).toISOString();
 
 /** A rider the service has approved: registered, licence valid, Israeli ID. */
 export function registeredProfile(): RiderProfile {
