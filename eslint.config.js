@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/**', '.angular/**', '.bench-blank/**', 'node_modules/**', 'test-results/**', 'data/**', 'scripts/**'] },
+  { ignores: ['dist/**', '.angular/**', '.bench-blank/**', '.scratch/**', 'node_modules/**', 'test-results/**', 'data/**', 'scripts/**'] },
   {
     files: ['**/*.ts'],
     extends: [...tseslint.configs.recommended, ...angular.configs.tsRecommended],
@@ -28,6 +28,15 @@ export default tseslint.config(
               // The same on a smaller scale: this one file holds every component wrapper of the kit.
               name: '@ionic/angular/standalone/directives/proxies',
               message: 'Import the component from src/app/core/kit/ (add it to scripts/kit-components.mjs if missing).',
+            },
+            // Both bring the modal's code with them; src/app/core/kit/ has the root-provided controller and the set-up.
+            {
+              name: '@ionic/angular/standalone/providers/modal-controller',
+              message: 'Import ModalController from src/app/core/kit/modal-controller (MODAL_CONTROLLER in first-chunk code).',
+            },
+            {
+              name: '@ionic/angular/standalone/providers/ionic-angular',
+              message: 'Use provideKit from src/app/core/kit/provide-kit.',
             },
           ],
         },

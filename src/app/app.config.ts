@@ -1,14 +1,13 @@
 import { MAPS_ADAPTER } from './core/maps/maps.port';
-import { ApplicationConfig, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import localeHe from '@angular/common/locales/he';
 import { provideRouter, RouteReuseStrategy, Routes, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
-import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
-import { provideTranslateService, TranslateLoader, TranslateService } from '@ngx-translate/core';
-import { catchError, firstValueFrom, of, timeout } from 'rxjs';
+import { provideKit } from './core/kit/provide-kit';
+import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
 import { routes } from './app.routes';
 import { BackKeyService } from './core/back-key.service';
 import { BrowserService } from './core/browser.service';
@@ -21,7 +20,7 @@ import { LocalNotificationsAdapter } from './core/capacitor/notifications.adapte
 import { GeolocationPositionAdapter } from './core/capacitor/position.adapter';
 import { SecureTokenStorageAdapter } from './core/capacitor/secure-storage.adapter';
 import { DeviceService } from './core/device.service';
-import { KeyFilesLoader, startLanguage } from './core/key-files.loader';
+import { KeyFilesLoader, withWholeKeyFiles } from './core/key-files.loader';
 import { NetworkService } from './core/network.service';
 import { NotificationsService } from './core/notifications.service';
 import { ORDER_WATCH } from './core/order-watch.token';
@@ -39,9 +38,6 @@ import { IdlePreloading } from './shell/idle-preloading';
 // Dates and numbers format in Hebrew as well as English (English is built in).
 registerLocaleData(localeHe, 'he');
 
-/** Longest wait for the English key file before the first screen renders without it. */
-const KEY_FILES_WAIT_MS = 3000;
-
 // An unknown path (a screen not yet in the table, a stale link) lands on the hub instead of failing.
 const fallback: Routes = [{ path: '**', redirectTo: 'search' }];
 
@@ -50,11 +46,11 @@ export const appConfig: ApplicationConfig = {
     // Change detection follows signals, events and the kit's own calls, without patching the browser's async APIs.
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+    provideKit({ mode: 'md', useSetInputAPI: true }),
     // The rental: the search badge opens the active rental screen; Waze answers the navigation launcher.
     { provide: ACTIVE_RENTAL_OPENER, useFactory: activeOrderOpener },
     { provide: STATION_NAVIGATOR, useClass: WazeNavigatorAdapter },
-    provideRouter([...routes, ...fallback], withPreloading(IdlePreloading)),
+    provideRouter([...withWholeKeyFiles(routes, 'login'), ...fallback], withPreloading(IdlePreloading)),
     provideHttpClient(),
     // The app shell, key files and pictures stay on the device, so a start without network shows the sign-in screen
     // and the network banner. The worker registers once the first screen has settled, not during the first load.
@@ -74,19 +70,6 @@ export const appConfig: ApplicationConfig = {
       loader: { provide: TranslateLoader, useExisting: KeyFilesLoader },
       fallbackLang: 'he',
       lang: 'he',
-    }),
-    // The key file of the language the first screen shows is in before it renders: the kit decides once, at first
-    // render, whether a radio or a checkbox has a label, and a text still waiting for its file renders empty. Hebrew
-    // ships in the bundle; English is fetched only when the stored choice or the device asks for it.
-    provideAppInitializer(async () => {
-      const [translate, storage, device] = [inject(TranslateService), inject(StorageService), inject(DeviceService)];
-      if ((await startLanguage(storage, device)) !== 'en') return;
-      await firstValueFrom(
-        translate.reloadLang('en').pipe(
-          timeout(KEY_FILES_WAIT_MS),
-          catchError(() => of(null)),
-        ),
-      );
     }),
     // The camera plugin with the kit's source sheet, loaded with the first photo.
     {

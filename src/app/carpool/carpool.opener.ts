@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../core/kit/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { MapsLoader } from '../core/maps/maps.port';
 import { Carpool } from '../core/records';

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
+import { provideKit } from './kit/provide-kit';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ApiService } from './api.service';
 
@@ -8,7 +8,7 @@ describe('showAlert in the UI kit', () => {
   afterEach(() => document.querySelectorAll('ion-alert').forEach((a) => a.remove()));
 
   it('shows the message as text in which only <br> breaks a line', async () => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideIonicAngular(), provideTranslateService({ lang: 'he' })] });
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideKit(), provideTranslateService({ lang: 'he' })] });
     const api = TestBed.inject(ApiService);
     const closed = api.showAlert('Card', 'Refused <img src=x onerror="window.hacked=1"><br>try again', 'Close');
     api.showAlert('Second', 'on top', 'Close');

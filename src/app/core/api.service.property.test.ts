@@ -4,7 +4,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertOptions } from '@ionic/core/components';
 import { Config } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from './kit/modal-controller';
 import fc from 'fast-check';
 import { environment } from '../../environments/environment';
 import { ALERT_CONTROLLER } from './overlay-controllers';

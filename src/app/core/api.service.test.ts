@@ -4,7 +4,7 @@ import { Component, Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertOptions } from '@ionic/core/components';
 import { Config } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from './kit/modal-controller';
 import { LanguageService } from './language.service';
 import { ALERT_CONTROLLER } from './overlay-controllers';
 import { ApiService, BadPathError, NoReplyError, NotSignedInError, PROFILE_KEY, TOKEN_KEY } from './api.service';

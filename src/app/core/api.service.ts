@@ -2,14 +2,13 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, Injector, WritableSignal, inject, signal } from '@angular/core';
 import { AnimationBuilder } from '@ionic/core/components';
 import { Config } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { BehaviorSubject, Observable, filter, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { LanguageService } from './language.service';
 import { alertMessage } from './alert-message';
 import { ReportKind, errorTexts, signsOut } from './error-report';
 import { LoaderService } from './loader.service';
-import { ALERT_CONTROLLER } from './overlay-controllers';
+import { ALERT_CONTROLLER, MODAL_CONTROLLER } from './overlay-controllers';
 import { ORDER_WATCH } from './order-watch.token';
 import { PICTURE_NOTICE } from './picture-notice.token';
 import { employeeLabel, registeredByStatus } from './profile.rules';
@@ -129,7 +128,7 @@ export class ApiService {
   private readonly storage = inject(StorageService);
   private readonly loader = inject(LoaderService);
   private readonly alerts = inject(ALERT_CONTROLLER);
-  // Modals come from the UI kit's root providers; fetched on first use so a screen test needs none.
+  private readonly modals = inject(MODAL_CONTROLLER);
   private readonly injector = inject(Injector);
   private readonly ionicConfig = inject(Config);
   private readonly language = inject(LanguageService);
@@ -295,7 +294,9 @@ export class ApiService {
   async presentModalInfo(picture: string): Promise<void> {
     const component = await this.injector.get(PICTURE_NOTICE)();
     if (!component) return;
-    const modal = await this.injector.get(ModalController).create({
+    const modal = await (
+      await this.modals()
+    ).create({
       component,
       componentProps: { picture },
       backdropDismiss: false,

@@ -1,37 +1,78 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { TranslateLoader, TranslationObject } from '@ngx-translate/core';
-import { Observable, of } from 'rxjs';
-import he from '../../assets/i18n/he.json';
-import { DeviceService } from './device.service';
-import { LANGUAGE_KEY, AppLanguage } from './language.service';
-import { StorageService } from './storage.service';
+import { Injectable, Injector, inject } from '@angular/core';
+import { Routes } from '@angular/router';
+import { TranslateLoader, TranslateService, TranslationObject } from '@ngx-translate/core';
+import { Observable, firstValueFrom, from, isObservable, map, of } from 'rxjs';
+import { FIRST_SCREEN_TEXTS } from './first-screen-texts';
+import { LanguageService } from './language.service';
 
 /**
- * The default language's key file ships inside the bundle, so the first screen has its texts without a request;
- * the other file is fetched when it is needed.
+ * The first screen's texts ship inside the bundle in both languages, so it renders without waiting for a key file;
+ * the whole file of the language in use is fetched beside the code of the first screen beyond it (`complete()`).
+ * A language switched to after that comes whole.
  */
 @Injectable({ providedIn: 'root' })
 export class KeyFilesLoader extends TranslateLoader {
   private readonly http = inject(HttpClient);
+  // The translation service is built with this loader, so it is looked up when first needed.
+  private readonly injector = inject(Injector);
+  private readonly whole = new Map<string, Promise<TranslationObject | null>>();
+  private wanted = false;
 
   getTranslation(lang: string): Observable<TranslationObject> {
-    if (lang === 'he') return of(he as TranslationObject);
-    return this.http.get<TranslationObject>(`assets/i18n/${encodeURIComponent(lang)}.json`);
+    const first = FIRST_SCREEN_TEXTS[lang === 'en' ? 'en' : 'he'];
+    if (!this.wanted) return of(first);
+    return from(this.wholeFile(lang)).pipe(map((texts) => texts ?? first));
+  }
+
+  /**
+   * Resolves once the whole key file of the language in use has been added to its texts. A file that cannot be
+   * fetched leaves the first screen's texts and resolves as well: the next call tries again.
+   */
+  async complete(): Promise<void> {
+    this.wanted = true;
+    // The file of the language this start settles on: a stored choice may still replace the device's.
+    await this.injector.get(LanguageService).started;
+    const translate = this.injector.get(TranslateService);
+    const lang = translate.getCurrentLang() ?? translate.getFallbackLang() ?? 'he';
+    const texts = await this.wholeFile(lang);
+    if (texts) translate.setTranslation(lang, texts, true);
+  }
+
+  /** One fetch per language while it is running or has succeeded; a failed one is forgotten. */
+  private wholeFile(lang: string): Promise<TranslationObject | null> {
+    let pending = this.whole.get(lang);
+    if (!pending) {
+      pending = firstValueFrom(this.http.get<unknown>(`assets/i18n/${encodeURIComponent(lang)}.json`))
+        .then((texts) => {
+          if (!texts || typeof texts !== 'object' || Array.isArray(texts)) throw new Error('not a key file');
+          return texts as TranslationObject;
+        })
+        .catch(() => {
+          this.whole.delete(lang);
+          return null;
+        });
+      this.whole.set(lang, pending);
+    }
+    return pending;
   }
 }
 
-/** The language the first screen will show: the stored choice, else the device's (as the language start decides). */
-export async function startLanguage(storage: StorageService, device: DeviceService): Promise<AppLanguage> {
-  try {
-    const stored = await storage.get(LANGUAGE_KEY);
-    if (stored != null) return stored === 'en' ? 'en' : 'he';
-  } catch {
-    // unreadable storage counts as nothing stored
-  }
-  try {
-    return (await device.languageCode()).slice(0, 2).toLowerCase() === 'en' ? 'en' : 'he';
-  } catch {
-    return 'he';
-  }
+/**
+ * The routes with every screen but `firstScreen` loading its code and the whole key file together, so that no
+ * screen beyond the first renders with texts still missing.
+ */
+export function withWholeKeyFiles(routes: Routes, firstScreen: string): Routes {
+  return routes.map((route) => {
+    const load = route.loadChildren;
+    if (!load || route.path === firstScreen) return route;
+    return {
+      ...route,
+      loadChildren: () => {
+        const texts = inject(KeyFilesLoader).complete();
+        const loaded = load();
+        return Promise.all([isObservable(loaded) ? firstValueFrom(loaded) : loaded, texts]).then(([children]) => children);
+      },
+    };
+  });
 }

@@ -24,8 +24,20 @@ export class LanguageService {
   /** Direction of the content of the language in use (the key files' `DIR`). */
   readonly dir = computed<'rtl' | 'ltr'>(() => (this.current() === 'en' ? 'ltr' : 'rtl'));
 
+  private startDecided: () => void = () => undefined;
+  /** Resolves once this start's language is decided and its texts are in (`setInitialAppLanguage`). */
+  readonly started = new Promise<void>((resolve) => (this.startDecided = resolve));
+
   /** Device language first; a stored choice, once read, overrides it. */
   async setInitialAppLanguage(): Promise<void> {
+    try {
+      await this.decideInitialLanguage();
+    } finally {
+      this.startDecided();
+    }
+  }
+
+  private async decideInitialLanguage(): Promise<void> {
     let device = '';
     try {
       device = (await this.device.languageCode()).slice(0, 2).toLowerCase();

@@ -1,6 +1,7 @@
 import { InjectionToken, Injector, Type, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import type { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
+import type { ModalController } from './kit/modal-controller';
 
 /**
  * One of the kit's overlay controllers, fetched with its overlay's code the first time it is needed, so alerts and
@@ -32,4 +33,10 @@ export const LOADING_CONTROLLER = new InjectionToken<() => Promise<LoadingContro
     lazyController(inject(Injector), () =>
       import('@ionic/angular/standalone/providers/loading-controller').then((m) => m.LoadingController),
     ),
+});
+
+/** The modal controller, on first use: for code of the first chunk (screens of their own inject it directly). */
+export const MODAL_CONTROLLER = new InjectionToken<() => Promise<ModalController>>('MODAL_CONTROLLER', {
+  providedIn: 'root',
+  factory: () => lazyController(inject(Injector), () => import('./kit/modal-controller').then((m) => m.ModalController)),
 });

@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, OnInit,
 import { IonApp } from '../core/kit/ion-app';
 import { IonMenu } from '../core/kit/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
 import { Platform } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
@@ -14,11 +13,10 @@ import { NetworkService } from '../core/network.service';
 import { TimeSpan } from '../core/records';
 import { LanguageService } from '../core/language.service';
 import { runAt } from '../core/long-timer';
-import { ALERT_CONTROLLER, LOADING_CONTROLLER } from '../core/overlay-controllers';
+import { ALERT_CONTROLLER, LOADING_CONTROLLER, MODAL_CONTROLLER } from '../core/overlay-controllers';
 import { AppUpdatesService } from './app-updates.service';
 import { whenIdle } from './idle-preloading';
 import { keepScreensReachable } from './overlay-root';
-import { PopVersionPage } from './pop-version.page';
 import { overlayLanguage } from './overlay-language.rules';
 import { shabbatCover } from './shabbat-cover.rules';
 import { SideMenuComponent } from './side-menu.component';
@@ -46,7 +44,7 @@ export class AppShell implements OnInit {
   private readonly network = inject(NetworkService);
   private readonly backKey = inject(BackKeyService);
   private readonly platform = inject(Platform);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(MODAL_CONTROLLER);
   private readonly updates = inject(AppUpdatesService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly outlet = viewChild(IonRouterOutlet);
@@ -73,9 +71,9 @@ export class AppShell implements OnInit {
     const back = this.platform.backButton.subscribeWithPriority(-1, () => this.onLastBack());
     this.listenToBackKey();
     const stopKeepingScreens = keepScreensReachable(document);
-    // The alert and busy-indicator code comes once the first screen is idle, so that the alert telling of a lost
-    // network can still be shown when the network is gone.
-    const overlays = [inject(ALERT_CONTROLLER), inject(LOADING_CONTROLLER)];
+    // The alert, busy-indicator and modal code comes once the first screen is idle, so that the alert telling of a
+    // lost network can still be shown when the network is gone.
+    const overlays = [inject(ALERT_CONTROLLER), inject(LOADING_CONTROLLER), inject(MODAL_CONTROLLER)];
     whenIdle(() => overlays.forEach((load) => void load().catch(() => undefined)));
     this.destroyRef.onDestroy(() => {
       stopKeepingScreens();
@@ -142,7 +140,8 @@ export class AppShell implements OnInit {
   }
 
   private async openVersionNotice(): Promise<void> {
-    const modal = await this.modals.create({
+    const [{ PopVersionPage }, modals] = await Promise.all([import('./pop-version.page'), this.modals()]);
+    const modal = await modals.create({
       component: PopVersionPage,
       backdropDismiss: false,
       animated: false,

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { By } from '@angular/platform-browser';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
+import { ModalController } from '../core/kit/modal-controller';
+import { provideKit } from '../core/kit/provide-kit';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ApiService } from '../core/api.service';
 import { BackKeyService } from '../core/back-key.service';
@@ -56,7 +56,7 @@ async function start(setup: Setup = {}) {
     imports: [AppShell],
     providers: [
       provideRouter([]),
-      provideIonicAngular(),
+      provideKit(),
       provideTranslateService({ fallbackLang: 'he', lang: 'he' }),
       { provide: ApiService, useValue: api },
       { provide: NetworkService, useValue: network },
@@ -114,7 +114,10 @@ describe('AppShell', () => {
     it('a newer version opens the notice, which cannot be dismissed, and the overlay stays', async () => {
       const { shell, modals } = await start({ version: () => Promise.resolve(8.8) });
       await vi.advanceTimersByTimeAsync(10 * WELCOME_MS);
-      expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ backdropDismiss: false, animated: false }));
+      // The notice's screen is fetched on first use.
+      await vi.waitFor(() =>
+        expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ backdropDismiss: false, animated: false })),
+      );
       expect(shell.showWelcome()).toBe(true);
     });
   });

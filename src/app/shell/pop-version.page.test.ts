@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
+import { ModalController } from '../core/kit/modal-controller';
+import { provideKit } from '../core/kit/provide-kit';
 import { environment } from '../../environments/environment';
 import { BrowserService } from '../core/browser.service';
 import { DeviceService } from '../core/device.service';
@@ -12,7 +12,7 @@ function setup(platform: string) {
   TestBed.configureTestingModule({
     imports: [PopVersionPage],
     providers: [
-      provideIonicAngular(),
+      provideKit(),
       { provide: DeviceService, useValue: { platform: () => platform } },
       { provide: BrowserService, useValue: browser },
     ],

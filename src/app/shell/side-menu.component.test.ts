@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
 import { NavController } from '@ionic/angular/common';
-import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
+import { provideKit } from '../core/kit/provide-kit';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ApiService } from '../core/api.service';
 import { BrowserService } from '../core/browser.service';
@@ -25,7 +25,7 @@ function setup() {
     imports: [SideMenuComponent],
     providers: [
       provideRouter([]),
-      provideIonicAngular(),
+      provideKit(),
       provideTranslateService({ fallbackLang: 'he', lang: 'he' }),
       { provide: ApiService, useValue: api },
       { provide: BrowserService, useValue: browser },

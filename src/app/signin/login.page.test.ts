@@ -1,7 +1,7 @@
 import { Signal, WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/common';
-import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
+import { provideKit } from '../core/kit/provide-kit';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideRouter, Routes } from '@angular/router';
 import { ApiService } from '../core/api.service';
@@ -44,7 +44,7 @@ function setup(opts: { token?: string | null; routes?: Routes } = {}) {
   TestBed.configureTestingModule({
     imports: [LoginPage],
     providers: [
-      provideIonicAngular(),
+      provideKit(),
       provideRouter(opts.routes ?? []),
       provideTranslateService({ fallbackLang: 'he', lang: 'he' }),
       { provide: ApiService, useValue: api },

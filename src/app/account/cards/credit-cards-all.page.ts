@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, Injector, OnInit, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
@@ -11,7 +11,7 @@ import { IonHeader } from '../../core/kit/ion-header';
 import { IonTitle } from '../../core/kit/ion-title';
 import { IonToolbar } from '../../core/kit/ion-toolbar';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../core/kit/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
@@ -46,6 +46,7 @@ export class CreditCardsAllPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
   protected readonly lang = inject(LanguageService);
 
   /** The list last received; null before the first reply with cards. */
@@ -133,7 +134,7 @@ export class CreditCardsAllPage implements OnInit {
 
   /** `CC.add-credit`: the card screen as a modal; whatever it closes with, the list and the main card are read again. */
   protected async presentCreditModal(): Promise<void> {
-    const component = await routedComponent(this.router, 'credit-card');
+    const component = await routedComponent(this.router, 'credit-card', this.injector);
     if (!component) return;
     try {
       const modal = await this.modals.create({ component, componentProps: { isModal: true } });

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone/providers/ionic-angular';
+import { provideKit } from '../../core/kit/provide-kit';
 import { TranslateModule } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { CategoryPrice } from '../../core/records';
@@ -20,7 +20,7 @@ async function open(reply: () => Promise<unknown>) {
   };
   TestBed.configureTestingModule({
     imports: [PricesPage, TranslateModule.forRoot()],
-    providers: [provideRouter([]), provideIonicAngular(), { provide: ApiService, useValue: api }],
+    providers: [provideRouter([]), provideKit(), { provide: ApiService, useValue: api }],
   });
   const fixture = TestBed.createComponent(PricesPage);
   fixture.detectChanges();

@@ -7,7 +7,7 @@ import { IonContent } from '../../core/kit/ion-content';
 import { IonHeader } from '../../core/kit/ion-header';
 import { IonTitle } from '../../core/kit/ion-title';
 import { IonToolbar } from '../../core/kit/ion-toolbar';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../core/kit/modal-controller';
 import { ApiService } from '../../core/api.service';
 import { LanguageService } from '../../core/language.service';
 import { GatewayFrameComponent, GatewayLoad, gatewayLoad } from './gateway-frame.component';

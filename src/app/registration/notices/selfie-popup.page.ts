@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonContent } from '../../core/kit/ion-content';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../core/kit/modal-controller';
 import { LanguageService } from '../../core/language.service';
 
 /** The example selfie, filling the screen; only an invisible corner at the top right closes it. */

@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../core/kit/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { Order } from '../../core/records';
@@ -20,6 +20,7 @@ export const SUMMARY_ROUTE = 'invoic-modal';
 export class EndFollowUpService {
   private readonly api = inject(ApiService);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
   private readonly modals = inject(ModalController);
   private readonly language = inject(LanguageService);
   private readonly translate = inject(TranslateService);
@@ -39,7 +40,7 @@ export class EndFollowUpService {
 
   private async openSummary(ended: Order): Promise<void> {
     // The summary belongs to the bookings screens: found through the routes table, none of its files imported.
-    const component = await routedComponent(this.router, SUMMARY_ROUTE);
+    const component = await routedComponent(this.router, SUMMARY_ROUTE, this.injector);
     if (!component) return;
     const start = Date.parse(ended.startTime);
     const end = Date.parse(ended.endTime);

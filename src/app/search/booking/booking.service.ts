@@ -1,6 +1,6 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { computed, inject, Injectable, Injector, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../core/kit/modal-controller';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
 import { now } from '../../core/clock';
@@ -46,6 +46,7 @@ export class BookingService {
   private readonly lang = inject(LanguageService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
   private readonly state = {
     price: signal(0),
@@ -226,7 +227,7 @@ export class BookingService {
   /** The card entry screen, as a modal; when it adds a card it fetches the profile, so the card line follows. */
   async openCardEntry(): Promise<void> {
     // Until the card screen is in the routes there is nothing to open; the tap must not fail loudly.
-    const component = await routedComponent(this.router, 'credit-card');
+    const component = await routedComponent(this.router, 'credit-card', this.injector);
     if (!component) return;
     try {
       const modal = await this.modals.create({ component, componentProps: { isModal: true } });

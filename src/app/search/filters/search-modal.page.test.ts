@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../core/kit/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { TimeSpan, UserProfile } from '../../core/records';

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonContent } from '../../core/kit/ion-content';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../core/kit/modal-controller';
 import { LanguageService } from '../../core/language.service';
 import { CONTROL_NAMES, pick } from '../search.texts';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../core/kit/modal-controller';
 import { TranslateModule } from '@ngx-translate/core';
 import { POP_FIND_ID, POP_FIND_MS, PopFindPage } from './pop-find.page';
 

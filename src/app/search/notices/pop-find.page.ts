@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, input, OnInit, inject } from '@angular/core';
 import { IonContent } from '../../core/kit/ion-content';
-import { ModalController } from '@ionic/angular/standalone/providers/modal-controller';
+import { ModalController } from '../../core/kit/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** The notice closes itself this long after opening, whether or not the search has answered. */
