@@ -247,6 +247,21 @@ test.describe('sign-in in English', () => {
       await expect(page.getByRole('checkbox', { name: /By clicking OK/ })).toBeVisible();
       await expectAccessible(page);
     });
+
+    test('shows no Hebrew before English: the first heading drawn is the English one', async ({ page }) => {
+      // Every heading text the sign-in screen ever shows, from its first frame on.
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { headings: string[] }).headings = seen;
+        new MutationObserver(() => {
+          const text = document.querySelector('app-login h1')?.textContent?.trim();
+          if (text && seen.at(-1) !== text) seen.push(text);
+        }).observe(document, { subtree: true, childList: true, characterData: true });
+      });
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { headings: string[] }).headings)).toEqual(['Log in']);
+    });
   });
 
   test('the flag switches to English; pasting six digits fills the boxes and signs in', async ({ page, request }) => {

@@ -3,7 +3,8 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { CapacitorDeviceAdapter } from './capacitor/device.adapter';
 import { PreferencesStorageAdapter } from './capacitor/storage.adapter';
 import { DeviceService } from './device.service';
-import { LanguageService } from './language.service';
+import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { LANGUAGE_WAIT_MS, LanguageService, startLanguageDecided } from './language.service';
 import { StorageService } from './storage.service';
 
 // The web implementations stand in for the device: its language is the browser's, storage is localStorage.
@@ -88,5 +89,36 @@ describe('LanguageService', () => {
     const restarted = startOn('he-IL');
     await restarted.lang.setInitialAppLanguage();
     expect(restarted.lang.english()).toBe(false);
+  });
+
+  describe('the first screen waits for the start language', () => {
+    const guard = () =>
+      runInInjectionContext(TestBed.inject(EnvironmentInjector), () => startLanguageDecided({} as never, {} as never)) as Promise<boolean>;
+
+    it('until the stored choice has turned the start to English', async () => {
+      const { lang, translate } = startOn('he-IL', 'en');
+      let passed = false;
+      void guard().then(() => (passed = translate.getCurrentLang() === 'en'));
+      await Promise.resolve();
+      expect(passed).toBe(false);
+      await lang.setInitialAppLanguage();
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(passed).toBe(true);
+    });
+
+    it('no longer than its limit when the device does not answer', async () => {
+      vi.useFakeTimers();
+      try {
+        startOn('he-IL');
+        let passed = false;
+        void guard().then(() => (passed = true));
+        await vi.advanceTimersByTimeAsync(LANGUAGE_WAIT_MS - 1);
+        expect(passed).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(passed).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

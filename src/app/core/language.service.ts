@@ -1,4 +1,5 @@
 import { computed, Injectable, inject, signal } from '@angular/core';
+import { CanActivateFn } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { DeviceService } from './device.service';
@@ -79,3 +80,15 @@ export class LanguageService {
     return this.setLanguage(this.current() === 'he' ? 'en' : 'he');
   }
 }
+
+/** Longest wait for the device's language and the stored choice before the first screen shows without them. */
+export const LANGUAGE_WAIT_MS = 1000;
+
+/**
+ * Holds the first screen until this start's language is decided, so that an English phone never shows Hebrew first;
+ * the shell draws meanwhile. A device read that hangs holds it no longer than `LANGUAGE_WAIT_MS`.
+ */
+export const startLanguageDecided: CanActivateFn = () => {
+  const decided = inject(LanguageService).started.then(() => true);
+  return Promise.race([decided, new Promise<true>((resolve) => setTimeout(() => resolve(true), LANGUAGE_WAIT_MS))]);
+};
