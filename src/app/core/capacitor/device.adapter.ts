@@ -1,8 +1,13 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+import { Device, DevicePlugin } from '@capacitor/device';
+import { DeviceWeb } from '@capacitor/device/dist/esm/web';
 import { DeviceService } from '../device.service';
 import { DeviceType } from '../records';
+
+// In the browser the plugin fetches this same implementation on its first call: one round trip before the first
+// screen, which waits for the device's language. The implementation is taken directly instead.
+const device: DevicePlugin = Capacitor.isNativePlatform() ? Device : new DeviceWeb();
 
 /** Platform and language through the core runtime and the device plugin. */
 @Injectable()
@@ -16,12 +21,12 @@ export class CapacitorDeviceAdapter extends DeviceService {
   }
 
   async deviceType(): Promise<DeviceType> {
-    const info = await Device.getInfo();
+    const info = await device.getInfo();
     return info.platform === 'ios' ? 'IOS' : 'ANDROID';
   }
 
   async languageCode(): Promise<string> {
-    const { value } = await Device.getLanguageCode();
+    const { value } = await device.getLanguageCode();
     return value;
   }
 }
