@@ -7,7 +7,7 @@ import { provideTranslateService, TranslateLoader, TranslateService } from '@ngx
 import { firstValueFrom } from 'rxjs';
 import { FIRST_SCREEN_TEXTS } from './first-screen-texts';
 import { KeyFilesLoader, withWholeKeyFiles } from './key-files.loader';
-import { LanguageService } from './language.service';
+import { LANGUAGE_WAIT_MS, LanguageService } from './language.service';
 
 function setUp(started: Promise<void> = Promise.resolve()) {
   TestBed.configureTestingModule({
@@ -67,6 +67,20 @@ describe('key files', () => {
     await flushed();
     http.verify();
     expect([done, translate.instant('SEARCH.book')]).toEqual([true, 'Book']);
+  });
+
+  it('fetches the file of the language in use when the start never settles, after the wait of the first screen', async () => {
+    vi.useFakeTimers();
+    try {
+      const { loader, http } = setUp(new Promise<void>(() => undefined));
+      void loader.complete();
+      await vi.advanceTimersByTimeAsync(LANGUAGE_WAIT_MS - 1);
+      http.expectNone('assets/i18n/he.json');
+      await vi.advanceTimersByTimeAsync(1);
+      http.expectOne('assets/i18n/he.json').flush({});
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void]>([

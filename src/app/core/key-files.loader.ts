@@ -4,7 +4,7 @@ import { Routes } from '@angular/router';
 import { TranslateLoader, TranslateService, TranslationObject } from '@ngx-translate/core';
 import { Observable, firstValueFrom, from, isObservable, map, of } from 'rxjs';
 import { FIRST_SCREEN_TEXTS } from './first-screen-texts';
-import { LanguageService } from './language.service';
+import { LANGUAGE_WAIT_MS, LanguageService } from './language.service';
 
 /**
  * The first screen's texts ship inside the bundle in both languages, so it renders without waiting for a key file;
@@ -31,8 +31,10 @@ export class KeyFilesLoader extends TranslateLoader {
    */
   async complete(): Promise<void> {
     this.wanted = true;
-    // The file of the language this start settles on: a stored choice may still replace the device's.
-    await this.injector.get(LanguageService).started;
+    // The file of the language this start settles on: a stored choice may still replace the device's. A device that
+    // never answers holds no screen longer than it holds the first.
+    const settled = this.injector.get(LanguageService).started;
+    await Promise.race([settled, new Promise<void>((resolve) => setTimeout(resolve, LANGUAGE_WAIT_MS))]);
     const translate = this.injector.get(TranslateService);
     const lang = translate.getCurrentLang() ?? translate.getFallbackLang() ?? 'he';
     const texts = await this.wholeFile(lang);
