@@ -1,7 +1,6 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, OnInit, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, OnInit, signal, viewChild, ViewContainerRef } from '@angular/core';
 import { IonApp } from '../core/kit/ion-app';
-import { IonMenu } from '../core/kit/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
 import { Platform } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -19,7 +18,6 @@ import { whenIdle } from './idle-preloading';
 import { keepScreensReachable } from './overlay-root';
 import { overlayLanguage } from './overlay-language.rules';
 import { shabbatCover } from './shabbat-cover.rules';
-import { SideMenuComponent } from './side-menu.component';
 
 /** The start-up overlay stays this long after a version reply that needs no update. */
 export const WELCOME_MS = 3000;
@@ -27,7 +25,7 @@ export const WELCOME_MS = 3000;
 /** Root of the app: side menu, the screens' outlet, the network banner and the two full-screen overlays. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonRouterOutlet, SideMenuComponent, TranslatePipe],
+  imports: [IonApp, IonRouterOutlet, TranslatePipe],
   templateUrl: './app-shell.component.html',
   styleUrl: './app-shell.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -48,6 +46,7 @@ export class AppShell implements OnInit {
   private readonly updates = inject(AppUpdatesService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly outlet = viewChild(IonRouterOutlet);
+  private readonly menuSlot = viewChild('menuSlot', { read: ViewContainerRef });
   private readonly document = inject(DOCUMENT);
 
   readonly networkStatus = signal(true);
@@ -75,6 +74,8 @@ export class AppShell implements OnInit {
     // lost network can still be shown when the network is gone.
     const overlays = [inject(ALERT_CONTROLLER), inject(LOADING_CONTROLLER), inject(MODAL_CONTROLLER)];
     whenIdle(() => overlays.forEach((load) => void load().catch(() => undefined)));
+    // The side menu too, created by hand rather than as a deferred block, whose code would be in the first chunk.
+    whenIdle(() => void this.addSideMenu());
     this.destroyRef.onDestroy(() => {
       stopKeepingScreens();
       this.destroyed = true;
@@ -137,6 +138,15 @@ export class AppShell implements OnInit {
       return;
     }
     this.welcomeTimer = setTimeout(() => this.showWelcome.set(false), WELCOME_MS);
+  }
+
+  private async addSideMenu(): Promise<void> {
+    try {
+      const { SideMenuComponent } = await import('./side-menu.component');
+      if (!this.destroyed) this.menuSlot()?.createComponent(SideMenuComponent);
+    } catch {
+      // no network for its code: the screens work without it
+    }
   }
 
   private async openVersionNotice(): Promise<void> {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '../core/kit/ion-content';
+import { IonMenu } from '../core/kit/ion-menu';
 import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
 import { NavController } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -12,10 +13,10 @@ import { LanguageService } from '../core/language.service';
 import { termsPageUrl } from '../core/terms-page';
 import { MENU_ENTRIES, MenuEntry } from './side-menu.entries';
 
-/** Contents of the side menu: language flag, profile block, entries and the emergency call. */
+/** The side menu: language flag, profile block, entries and the emergency call. */
 @Component({
   selector: 'app-side-menu',
-  imports: [IonContent, TranslatePipe],
+  imports: [IonMenu, IonContent, TranslatePipe],
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
