@@ -1,9 +1,26 @@
 import { APIRequestContext } from '@playwright/test';
 import { testNow } from './clock';
 
-interface Period {
+export interface Period {
   start: string;
   end: string;
+}
+
+const HOUR = 3600_000;
+const DAY = 24 * HOUR;
+
+/**
+ * The fewest whole days from `now`, starting at `firstDay`, after which the stretch from `before` ahead of that time
+ * to `after` past it touches none of the periods.
+ */
+export function clearDays(periods: readonly Period[], now: number, firstDay: number, before: number, after: number): number {
+  const spans = periods.map((p) => [Date.parse(p.start), Date.parse(p.end)]);
+  for (let days = firstDay; days < firstDay + 60; days++) {
+    const from = now + days * DAY - before;
+    const to = now + days * DAY + after;
+    if (!spans.some(([start, end]) => start < to && end > from)) return days;
+  }
+  throw new Error('no open day within two months');
 }
 
 /**
@@ -11,14 +28,9 @@ interface Period {
  * touches no Shabbat or holiday period of the service's calendar: journeys that book "another day" stay bookable
  * whatever day the suite runs on.
  */
-export async function daysToOpenDay(request: APIRequestContext, spanMs = 2 * 3600_000): Promise<number> {
+export async function daysToOpenDay(request: APIRequestContext, spanMs = 2 * HOUR): Promise<number> {
   const reply = await request.get('/server/app/get-jewish-calendar');
-  const periods = ((await reply.json()) as { data: Period[] }).data.map((p) => [Date.parse(p.start), Date.parse(p.end)]);
+  const periods = ((await reply.json()) as { data: Period[] }).data;
   // An hour of margin on both sides: the wheel starts at the next allowed minute, not exactly now.
-  const margin = 3600_000;
-  for (let days = 1; ; days++) {
-    const from = testNow() + days * 86_400_000 - margin;
-    const to = from + spanMs + 2 * margin;
-    if (!periods.some(([start, end]) => start < to && end > from)) return days;
-  }
+  return clearDays(periods, testNow(), 1, HOUR, spanMs + HOUR);
 }

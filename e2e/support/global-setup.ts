@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { openDayOffset } from './clock';
+import { clearDays, Period } from './calendar';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -62,8 +62,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     if (!stopping) console.error(`reference service exited during the run (${signal ?? code}):\n${output.slice(-8000)}`);
   });
   // In a Shabbat or holiday period the service is closed and the app covered: the run moves to the next open day.
-  const calendar = (await (await fetch(`${base}/server/app/get-jewish-calendar`)).json()) as { data: { start: string; end: string }[] };
-  const offsetMs = openDayOffset(calendar.data, Date.now());
+  const calendar = (await (await fetch(`${base}/server/app/get-jewish-calendar`)).json()) as { data: Period[] };
+  const offsetMs = clearDays(calendar.data, Date.now(), 0, 3600_000, 12 * 3600_000) * 86_400_000;
   if (offsetMs) {
     const moved = await fetch(`${base}/test/clock`, {
       method: 'POST',

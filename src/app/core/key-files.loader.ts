@@ -4,7 +4,7 @@ import { Routes } from '@angular/router';
 import { TranslateLoader, TranslateService, TranslationObject } from '@ngx-translate/core';
 import { Observable, firstValueFrom, from, isObservable, map, of } from 'rxjs';
 import { FIRST_SCREEN_TEXTS } from './first-screen-texts';
-import { LANGUAGE_WAIT_MS, LanguageService } from './language.service';
+import { LanguageService, startLanguageSettled } from './language.service';
 
 /**
  * The first screen's texts ship inside the bundle in both languages, so it renders without waiting for a key file;
@@ -17,12 +17,20 @@ export class KeyFilesLoader extends TranslateLoader {
   // The translation service is built with this loader, so it is looked up when first needed.
   private readonly injector = inject(Injector);
   private readonly whole = new Map<string, Promise<TranslationObject | null>>();
+  /** Languages whose texts hold their whole file: every later screen load asks again, and finds it done. */
+  private readonly completed = new Set<string>();
   private wanted = false;
 
   getTranslation(lang: string): Observable<TranslationObject> {
     const first = FIRST_SCREEN_TEXTS[lang === 'en' ? 'en' : 'he'];
     if (!this.wanted) return of(first);
-    return from(this.wholeFile(lang)).pipe(map((texts) => texts ?? first));
+    return from(this.wholeFile(lang)).pipe(
+      map((texts) => {
+        if (!texts) return first;
+        this.completed.add(lang);
+        return texts;
+      }),
+    );
   }
 
   /**
@@ -33,12 +41,14 @@ export class KeyFilesLoader extends TranslateLoader {
     this.wanted = true;
     // The file of the language this start settles on: a stored choice may still replace the device's. A device that
     // never answers holds no screen longer than it holds the first.
-    const settled = this.injector.get(LanguageService).started;
-    await Promise.race([settled, new Promise<void>((resolve) => setTimeout(resolve, LANGUAGE_WAIT_MS))]);
+    await startLanguageSettled(this.injector.get(LanguageService));
     const translate = this.injector.get(TranslateService);
     const lang = translate.getCurrentLang() ?? translate.getFallbackLang() ?? 'he';
+    if (this.completed.has(lang)) return;
     const texts = await this.wholeFile(lang);
-    if (texts) translate.setTranslation(lang, texts, true);
+    if (!texts || this.completed.has(lang)) return;
+    translate.setTranslation(lang, texts, true);
+    this.completed.add(lang);
   }
 
   /** One fetch per language while it is running or has succeeded; a failed one is forgotten. */

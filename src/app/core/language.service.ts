@@ -84,11 +84,15 @@ export class LanguageService {
 /** Longest wait for the device's language and the stored choice before the first screen shows without them. */
 export const LANGUAGE_WAIT_MS = 1000;
 
+/** This start's language decided, or `LANGUAGE_WAIT_MS` passed first: what every screen waits for. */
+export function startLanguageSettled(language: LanguageService): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, LANGUAGE_WAIT_MS)));
+  return Promise.race([language.started, limit]).finally(() => clearTimeout(timer));
+}
+
 /**
  * Holds the first screen until this start's language is decided, so that an English phone never shows Hebrew first;
  * the shell draws meanwhile. A device read that hangs holds it no longer than `LANGUAGE_WAIT_MS`.
  */
-export const startLanguageDecided: CanActivateFn = () => {
-  const decided = inject(LanguageService).started.then(() => true);
-  return Promise.race([decided, new Promise<true>((resolve) => setTimeout(() => resolve(true), LANGUAGE_WAIT_MS))]);
-};
+export const startLanguageDecided: CanActivateFn = () => startLanguageSettled(inject(LanguageService)).then(() => true);

@@ -70,12 +70,14 @@ export class AppShell implements OnInit {
     const back = this.platform.backButton.subscribeWithPriority(-1, () => this.onLastBack());
     this.listenToBackKey();
     const stopKeepingScreens = keepScreensReachable(document);
-    // The alert, busy-indicator and modal code comes once the first screen is idle, so that the alert telling of a
-    // lost network can still be shown when the network is gone.
+    // Once the first screen is idle: the alert, busy-indicator and modal code, so that the alert telling of a lost
+    // network can still be shown when the network is gone, and the side menu, created by hand rather than as a
+    // deferred block, whose code would be in the first chunk.
     const overlays = [inject(ALERT_CONTROLLER), inject(LOADING_CONTROLLER), inject(MODAL_CONTROLLER)];
-    whenIdle(() => overlays.forEach((load) => void load().catch(() => undefined)));
-    // The side menu too, created by hand rather than as a deferred block, whose code would be in the first chunk.
-    whenIdle(() => void this.addSideMenu());
+    whenIdle(() => {
+      overlays.forEach((load) => void load().catch(() => undefined));
+      void this.addSideMenu();
+    });
     this.destroyRef.onDestroy(() => {
       stopKeepingScreens();
       this.destroyed = true;

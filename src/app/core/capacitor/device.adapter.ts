@@ -4,10 +4,9 @@ import { Device, DevicePlugin } from '@capacitor/device';
 import { DeviceWeb } from '@capacitor/device/dist/esm/web';
 import { DeviceService } from '../device.service';
 import { DeviceType } from '../records';
+import { directOnTheWeb } from './web-plugins';
 
-// In the browser the plugin fetches this same implementation on its first call: one round trip before the first
-// screen, which waits for the device's language. The implementation is taken directly instead.
-const device: DevicePlugin = Capacitor.isNativePlatform() ? Device : new DeviceWeb();
+const device = directOnTheWeb<DevicePlugin>(Device, () => new DeviceWeb());
 
 /** Platform and language through the core runtime and the device plugin. */
 @Injectable()

@@ -1,12 +1,10 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { StorageService } from '../storage.service';
+import { directOnTheWeb } from './web-plugins';
 
-// In the browser the plugin fetches this same implementation on its first call: one round trip before the first
-// screen, which waits for the stored language choice. The implementation is taken directly instead.
-const preferences: PreferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+const preferences = directOnTheWeb<PreferencesPlugin>(Preferences, () => new PreferencesWeb());
 
 /** The device store through the preferences plugin (localStorage on the web). */
 @Injectable()
