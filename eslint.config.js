@@ -38,6 +38,20 @@ export default tseslint.config(
               name: '@ionic/angular/standalone/providers/ionic-angular',
               message: 'Use provideKit from src/app/core/kit/provide-kit.',
             },
+            // The kit's shared entry reaches all its shared files, the form binding and the form module among them.
+            {
+              name: '@ionic/angular/common',
+              message: "Import from the kit's own file, e.g. '@ionic/angular/common/providers/nav-controller'.",
+            },
+            // Both import that entry; the app's outlet and back button find each other (see src/app/core/kit/).
+            {
+              name: '@ionic/angular/standalone/navigation/router-outlet',
+              message: 'Import IonRouterOutlet from src/app/core/kit/ion-router-outlet.',
+            },
+            {
+              name: '@ionic/angular/standalone/navigation/back-button',
+              message: 'Import IonBackButton from src/app/core/kit/ion-back-button.',
+            },
           ],
         },
       ],

@@ -1,8 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, OnInit, signal, viewChild, ViewContainerRef } from '@angular/core';
 import { IonApp } from '../core/kit/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
-import { Platform } from '@ionic/angular/common';
+import { IonRouterOutlet } from '../core/kit/ion-router-outlet';
+import { Platform } from '@ionic/angular/common/providers/platform';
 import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../core/api.service';

@@ -2,7 +2,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { By } from '@angular/platform-browser';
-import { IonRouterOutlet } from '@ionic/angular/standalone/navigation/router-outlet';
+import { IonRouterOutlet } from '../core/kit/ion-router-outlet';
 import { ModalController } from '../core/kit/modal-controller';
 import { provideKit } from '../core/kit/provide-kit';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -65,7 +65,6 @@ async function start(setup: Setup = {}) {
     ],
   });
   TestBed.overrideProvider(ModalController, { useValue: modals });
-  // The side menu is a deferred block of the shell.
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(AppShell);
   fixture.detectChanges();

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { IonContent } from '../core/kit/ion-content';
 import { IonMenu } from '../core/kit/ion-menu';
 import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/common/providers/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../core/api.service';

@@ -20,7 +20,7 @@ import { IonToolbar } from '../core/kit/ion-toolbar';
 import { IonCheckbox } from '../core/kit/ion-checkbox';
 import { IonInput } from '../core/kit/ion-input';
 import { IonRadioGroup } from '../core/kit/ion-radio-group';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/common/providers/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Router } from '@angular/router';
 import { environment } from '../../environments/environment';

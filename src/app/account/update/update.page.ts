@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { IonBackButton } from '../../core/kit/ion-back-button';
 import { BackArrowDirective } from '../../core/back-arrow.directive';
 import { IonButton } from '../../core/kit/ion-button';
 import { IonButtons } from '../../core/kit/ion-buttons';
@@ -12,7 +12,7 @@ import { IonToolbar } from '../../core/kit/ion-toolbar';
 import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { IonToggle } from '@ionic/angular/standalone/directives/toggle';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/common/providers/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map, merge } from 'rxjs';
 import { ApiService, PROFILE_KEY } from '../../core/api.service';

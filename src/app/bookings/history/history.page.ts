@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { IonBackButton } from '../../core/kit/ion-back-button';
 import { BackArrowDirective } from '../../core/back-arrow.directive';
 import { IonButton } from '../../core/kit/ion-button';
 import { IonButtons } from '../../core/kit/ion-buttons';
@@ -9,7 +9,8 @@ import { IonRefresher } from '../../core/kit/ion-refresher';
 import { IonRefresherContent } from '../../core/kit/ion-refresher-content';
 import { IonTitle } from '../../core/kit/ion-title';
 import { IonToolbar } from '../../core/kit/ion-toolbar';
-import { NavController, ViewWillEnter } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/common/providers/nav-controller';
+import { ViewWillEnter } from '@ionic/angular/common/types/ionic-lifecycle-hooks';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { Order, OrderFilter } from '../../core/records';

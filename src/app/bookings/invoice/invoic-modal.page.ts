@@ -7,7 +7,7 @@ import { IonContent } from '../../core/kit/ion-content';
 import { IonHeader } from '../../core/kit/ion-header';
 import { IonTitle } from '../../core/kit/ion-title';
 import { IonToolbar } from '../../core/kit/ion-toolbar';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/common/providers/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { now } from '../../core/clock';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/standalone/navigation/back-button';
+import { IonBackButton } from '../../core/kit/ion-back-button';
 import { BackArrowDirective } from '../../core/back-arrow.directive';
 import { IonButton } from '../../core/kit/ion-button';
 import { IonButtons } from '../../core/kit/ion-buttons';
@@ -10,7 +10,8 @@ import { IonRefresherContent } from '../../core/kit/ion-refresher-content';
 import { IonSpinner } from '../../core/kit/ion-spinner';
 import { IonTitle } from '../../core/kit/ion-title';
 import { IonToolbar } from '../../core/kit/ion-toolbar';
-import { NavController, ViewWillEnter } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/common/providers/nav-controller';
+import { ViewWillEnter } from '@ionic/angular/common/types/ionic-lifecycle-hooks';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { Order, OrderFilter } from '../../core/records';

@@ -16,7 +16,7 @@ import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { IonRadioGroup } from '@ionic/angular/standalone/directives/radio-group';
 import { IonToggle } from '@ionic/angular/standalone/directives/toggle';
 import { ModalController } from '../../core/kit/modal-controller';
-import { NavController } from '@ionic/angular/common';
+import { NavController } from '@ionic/angular/common/providers/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map, startWith } from 'rxjs';
 import { environment } from '../../../environments/environment';
