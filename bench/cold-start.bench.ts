@@ -227,7 +227,7 @@ async function main(): Promise<void> {
   try {
     for (let i = 0; i < RUNS; i++) {
       // Alternated, so a slow moment of the machine falls on all alike. The app on a Hebrew phone (the default
-      // language, texts in the bundle) and on an English one (its key file fetched before the first render).
+      // language) and on an English one, which decides its language before the sign-in draws.
       samples.blank.push(await start(browser, origin(servers.blank), 'ion-content.hydrated p', 'he-IL'));
       samples.he.push(await start(browser, origin(servers.app), appReady, 'he-IL'));
       samples.en.push(await start(browser, origin(servers.app), appReady, 'en-US'));
