@@ -65,12 +65,12 @@ test.describe('with the device position granted', () => {
     await expect(page.getByTestId('welcome')).toHaveCount(0, { timeout: 15_000 });
 
     // Sign-in: the number, the terms box, the way and OK, then the code with Enter in the last box.
-    const field = page.locator('ion-input.mobile input');
+    const field = page.getByRole('textbox', { name: 'נייד' });
     await tabTo(page, field);
     await page.keyboard.type(rider.phone);
-    await tabTo(page, page.locator('ion-checkbox'));
+    await tabTo(page, page.getByRole('checkbox'));
     await page.keyboard.press('Space');
-    await tabTo(page, page.locator('ion-radio[value="CALL"]'));
+    await tabTo(page, page.getByRole('radio', { name: /באמצעות שיחה/ }));
     await page.keyboard.press('Space');
     await tabTo(page, page.locator('ion-button.ok'));
     await page.keyboard.press('Enter');

@@ -241,8 +241,8 @@ test.describe('sign-in in English', () => {
     test('starts in English with both ways labelled', async ({ page }) => {
       await page.goto('/');
       await expect(page.getByRole('heading', { name: 'Log in' })).toBeVisible();
-      for (const way of ['by call', 'by text message']) await expect(page.locator('ion-radio').getByText(way)).toBeVisible();
-      await expect(page.locator('ion-radio').getByText('Verification code')).toHaveCount(2);
+      for (const way of ['by call', 'by text message']) await expect(page.locator('app-login .way').getByText(way)).toBeVisible();
+      await expect(page.locator('app-login .way').getByText('Verification code')).toHaveCount(2);
       // the terms box keeps its name too
       await expect(page.getByRole('checkbox', { name: /By clicking OK/ })).toBeVisible();
       await expectAccessible(page);

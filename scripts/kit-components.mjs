@@ -17,9 +17,8 @@ const kitDir = path.join(root, 'node_modules/@ionic/angular');
 const outDir = path.join(root, 'src/app/core/kit');
 
 /**
- * The components the app uses. Most come from the group file as they are; for the form controls the app keeps no
- * form-module binding on the first screen (`plain`), so the kit's value-accessor files stay with the screens that
- * bind them to forms.
+ * The components the app uses from the kit's group file. Form controls come from the kit's own file of each
+ * (`@ionic/angular/standalone/directives/<name>`), with their form binding, in the screens that use them.
  */
 export const KIT = [
   'IonApp',
@@ -42,29 +41,23 @@ export const KIT = [
   'IonToolbar',
 ];
 
-/** Form controls wrapped without the kit's form binding (their kit files import the form module). */
-export const PLAIN = { IonInput: 'input', IonCheckbox: 'checkbox', IonRadioGroup: 'radio-group' };
-
 const kebab = (name) => name.replace(/^Ion/, 'ion').replace(/[A-Z]/g, (c) => '-' + c.toLowerCase());
 
 /** The element's inputs, methods and events, read from the kit's compiled wrapper of the component. */
 export function readWrapper(name) {
-  const file = name in PLAIN ? `directives/${PLAIN[name]}.mjs` : 'directives/proxies.mjs';
-  const src = fs.readFileSync(path.join(kitDir, 'esm2022/standalone', file), 'utf8');
+  const src = fs.readFileSync(path.join(kitDir, 'esm2022/standalone/directives/proxies.mjs'), 'utf8');
   const start = src.indexOf(`let ${name} = class ${name} `);
-  if (start < 0) throw new Error(`${name} not found in the kit's ${file}`);
+  if (start < 0) throw new Error(`${name} not found in the kit's group file`);
   const end = src.indexOf(`export { ${name} };`, start);
   const block = src.slice(start, end);
   const list = (re) => {
     const m = block.match(re);
     if (!m) return [];
-    // A list given by a constant of the file (the form controls' inputs) or written in place.
-    const items = m[2] ? src.match(new RegExp(`const ${m[2]} = \\[([^\\]]*)\\]`))[1] : m[1];
-    return [...items.matchAll(/'([^']+)'/g)].map((x) => x[1]);
+    return [...m[1].matchAll(/'([^']+)'/g)].map((x) => x[1]);
   };
   return {
     selector: block.match(/selector: "([^"]+)"/)[1],
-    inputs: list(/ProxyCmp\(\{[^}]*?inputs: (?:\[([^\]]*)\]|([A-Z_]+))/s),
+    inputs: list(/ProxyCmp\(\{[^}]*?inputs: \[([^\]]*)\]/s),
     methods: list(/ProxyCmp\(\{[^}]*?methods: \[([^\]]*)\]/s),
     events: list(/proxyOutputs\(this, this\.el, \[([^\]]*)\]\)/),
   };
@@ -72,8 +65,7 @@ export function readWrapper(name) {
 
 /** The typed events of the component's interface in the kit's declarations, with the detail types they name. */
 function readEvents(name) {
-  const file = name in PLAIN ? `directives/${PLAIN[name]}.d.ts` : 'directives/proxies.d.ts';
-  const dts = fs.readFileSync(path.join(kitDir, 'standalone', file), 'utf8');
+  const dts = fs.readFileSync(path.join(kitDir, 'standalone/directives/proxies.d.ts'), 'utf8');
   const m = dts.match(new RegExp(`export declare interface ${name} extends Components\\.${name} \\{([\\s\\S]*?)\\n\\}`));
   const members = m ? [...m[1].matchAll(/^\s*(\w+): EventEmitter<CustomEvent<(.+)>>;$/gm)] : [];
   // Names the declarations import from the kit's core, as they are or under an alias.
@@ -145,7 +137,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const checking = process.argv.includes('--check');
   const stale = [];
   fs.mkdirSync(outDir, { recursive: true });
-  for (const name of [...KIT, ...Object.keys(PLAIN)]) {
+  for (const name of KIT) {
     const { file, text } = render(name);
     const target = path.join(outDir, file);
     const options = await prettier.resolveConfig(target);

@@ -117,6 +117,43 @@ describe('LoginPage', () => {
     });
   });
 
+  describe('the phone page controls', () => {
+    it('the clear button shows with a number, empties it and leaves the focus in the field, named in the language in use', async () => {
+      const { fixture, screen, english, shows } = setup({ token: null });
+      const page = fixture.nativeElement as HTMLElement;
+      const field = page.querySelector<HTMLInputElement>('.mobile input')!;
+      expect(shows('.mobile .clear')).toBe(false);
+      field.value = '0521';
+      field.dispatchEvent(new Event('input'));
+      expect(screen.myPhone()).toBe('0521');
+      expect(shows('.mobile .clear')).toBe(true);
+      expect(page.querySelector('.mobile .clear')!.getAttribute('aria-label')).toBe('ניקוי המספר');
+      english.set(true);
+      fixture.detectChanges();
+      expect(page.querySelector('.mobile .clear')!.getAttribute('aria-label')).toBe('Clear the number');
+      page.querySelector<HTMLButtonElement>('.mobile .clear')!.click();
+      fixture.detectChanges();
+      expect(screen.myPhone()).toBe('');
+      expect(field.value).toBe('');
+      expect(document.activeElement).toBe(field);
+      expect(shows('.mobile .clear')).toBe(false);
+    });
+
+    it('the terms box and the ways set what the request sends', () => {
+      const { fixture, screen } = setup({ token: null });
+      const page = fixture.nativeElement as HTMLElement;
+      page.querySelector<HTMLInputElement>('.terms input')!.click();
+      expect(screen.terms()).toBe(true);
+      const [call, sms] = [...page.querySelectorAll<HTMLInputElement>('.way input')];
+      sms!.click();
+      expect(screen.phoneStatus()).toBe('SMS');
+      call!.click();
+      expect(screen.phoneStatus()).toBe('CALL');
+      fixture.detectChanges();
+      expect([...page.querySelectorAll('.way')].map((w) => w.classList.contains('chosen'))).toEqual([true, false]);
+    });
+  });
+
   describe('requesting a code', () => {
     it('sends the number, the way and the device type under the Hebrew busy message and opens the code page', async () => {
       const { screen, api, loader, ready, shows } = setup({ token: null });

@@ -1,25 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  afterRenderEffect,
-  computed,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '../core/kit/ion-button';
 import { IonButtons } from '../core/kit/ion-buttons';
 import { IonContent } from '../core/kit/ion-content';
 import { IonHeader } from '../core/kit/ion-header';
-import { IonRadio } from '../core/kit/ion-radio';
 import { IonToolbar } from '../core/kit/ion-toolbar';
-// The form controls without the kit's form binding: this screen keeps its values in signals, so the form module
-// stays out of the first chunk.
-import { IonCheckbox } from '../core/kit/ion-checkbox';
-import { IonInput } from '../core/kit/ion-input';
-import { IonRadioGroup } from '../core/kit/ion-radio-group';
 import { NavController } from '@ionic/angular/common/providers/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Router } from '@angular/router';
@@ -48,19 +32,7 @@ import {
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonInput,
-    IonCheckbox,
-    IonRadioGroup,
-    IonRadio,
-    OtpInputComponent,
-  ],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonContent, OtpInputComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
@@ -71,6 +43,12 @@ export class LoginPage {
   private readonly router = inject(Router);
   private readonly browser = inject(BrowserService);
   protected readonly lang = inject(LanguageService);
+
+  /** The two ways of getting the code, in the order shown. */
+  protected readonly ways = [
+    { value: 'CALL', label: 'LOGIN.by-call' },
+    { value: 'SMS', label: 'LOGIN.by-message' },
+  ] as const;
 
   /** 0 the phone page, 1 the code page. */
   protected readonly regForm = signal<0 | 1>(0);
@@ -89,7 +67,6 @@ export class LoginPage {
   );
 
   private readonly otp = viewChild(OtpInputComponent);
-  private readonly phoneField = viewChild(IonInput, { read: ElementRef });
   private myOtp: string | null = null;
   private myDeviceType: DeviceType = 'ANDROID';
   private ticker: ReturnType<typeof setInterval> | undefined;
@@ -97,12 +74,6 @@ export class LoginPage {
   private destroyed = false;
 
   constructor() {
-    // The kit names the field's clear button "reset" in every language; the rider hears it in the language in use.
-    afterRenderEffect(() => {
-      const name = this.lang.english() ? 'Clear the number' : 'ניקוי המספר';
-      const host = this.phoneField()?.nativeElement as HTMLElement | undefined;
-      host?.querySelector('button.input-clear-icon')?.setAttribute('aria-label', name);
-    });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       clearInterval(this.ticker);
@@ -130,6 +101,11 @@ export class LoginPage {
 
   protected onPhone(value: string | null | undefined): void {
     this.myPhone.set(value ?? '');
+  }
+
+  protected clearPhone(field: HTMLInputElement): void {
+    this.onPhone('');
+    field.focus();
   }
 
   protected onTerms(checked: boolean): void {
