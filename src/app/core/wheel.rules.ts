@@ -37,6 +37,13 @@ export interface WheelColumns {
   minutes: WheelOption[];
 }
 
+/** One column as the wheel draws it: its part, the value's part and the options around it. */
+export interface WheelColumn {
+  part: WheelPart;
+  value: number;
+  options: WheelOption[];
+}
+
 export interface WheelLimits {
   min: Date;
   max: Date;
@@ -55,6 +62,17 @@ function within(t: Date, limits: WheelLimits): boolean {
 /** Some minute of [from, to) lies within the limits. */
 function touches(from: Date, to: Date, limits: WheelLimits): boolean {
   return from.getTime() <= limits.max.getTime() && to.getTime() > wholeMinute(limits.min).getTime();
+}
+
+/** The wheel's columns in the order the date is written, day, month, year, hour and minute, each at the value. */
+export function wheelList(value: Date, columns: WheelColumns): WheelColumn[] {
+  return [
+    { part: 'day', value: value.getDate(), options: columns.days },
+    { part: 'month', value: value.getMonth(), options: columns.months },
+    { part: 'year', value: value.getFullYear(), options: columns.years },
+    { part: 'hour', value: value.getHours(), options: columns.hours },
+    { part: 'minute', value: value.getMinutes(), options: columns.minutes },
+  ];
 }
 
 /** The options of each column around the value, each one reaching some time within the limits. */

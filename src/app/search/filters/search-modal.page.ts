@@ -14,9 +14,6 @@ import {
 import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
 import { IonButton } from '../../core/kit/ion-button';
 import { IonContent } from '../../core/kit/ion-content';
-import { IonPicker } from '../../core/kit/ion-picker';
-import { IonPickerColumn } from '../../core/kit/ion-picker-column';
-import { IonPickerColumnOption } from '../../core/kit/ion-picker-column-option';
 import { IonSelectOption } from '../../core/kit/ion-select-option';
 import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { IonSelect } from '@ionic/angular/standalone/directives/select';
@@ -49,7 +46,8 @@ import {
   submitButton,
   typedReason,
 } from './search-modal.rules';
-import { WheelLimits, WheelColumns, WheelPart, clampToWheel, nameList, pickerText, wheelColumns, wheelSet } from '../../core/wheel.rules';
+import { WheelLimits, WheelPart, clampToWheel, nameList, pickerText, wheelColumns, wheelList, wheelSet } from '../../core/wheel.rules';
+import { DateWheelComponent } from '../../core/date-wheel.component';
 
 /** A search point as the search map keeps it. */
 export interface SearchPoint {
@@ -84,12 +82,10 @@ interface Wheel {
   limits: WheelLimits;
 }
 
-/** Accessible names of the wheel's columns. */
-const WHEEL_PARTS: readonly WheelPart[] = ['day', 'month', 'year', 'hour', 'minute'];
-
+/** The wheel's accessible name. */
 const WHEEL_NAMES = {
-  en: { wheel: 'Date and time', day: 'Day', month: 'Month', year: 'Year', hour: 'Hour', minute: 'Minute' },
-  he: { wheel: 'תאריך ושעה', day: 'יום', month: 'חודש', year: 'שנה', hour: 'שעה', minute: 'דקה' },
+  en: { wheel: 'Date and time' },
+  he: { wheel: 'תאריך ושעה' },
 };
 
 /** The counter's "+" and "-" step the end by the unit of the stepping chosen. */
@@ -107,18 +103,7 @@ const COUNTER_NAMES = {
   templateUrl: './search-modal.page.html',
   styleUrl: './search-modal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonButton,
-    IonToggle,
-    IonSelect,
-    IonSelectOption,
-    IonModal,
-    IonPicker,
-    IonPickerColumn,
-    IonPickerColumnOption,
-    TranslatePipe,
-  ],
+  imports: [IonContent, IonButton, IonToggle, IonSelect, IonSelectOption, IonModal, DateWheelComponent, TranslatePipe],
 })
 export class SearchModalPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
@@ -181,23 +166,10 @@ export class SearchModalPage implements OnInit, OnDestroy {
     const w = this.wheel();
     return w ? wheelColumns(w.value, w.limits, this.monthNames()) : null;
   });
-  protected readonly wheelValue = computed(() => {
-    const t = this.wheel()?.value ?? new Date(0);
-    return { day: t.getDate(), month: t.getMonth(), year: t.getFullYear(), hour: t.getHours(), minute: t.getMinutes() };
-  });
-  /** The wheel's columns in the order the date is written: day, month, year, hour, minute. */
   protected readonly wheelList = computed(() => {
+    const w = this.wheel();
     const cols = this.wheelColumns();
-    if (!cols) return [];
-    const value = this.wheelValue();
-    const options: Record<WheelPart, WheelColumns[keyof WheelColumns]> = {
-      day: cols.days,
-      month: cols.months,
-      year: cols.years,
-      hour: cols.hours,
-      minute: cols.minutes,
-    };
-    return WHEEL_PARTS.map((part) => ({ part, options: options[part], value: value[part] }));
+    return w && cols ? wheelList(w.value, cols) : [];
   });
   protected readonly submit = computed(() =>
     submitButton({
