@@ -6,8 +6,8 @@ export interface Period {
   end: string;
 }
 
-const HOUR = 3600_000;
-const DAY = 24 * HOUR;
+export const HOUR = 3600_000;
+export const DAY = 24 * HOUR;
 
 /**
  * The fewest whole days from `now`, starting at `firstDay`, after which the stretch from `before` ahead of that time

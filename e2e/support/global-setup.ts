@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { clearDays, Period } from './calendar';
+import { DAY, HOUR, clearDays, Period } from './calendar';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -63,7 +63,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   });
   // In a Shabbat or holiday period the service is closed and the app covered: the run moves to the next open day.
   const calendar = (await (await fetch(`${base}/server/app/get-jewish-calendar`)).json()) as { data: Period[] };
-  const offsetMs = clearDays(calendar.data, Date.now(), 0, 3600_000, 12 * 3600_000) * 86_400_000;
+  const offsetMs = clearDays(calendar.data, Date.now(), 0, HOUR, 12 * HOUR) * DAY;
   if (offsetMs) {
     const moved = await fetch(`${base}/test/clock`, {
       method: 'POST',
@@ -71,7 +71,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       body: JSON.stringify({ offsetMs }),
     });
     if (!moved.ok) throw new Error(`the service's clock could not be moved: ${moved.status}`);
-    console.log(`now lies in a Shabbat or holiday period: the run takes place ${offsetMs / 86_400_000} day(s) ahead`);
+    console.log(`now lies in a Shabbat or holiday period: the run takes place ${offsetMs / DAY} day(s) ahead`);
   }
   process.env['ZELKO_E2E_CLOCK_OFFSET_MS'] = String(offsetMs);
   process.env['ZELKO_E2E_BASE_URL'] = base;

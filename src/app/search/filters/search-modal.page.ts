@@ -83,10 +83,7 @@ interface Wheel {
 }
 
 /** The wheel's accessible name. */
-const WHEEL_NAMES = {
-  en: { wheel: 'Date and time' },
-  he: { wheel: 'תאריך ושעה' },
-};
+const WHEEL_NAME = { en: 'Date and time', he: 'תאריך ושעה' };
 
 /** The counter's "+" and "-" step the end by the unit of the stepping chosen. */
 const COUNTER_NAMES = {
@@ -157,7 +154,7 @@ export class SearchModalPage implements OnInit, OnDestroy {
   protected readonly counter = computed(() => counterText(this.myNumber(), this.isHours()));
   protected readonly startText = computed(() => pickerText(this.myStartTime(), this.dayNames()));
   protected readonly endText = computed(() => pickerText(this.myEndTime(), this.dayNames()));
-  protected readonly names = computed(() => (this.lang.english() ? WHEEL_NAMES.en : WHEEL_NAMES.he));
+  protected readonly wheelName = computed(() => (this.lang.english() ? WHEEL_NAME.en : WHEEL_NAME.he));
   protected readonly counterNames = computed(() => {
     const names = this.lang.english() ? COUNTER_NAMES.en : COUNTER_NAMES.he;
     return this.isHours() ? names.hours : names.days;
