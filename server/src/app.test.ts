@@ -117,7 +117,12 @@ describe('request bodies', () => {
           headers: { 'content-type': 'application/json', ...(token ? { app_auth_token: token } : {}) },
           payload: body,
         });
-        expect({ url, reply: r.json() }).toEqual({ url, reply: { success: false, data: 98 } });
+        expect({ url, reply: r.json(), connection: r.headers.connection }).toEqual({
+          url,
+          reply: { success: false, data: 98 },
+          // Nor is the rest of it read: the connection ends with the refusal.
+          connection: 'close',
+        });
       }
     }
   });

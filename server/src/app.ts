@@ -104,6 +104,8 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
   });
 
   app.setErrorHandler((err: FastifyError | ServiceError, req, reply) => {
+    // A refusal before a large body was read (no token, too large): the connection closes rather than read the rest.
+    if (!req.raw.complete && !(Number(req.headers['content-length']) <= BODY_LIMIT)) reply.header('Connection', 'close');
     if (err instanceof ServiceError) return reply.code(200).send(refused(err.code));
     // Malformed JSON, a body that fails its schema, a wrong content type: the request is at fault.
     if (err.validation || (err.statusCode != null && err.statusCode >= 400 && err.statusCode < 500)) {
