@@ -3,12 +3,9 @@
 // deepest body the size limit lets through. Prints p50/p99 of each and the ratio of each p99 to that of the tiny-body
 // flood (the aim: the deep flood within 3×). Asserts nothing. Traffic goes to a service it starts on 127.0.0.1 only;
 // every loop is bounded in count and in time.
-import { fork, spawn, type ChildProcess } from 'node:child_process';
-import fs from 'node:fs';
+import { fork, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
-import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
+import { HOST, rss, startService } from './service-process.js';
 
 const CONNECTIONS = Number(process.env['BENCH_CONNECTIONS'] ?? 20);
 const SAMPLES = Number(process.env['BENCH_REQUESTS'] ?? 1000);
@@ -16,7 +13,6 @@ const SAMPLES = Number(process.env['BENCH_REQUESTS'] ?? 1000);
 const PHASE_MS = 30_000;
 /** Flood requests per connection, at most. */
 const FLOOD_MAX = 100_000;
-const HOST = '127.0.0.1';
 
 type Kind = 'tiny' | 'deep' | 'deep-signed-in';
 interface FloodOrder {
@@ -83,40 +79,11 @@ async function flood({ port, kind, token }: FloodOrder): Promise<void> {
   process.disconnect();
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.listen(0, HOST, () => {
-      const addr = srv.address();
-      srv.close(() => resolve(typeof addr === 'object' && addr ? addr.port : 0));
-    });
-    srv.on('error', reject);
-  });
-}
-
-/** Resident memory of a process in bytes (Linux). */
-function rss(pid: number): number {
-  const m = /VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'));
-  return m ? Number(m[1]) * 1024 : 0;
-}
-
 const quantile = (sorted: number[], q: number): number => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 
 async function main(): Promise<void> {
-  const port = await freePort();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelko-bench-'));
-  const service = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: {
-      ...process.env,
-      ZELKO_HOST: HOST,
-      ZELKO_PORT: String(port),
-      ZELKO_DATA_DIR: dataDir,
-      ZELKO_TEST_MODE: '1',
-      ZELKO_GATEWAY_PORT: '0',
-    },
-    stdio: 'ignore',
-  });
-  const base = `http://${HOST}:${port}`;
+  const service = await startService();
+  const { port, base } = service;
   const probe = new http.Agent({ keepAlive: true, maxSockets: 1 });
   /** One `GET /v` on the probe's own connection; answers its time in ms. */
   const version = (): Promise<number> =>
@@ -131,14 +98,6 @@ async function main(): Promise<void> {
     });
 
   try {
-    for (let i = 0; ; i++) {
-      try {
-        if ((await fetch(`${base}/server/app/v`)).ok) break;
-      } catch {
-        if (i > 150) throw new Error('the service did not start');
-      }
-      await new Promise((r) => setTimeout(r, 200));
-    }
     const signedIn = await fetch(`${base}/test/users`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -158,12 +117,12 @@ async function main(): Promise<void> {
         // Let every connection open and the flood settle.
         await new Promise((r) => setTimeout(r, 1000));
       }
-      let peak = rss(service.pid!);
+      let peak = rss(service.child.pid!);
       const times: number[] = [];
       const until = Date.now() + PHASE_MS;
       while (times.length < SAMPLES && Date.now() < until) {
         times.push(await version());
-        peak = Math.max(peak, rss(service.pid!));
+        peak = Math.max(peak, rss(service.child.pid!));
       }
       flooder?.send('stop');
       const counted = await outcomes;
@@ -186,8 +145,7 @@ async function main(): Promise<void> {
     );
   } finally {
     probe.destroy();
-    service.kill();
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    service.stop();
   }
 }
 
