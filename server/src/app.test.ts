@@ -6,6 +6,7 @@ import { setClock } from './clock.js';
 import { TOKEN_TTL_MS } from './auth.js';
 import { BODY_LIMIT } from './app.js';
 import { MAX_JSON_DEPTH } from './text.js';
+import { IMAGE_KINDS } from './db/records.js';
 import { signIn, startTestApp, type TestApp } from './test-support.js';
 
 let t: TestApp | undefined;
@@ -277,6 +278,28 @@ describe('pictures', () => {
     const r = await t.app.inject({ method: 'GET', url: '/server/app/usersImage/userImageUrl/a1b2.png' });
     expect(r.statusCode).toBe(200);
     expect(r.body).toBe('png bytes');
+  });
+
+  it('lets shared caches keep only vehicle pictures, and no cache keep a document', async () => {
+    t = await startTestApp();
+    const cacheOf = async (url: string) => (await t!.app.inject({ method: 'GET', url: `/server/app${url}` })).headers['cache-control'];
+    const kept: Record<string, unknown> = {
+      '/vehicleImage/vehicleProfileUrl/small.svg': await cacheOf('/vehicleImage/vehicleProfileUrl/small.svg'),
+    };
+    for (const kind of IMAGE_KINDS) {
+      const dir = path.join(t.dataDir, 'usersImage', kind);
+      fs.mkdirSync(dir, { recursive: true });
+      fs.writeFileSync(path.join(dir, 'c3d4.jpg'), 'jpeg bytes');
+      kept[kind] = await cacheOf(`/usersImage/${kind}/c3d4.jpg`);
+    }
+    expect(kept).toEqual({
+      '/vehicleImage/vehicleProfileUrl/small.svg': 'public, max-age=3600',
+      userImageUrl: 'private, max-age=3600',
+      licenseImageUrl: 'private, no-store',
+      passportImageUrl: 'private, no-store',
+      entryImageUrl: 'private, no-store',
+      userSignatureUrl: 'private, no-store',
+    });
   });
 
   it.each([
