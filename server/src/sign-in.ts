@@ -50,16 +50,19 @@ export function waitAfterWrongCodes(wrong: number): number {
   return wrong < WRONG_CODES_BEFORE_WAIT ? 0 : 60_000 * 2 ** (wrong - WRONG_CODES_BEFORE_WAIT);
 }
 
+const wrongCodesOf = (db: Db, phone: string, address: string, at: Date) =>
+  wrongTriesSince(db, phone, address, new Date(at.getTime() - WRONG_CODES_WINDOW_MS));
+
 /** Whether a code for the number from this address may be checked now. */
 function mayCheck(db: Db, phone: string, address: string, at: Date): boolean {
-  const wrong = wrongTriesSince(db, phone, address, new Date(at.getTime() - WRONG_CODES_WINDOW_MS));
+  const wrong = wrongCodesOf(db, phone, address, at);
   if (wrong.fromAddress >= WRONG_CODES_PER_ADDRESS) return false;
   return !wrong.latest || Date.parse(wrong.latest) + waitAfterWrongCodes(wrong.all) <= at.getTime();
 }
 
 /**
- * The key that wrong codes are counted by: an IPv4 address as it is, an IPv6 one by its /64 network, which one line
- * or one host is given whole.
+ * The key that wrong codes are counted by: an IPv4 address as it is, an IPv6 one by its /64 network (one home line
+ * or one server is commonly given a whole /64).
  */
 export function addressKey(ip: string): string {
   const v4 = /^(?:::ffff:)?(\d{1,3}(?:\.\d{1,3}){3})$/i.exec(ip);
@@ -106,7 +109,7 @@ export async function sendCode(db: Db, send: CodeSender, r: CodeRequest, at: Dat
   // Codes and wrong tries older than a day are of no further use, not even for the budgets.
   dropCodesBefore(db, new Date(at.getTime() - DAY_MS));
   // An address that has been guessing this number's codes would only spend the rider's code with a new one.
-  if (wrongTriesSince(db, r.phone, address, new Date(at.getTime() - WRONG_CODES_WINDOW_MS)).fromAddress >= WRONG_CODES_PER_ADDRESS)
+  if (wrongCodesOf(db, r.phone, address, at).fromAddress >= WRONG_CODES_PER_ADDRESS)
     refuse(ErrorCode.ddos, 'wrong codes from this address');
   if (countCodesSince(db, r.phone, new Date(at.getTime() - CODE_WINDOW_MS)) >= MAX_CODES_PER_WINDOW) refuse(ErrorCode.ddos);
 
