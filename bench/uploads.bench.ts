@@ -1,31 +1,10 @@
 // Upload memory benchmark: the service's resident memory, idle and at its peak, while 12 riders each send a
 // document upload of five 10 MB picture parts at once. Prints the figures and their ratio; asserts nothing.
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
+import { rss, startService } from './service-process.js';
 
 const RIDERS = Number(process.env['BENCH_RIDERS'] ?? 12);
 const PARTS = Number(process.env['BENCH_PARTS'] ?? 5);
 const PART_BYTES = 10 * 1024 * 1024;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address();
-      srv.close(() => resolve(typeof addr === 'object' && addr ? addr.port : 0));
-    });
-    srv.on('error', reject);
-  });
-}
-
-/** Resident memory of a process in bytes (Linux). */
-function rss(pid: number): number {
-  const m = /VmRSS:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'));
-  return m ? Number(m[1]) * 1024 : 0;
-}
 
 const mb = (n: number): string => `${(n / 1024 / 1024).toFixed(0)} MB`;
 const B = 'zelkoBench';
@@ -70,22 +49,8 @@ async function upload(base: string, token: string, parts: number, bytes: number)
   }
 }
 
-const port = await freePort();
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelko-bench-'));
-const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-  env: { ...process.env, ZELKO_PORT: String(port), ZELKO_DATA_DIR: dataDir, ZELKO_TEST_MODE: '1', ZELKO_GATEWAY_PORT: '0' },
-  stdio: 'ignore',
-});
-const base = `http://127.0.0.1:${port}`;
+const { child, base, stop } = await startService();
 try {
-  for (let i = 0; ; i++) {
-    try {
-      if ((await fetch(`${base}/server/app/v`)).ok) break;
-    } catch {
-      if (i > 150) throw new Error('the service did not start');
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
   const tokens: string[] = [];
   for (let i = 0; i < RIDERS; i++) {
     const r = await fetch(`${base}/test/users`, {
@@ -118,6 +83,5 @@ try {
   await round('one picture each', 1);
   await round('a picture part too many', PARTS);
 } finally {
-  child.kill();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  stop();
 }

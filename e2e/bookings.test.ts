@@ -151,10 +151,15 @@ test("a new rider's history invites to book, in both languages, and the button r
 test('a failed list query shows the error view, and trying again loads the list', async ({ page, request }) => {
   const rider = await registeredRider(page, request, CARD, { lang: 'en' });
   const order = await book(request, rider, 10, 2);
-  await page.route('**/server/app/orders/3', (route) => route.abort());
+  // A service fault first: the view does not blame the connection.
+  await page.route('**/server/app/orders/3', (route) => route.fulfill({ json: { success: false, data: 90 } }));
   await page.goto('/order');
-  await expect(page.getByText('Your bookings could not be loaded. Check the connection and try again.')).toBeVisible();
+  await expect(page.getByText('Your bookings could not be loaded right now. Please try again.')).toBeVisible();
   await expectAccessible(page);
+  await page.unroute('**/server/app/orders/3');
+  await page.route('**/server/app/orders/3', (route) => route.abort());
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Your bookings could not be loaded right now. Please try again.')).toBeVisible();
   await page.unroute('**/server/app/orders/3');
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(row(page, order._idKey)).toBeVisible();

@@ -15,7 +15,7 @@ const CARD_BODY = { body: CardBody };
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
   // Before the body's schema: a request without a valid token is refused with 98 whatever it carries.
-  app.addHook('preValidation', authenticate);
+  app.addHook('preParsing', authenticate);
 
   app.get('/credit-card', async (req) => ok(listCards(db, userOf(req)._id)));
 

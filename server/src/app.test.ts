@@ -1,8 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setClock } from './clock.js';
 import { TOKEN_TTL_MS } from './auth.js';
+import { BODY_LIMIT } from './app.js';
+import { MAX_JSON_DEPTH } from './text.js';
+import { IMAGE_KINDS } from './db/records.js';
 import { signIn, startTestApp, type TestApp } from './test-support.js';
 
 let t: TestApp | undefined;
@@ -78,6 +82,66 @@ describe('access token', () => {
       await again.close();
       fs.rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('request bodies', () => {
+  const AUTHORISED = [
+    '/stations/filters',
+    '/stations/favorite-time-free-order/s1',
+    '/price-list/calcPrice',
+    '/orders',
+    '/orders/evaluation-order-user',
+    '/orders/end-order-user',
+    '/orders/cancel-order-user',
+    '/credit-card/selected',
+    '/credit-card/remove',
+    '/carpool',
+    '/carpool/update/c1',
+    '/carpool/cancel-ride',
+    '/carpool/accept-ride',
+    '/users/edit-profile',
+    '/users/register-profile',
+    '/users/image-user-uploads',
+  ];
+
+  it('refuses an authorised operation without a valid token with 98 before reading any of its body', async () => {
+    t = await startTestApp();
+    for (const token of [undefined, 'not-a-token']) {
+      for (const url of AUTHORISED) {
+        // A body that never ends: reading it would leave the request hanging.
+        const body = new Readable({ read() {} });
+        body.push('{"a":'.repeat(1000));
+        const r = await t.app.inject({
+          method: 'POST',
+          url: `/server/app${url}`,
+          headers: { 'content-type': 'application/json', ...(token ? { app_auth_token: token } : {}) },
+          payload: body,
+        });
+        expect({ url, reply: r.json(), connection: r.headers.connection }).toEqual({
+          url,
+          reply: { success: false, data: 98 },
+          // Nor is the rest of it read: the connection ends with the refusal.
+          connection: 'close',
+        });
+      }
+    }
+  });
+
+  it.each([
+    ['nested one level past the limit', `{"orderId":${'['.repeat(MAX_JSON_DEPTH)}"x"${']'.repeat(MAX_JSON_DEPTH)}}`],
+    ['nested eight thousand levels deep, within the size limit', '['.repeat(BODY_LIMIT / 2) + ']'.repeat(BODY_LIMIT / 2)],
+    ['past the size limit', JSON.stringify({ orderId: 'x'.repeat(BODY_LIMIT) })],
+  ])('refuses a signed-in body %s with 1', async (_, payload) => {
+    t = await startTestApp();
+    const { token } = await signIn(t, '0501234567');
+    const r = await t.app.inject({
+      method: 'POST',
+      url: '/server/app/orders/cancel-order-user',
+      headers: { 'content-type': 'application/json', app_auth_token: token },
+      payload,
+    });
+    expect(r.json()).toEqual({ success: false, data: 1 });
   });
 });
 
@@ -214,6 +278,28 @@ describe('pictures', () => {
     const r = await t.app.inject({ method: 'GET', url: '/server/app/usersImage/userImageUrl/a1b2.png' });
     expect(r.statusCode).toBe(200);
     expect(r.body).toBe('png bytes');
+  });
+
+  it('lets shared caches keep only vehicle pictures, and no cache keep a document', async () => {
+    t = await startTestApp();
+    const cacheOf = async (url: string) => (await t!.app.inject({ method: 'GET', url: `/server/app${url}` })).headers['cache-control'];
+    const kept: Record<string, unknown> = {
+      '/vehicleImage/vehicleProfileUrl/small.svg': await cacheOf('/vehicleImage/vehicleProfileUrl/small.svg'),
+    };
+    for (const kind of IMAGE_KINDS) {
+      const dir = path.join(t.dataDir, 'usersImage', kind);
+      fs.mkdirSync(dir, { recursive: true });
+      fs.writeFileSync(path.join(dir, 'c3d4.jpg'), 'jpeg bytes');
+      kept[kind] = await cacheOf(`/usersImage/${kind}/c3d4.jpg`);
+    }
+    expect(kept).toEqual({
+      '/vehicleImage/vehicleProfileUrl/small.svg': 'public, max-age=3600',
+      userImageUrl: 'private, max-age=3600',
+      licenseImageUrl: 'private, no-store',
+      passportImageUrl: 'private, no-store',
+      entryImageUrl: 'private, no-store',
+      userSignatureUrl: 'private, no-store',
+    });
   });
 
   it.each([

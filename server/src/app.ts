@@ -7,6 +7,7 @@ import { openDatabase, type Db } from './db/database.js';
 import { seedIfEmpty } from './db/seed.js';
 import { setClock } from './clock.js';
 import { ErrorCode, ServiceError, ok, refused } from './errors.js';
+import { tokenBeforeBody } from './auth.js';
 import { signInRoutes } from './sign-in.routes.js';
 import type { CodeSender } from './sign-in.js';
 import { usersRoutes } from './users.routes.js';
@@ -26,7 +27,7 @@ import { placesRoutes } from './places.routes.js';
 import { simulatorRoutes } from './simulator.routes.js';
 import { simulatorEnabled } from './simulator.js';
 import { parseCleanJson } from './text.js';
-import { securityHeaders } from './security-headers.js';
+import { securityHeaders, strictTransportSecurity } from './security-headers.js';
 import { registerClientFiles, registerCompression } from './client-files.js';
 
 declare module 'fastify' {
@@ -38,6 +39,8 @@ declare module 'fastify' {
 
 /** Every operation of the service lives under this path. */
 export const API = '/server/app';
+/** Largest JSON body any operation takes. */
+export const BODY_LIMIT = 16 * 1024;
 
 export interface AppDeps {
   /** Delivers one-time codes; by default they are printed to the console (demo). */
@@ -51,6 +54,8 @@ const printCode: CodeSender = (phone, code) => console.log(`code for ${phone}: $
 export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
+    // The API's bodies are records of a few hundred bytes; the uploads are multipart, with limits of their own.
+    bodyLimit: BODY_LIMIT,
     // Members have the types their schema says: "true" is no flag and "5" no number (bodies are refused with 1).
     ajv: { customOptions: { coerceTypes: false } },
     // A path that is not even a valid URL (a broken %-escape in a path parameter) is the request's fault too.
@@ -63,7 +68,9 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
   seedIfEmpty(db);
   app.decorate('db', db);
   parseCleanJson(app);
+  tokenBeforeBody(app);
   await app.register(helmet, securityHeaders(settings));
+  app.addHook('onRequest', strictTransportSecurity);
   app.decorate('settings', settings);
   app.addHook('onClose', async () => db.close());
   // Before every route, so that each reply (the API's and the client's files) is compressed.
@@ -97,6 +104,8 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
   });
 
   app.setErrorHandler((err: FastifyError | ServiceError, req, reply) => {
+    // A refusal before a large body was read (no token, too large): the connection closes rather than read the rest.
+    if (!req.raw.complete && !(Number(req.headers['content-length']) <= BODY_LIMIT)) reply.header('Connection', 'close');
     if (err instanceof ServiceError) return reply.code(200).send(refused(err.code));
     // Malformed JSON, a body that fails its schema, a wrong content type: the request is at fault.
     if (err.validation || (err.statusCode != null && err.statusCode >= 400 && err.statusCode < 500)) {

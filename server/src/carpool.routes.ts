@@ -32,7 +32,7 @@ const OFFER = {
 export async function carpoolRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
   // Before the body's schema: a request without a valid token is refused with 98 whatever it carries.
-  app.addHook('preValidation', authenticate);
+  app.addHook('preParsing', authenticate);
 
   app.get('/carpool', async (req) => ok(listCarpools(db, userOf(req)._id)));
 

@@ -3,6 +3,7 @@ import helmet from '@fastify/helmet';
 import type { Db } from './db/database.js';
 import { gatewayRoutes } from './gateway.routes.js';
 import type { ServiceSettings } from './settings.js';
+import { strictTransportSecurity } from './security-headers.js';
 
 /** The port the development build's settings name for the gateway page. */
 export const DEFAULT_GATEWAY_PORT = 8101;
@@ -24,7 +25,8 @@ export async function buildGatewayApp(settings: ServiceSettings, db: Db, mainPor
   const own = [`http://localhost:${mainPort}`, `http://127.0.0.1:${mainPort}`];
   const clientOrigins = [...new Set([...settings.clientOrigins, ...own])];
   // The page sets its own content policy, frame-ancestors included; the rest of helmet's headers hold here too.
-  await app.register(helmet, { contentSecurityPolicy: false, frameguard: false });
+  await app.register(helmet, { contentSecurityPolicy: false, frameguard: false, strictTransportSecurity: false });
+  app.addHook('onRequest', strictTransportSecurity);
   app.decorate('db', db);
   app.decorate('settings', { ...settings, clientOrigins });
   await app.register(gatewayRoutes);

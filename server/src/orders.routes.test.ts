@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setClock } from './clock.js';
 import { seedDemoBookings } from './db/seed.js';
 import { startTestApp, type TestApp } from './test-support.js';
@@ -471,6 +471,38 @@ describe('order queries and the vehicle simulator', () => {
     expect(await ids(2)).toEqual([]);
     expect(await ids(1)).toEqual([now._id]);
     expect(await call(undefined, 'POST', '/test/vehicle/return', { orderId: now._id })).toEqual({ success: false, data: 209 });
+  });
+
+  it.each([
+    ['station', 'DELETE FROM stations WHERE _id = ?', 'stationsRef'],
+    ['vehicle', 'DELETE FROM vehicles WHERE _id = ?', '_id'],
+  ] as const)('passes over a booking whose %s row is gone and lists, cancels and answers the others', async (row, sql, key) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    onTestFinished(() => errors.mockRestore());
+    const token = await rider();
+    const [a, b, c] = await Promise.all(['101', '102', '103'].map((name) => vehicleAt(token, name)));
+    const running = (await book(token, a, NOW, NOW + 2 * H)).data as OrderReply;
+    const broken = (await book(token, b, NOW + 3 * H, NOW + 4 * H)).data as OrderReply;
+    const later = (await book(token, c, NOW + 5 * H, NOW + 6 * H)).data as OrderReply;
+    // As a change from outside the service would: with the database's references not enforced.
+    t.app.db.pragma('foreign_keys = OFF');
+    t.app.db.prepare(sql).run(b[key]);
+    t.app.db.pragma('foreign_keys = ON');
+
+    const ids = async (filter: number) => (await call<OrderReply[]>(token, 'GET', `/orders/${filter}`)).data.map((o) => o._id);
+    expect([await ids(0), await ids(1), await ids(2), await ids(3), await ids(4)]).toEqual([
+      [later._id, running._id],
+      [running._id],
+      [running._id],
+      [later._id],
+      [running._id, later._id],
+    ]);
+    expect(errors).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`booking ${broken._id} .*skipped: its ${row}`)));
+    expect((await call(token, 'GET', `/transactions/by-order-id/${later._id}`)).success).toBe(true);
+    expect((await call(token, 'POST', '/orders/cancel-order-user', { orderId: later._id })).success).toBe(true);
+    // The broken one is as good as absent: not found, never a service fault.
+    expect(await call(token, 'GET', `/transactions/by-order-id/${broken._id}`)).toEqual({ success: false, data: 2 });
+    expect(await call(token, 'POST', '/orders/cancel-order-user', { orderId: broken._id })).toEqual({ success: false, data: 2 });
   });
 
   it.each([

@@ -13,7 +13,14 @@ const TYPES: Record<string, string> = {
   '.webp': 'image/webp',
 };
 
-async function sendPicture(reply: FastifyReply, dir: string, file: string): Promise<FastifyReply> {
+/** Vehicle pictures are the same for everyone; a rider's own are theirs alone, and their documents are kept nowhere. */
+export const PICTURE_CACHE = {
+  vehicle: 'public, max-age=3600',
+  selfie: 'private, max-age=3600',
+  document: 'private, no-store',
+} as const;
+
+async function sendPicture(reply: FastifyReply, dir: string, file: string, cache: string): Promise<FastifyReply> {
   if (!PICTURE_NAME.test(file)) return reply.code(404).send(refused(2));
   const full = path.join(dir, file);
   const stat = await fs.promises.stat(full).catch(() => undefined);
@@ -22,7 +29,7 @@ async function sendPicture(reply: FastifyReply, dir: string, file: string): Prom
     reply
       .header('Content-Type', TYPES[path.extname(file).toLowerCase()])
       .header('Content-Length', stat.size)
-      .header('Cache-Control', 'public, max-age=3600')
+      .header('Cache-Control', cache)
       .header('X-Content-Type-Options', 'nosniff')
       // An SVG opened on its own must not run anything.
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
@@ -36,12 +43,13 @@ export async function picturesRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { kind: string; file: string } }>('/vehicleImage/:kind/:file', async (req, reply) => {
     if (req.params.kind !== 'vehicleProfileUrl' && req.params.kind !== 'priceListImageUrl') return reply.code(404).send(refused(2));
-    return sendPicture(reply, path.join(assetsDir, 'vehicles'), req.params.file);
+    return sendPicture(reply, path.join(assetsDir, 'vehicles'), req.params.file, PICTURE_CACHE.vehicle);
   });
 
   app.get<{ Params: { kind: string; file: string } }>('/usersImage/:kind/:file', async (req, reply) => {
     const kind = IMAGE_KINDS.find((k) => k === req.params.kind);
     if (!kind) return reply.code(404).send(refused(2));
-    return sendPicture(reply, path.join(dataDir, 'usersImage', kind), req.params.file);
+    const cache = kind === 'userImageUrl' ? PICTURE_CACHE.selfie : PICTURE_CACHE.document;
+    return sendPicture(reply, path.join(dataDir, 'usersImage', kind), req.params.file, cache);
   });
 }

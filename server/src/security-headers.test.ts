@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { HSTS, strictTransportSecurity } from './security-headers.js';
 import { startTestApp, type TestApp } from './test-support.js';
 
 let t: TestApp;
@@ -49,6 +51,18 @@ describe('security headers', () => {
     expect(r.headers['x-content-type-options']).toBe('nosniff');
     expect(r.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     expect(r.headers['content-security-policy']).toBeTruthy();
+    // Plain http: HSTS would be ignored there.
+    expect(r.headers['strict-transport-security']).toBeUndefined();
+  });
+
+  it.each([
+    ['http', undefined],
+    ['https', HSTS],
+  ])('send HSTS over %s: %s', async (protocol, expected) => {
+    const headers: Record<string, string> = {};
+    const reply = { header: (name: string, value: string) => (headers[name.toLowerCase()] = value) };
+    await strictTransportSecurity({ protocol } as FastifyRequest, reply as unknown as FastifyReply);
+    expect(headers['strict-transport-security']).toBe(expected);
   });
 
   it("gives the client a policy of its own origin, the settings' origins and inline styles, framed only by itself and the app shells", async () => {

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { FastifyHelmetOptions } from '@fastify/helmet';
 import type { ServiceSettings } from './settings.js';
 
@@ -52,5 +53,18 @@ export function securityHeaders(s: ServiceSettings): FastifyHelmetOptions {
     crossOriginResourcePolicy: { policy: shells.length ? 'cross-origin' : 'same-origin' },
     // Map tile services ask for the origin of the page that shows their tiles.
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    // Set by `strictTransportSecurity`, on replies over HTTPS only.
+    strictTransportSecurity: false,
   };
+}
+
+/** helmet's own value: a year, subdomains included. */
+export const HSTS = 'max-age=31536000; includeSubDomains';
+
+/**
+ * onRequest hook: HSTS only on a reply that travels over HTTPS (the service's own TLS, or a trusted proxy's
+ * forwarded scheme); over plain http it would say nothing a browser may act on.
+ */
+export async function strictTransportSecurity(req: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (req.protocol === 'https') reply.header('Strict-Transport-Security', HSTS);
 }

@@ -3,7 +3,7 @@ import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import { Type, type Static } from '@sinclair/typebox';
 import { now } from './clock.js';
 import { ErrorCode, ServiceError, ok } from './errors.js';
-import { CodeRequest, joinWithCode, sendCode, type CodeSender } from './sign-in.js';
+import { CodeRequest, addressKey, joinWithCode, sendCode, type CodeSender } from './sign-in.js';
 
 const JoinBody = Type.Object({ _id: Type.String({ maxLength: 64 }), ota: Type.String({ maxLength: 12 }) });
 type JoinBody = Static<typeof JoinBody>;
@@ -31,11 +31,11 @@ export function signInRoutes({ send, codesPerAddress, rateLimitStore }: SignInRo
     app.post<{ Body: CodeRequest }>(
       '/sign-in/init',
       { config: { rateLimit: { max: codesPerAddress, timeWindow: CODES_WINDOW_MS } }, schema: { body: CodeRequest } },
-      async (req) => ok(await sendCode(db, send, req.body, now())),
+      async (req) => ok(await sendCode(db, send, req.body, now(), addressKey(req.ip))),
     );
 
     app.post<{ Body: JoinBody }>('/sign-in/join', { schema: { body: JoinBody } }, async (req) =>
-      ok(joinWithCode(db, req.body._id, req.body.ota, now(), app.settings.approvalDelayMs)),
+      ok(joinWithCode(db, req.body._id, req.body.ota, now(), app.settings.approvalDelayMs, addressKey(req.ip))),
     );
   };
 }

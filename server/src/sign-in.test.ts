@@ -1,6 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClock } from './clock.js';
-import { CODE_TTL_MS, CODE_WINDOW_MS, MAX_ATTEMPTS, MAX_CODES_PER_WINDOW, WRONG_TRIES_PER_DAY, WRONG_TRIES_PER_HOUR } from './sign-in.js';
+import {
+  CODE_TTL_MS,
+  CODE_WINDOW_MS,
+  MAX_ATTEMPTS,
+  MAX_CODES_PER_WINDOW,
+  WRONG_CODES_BEFORE_WAIT,
+  WRONG_CODES_PER_ADDRESS,
+  WRONG_CODES_WINDOW_MS,
+  addressKey,
+  waitAfterWrongCodes,
+} from './sign-in.js';
 import { CODES_WINDOW_MS } from './sign-in.routes.js';
 import { MAX_TOKENS_PER_RIDER, TOKEN_TTL_MS } from './auth.js';
 import { startTestApp, type TestApp } from './test-support.js';
@@ -15,16 +25,18 @@ afterEach(async () => {
   setClock({});
 });
 
-const init = async (phone: string, otaStatus = 'SMS') =>
+const RIDER_ADDRESS = '127.0.0.1';
+const init = async (phone: string, otaStatus = 'SMS', remoteAddress = RIDER_ADDRESS) =>
   (
     await t.app.inject({
       method: 'POST',
       url: '/server/app/sign-in/init',
+      remoteAddress,
       payload: { phone, phonePrefix: '972', otaStatus, deviceType: 'IOS' },
     })
   ).json();
-const join = async (_id: string, ota: string | undefined) =>
-  (await t.app.inject({ method: 'POST', url: '/server/app/sign-in/join', payload: { _id, ota } })).json();
+const join = async (_id: string, ota: string | undefined, remoteAddress = RIDER_ADDRESS) =>
+  (await t.app.inject({ method: 'POST', url: '/server/app/sign-in/join', remoteAddress, payload: { _id, ota } })).json();
 const wrong = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 describe('sign-in', () => {
@@ -137,52 +149,86 @@ describe('sign-in', () => {
   });
 });
 
-describe('guessing budget of a number, across its codes', () => {
+describe('guessing budget of a number, across its codes and addresses', () => {
   const start = Date.parse('2027-03-01T08:00:00.000Z');
   const at = (ms: number) => setClock({ now: new Date(start + ms).toISOString(), frozen: true });
+  const RIDER = '0521234567';
 
-  /** Asks for fresh codes and types wrong ones until `n` wrong tries are in; answers the last refusal. */
-  async function guess(phone: string, n: number): Promise<number> {
-    let last = 0;
-    for (let done = 0; done < n;) {
-      const started = await init(phone);
+  /** A stranger at `address` asks for codes to the rider's number and types wrong ones until refused; answers the refusal. */
+  async function strangerGuesses(address: string): Promise<number> {
+    for (;;) {
+      const started = await init(RIDER, 'SMS', address);
       if (!started.success) return started.data;
-      for (let i = 0; i < MAX_ATTEMPTS && done < n; i++, done++) last = (await join(started.data, wrong(t.codes.get(phone)!))).data;
+      for (let i = 0; i < MAX_ATTEMPTS; i++) {
+        const answer = await join(started.data, wrong(t.codes.get(RIDER)!), address);
+        if (answer.data === 12) return 12;
+      }
     }
-    return last;
   }
 
-  it('locks the number for the hour once its hourly budget is spent, whatever code comes next', async () => {
-    expect(await guess('0521234567', WRONG_TRIES_PER_HOUR)).toBe(12);
-    // A fresh code brings no fresh guesses: none is even sent.
-    const before = t.codes.get('0521234567');
-    expect(await init('0521234567')).toEqual({ success: false, data: 12 });
-    expect(t.codes.get('0521234567')).toBe(before);
-    // Other numbers are not touched.
-    expect((await init('0521234568')).success).toBe(true);
-    at(3_600_000 + 1);
-    const { data: id } = await init('0521234567');
-    expect((await join(id, t.codes.get('0521234567'))).success).toBe(true);
+  it("a stranger's wrong codes from one address do not touch the rider's sign-in", async () => {
+    expect(await strangerGuesses('203.0.113.7')).toBe(12);
+    // That address gets nothing more for this number: no check, no code that would spend the rider's.
+    expect(await init(RIDER, 'SMS', '203.0.113.7')).toEqual({ success: false, data: 12 });
+    const { data: id } = await init(RIDER);
+    expect((await join(id, t.codes.get(RIDER))).success).toBe(true);
   });
 
-  it('refuses even the right code while the number is locked', async () => {
-    expect(await guess('0521234567', WRONG_TRIES_PER_HOUR - 1)).toBe(1);
-    const { data: id } = await init('0521234567');
-    expect(await join(id, wrong(t.codes.get('0521234567')!))).toEqual({ success: false, data: 12 });
-    expect(await join(id, t.codes.get('0521234567'))).toEqual({ success: false, data: 12 });
+  it("strangers at several addresses only slow the number down: the rider's right code is checked after the wait", async () => {
+    for (const address of ['203.0.113.7', '198.51.100.9']) expect(await strangerGuesses(address)).toBe(12);
+    const { data: id } = await init(RIDER);
+    // Ten wrong codes within the window: the next check waits a minute after the latest, and a refusal spends nothing.
+    expect(await join(id, t.codes.get(RIDER))).toEqual({ success: false, data: 12 });
+    at(waitAfterWrongCodes(WRONG_CODES_BEFORE_WAIT) - 1);
+    expect(await join(id, t.codes.get(RIDER))).toEqual({ success: false, data: 12 });
+    at(waitAfterWrongCodes(WRONG_CODES_BEFORE_WAIT));
+    expect((await join(id, t.codes.get(RIDER))).success).toBe(true);
   });
 
-  it('locks the number for the day once its daily budget is spent over several hours', async () => {
-    let hour = 0;
-    for (let spent = 0; spent < WRONG_TRIES_PER_DAY; spent += WRONG_TRIES_PER_HOUR) {
-      at(hour++ * (3_600_000 + 1));
-      await guess('0521234567', WRONG_TRIES_PER_HOUR);
+  it('checks at most 14 wrong codes of a number in any 30 minutes, whatever the number of addresses', async () => {
+    // Every wrong code from an address of its own, as often as the service takes them, for two hours.
+    let address = 0;
+    let id: string | undefined;
+    let tries = 0;
+    for (let minute = 0; minute < 120; minute++) {
+      at(minute * 60_000);
+      for (let i = 0; i < 20; i++) {
+        const from = `10.0.${address >> 8}.${address++ & 255}`;
+        if (!id) {
+          const started = await init(RIDER, 'SMS', from);
+          if (!started.success) break;
+          id = started.data as string;
+          tries = 0;
+        }
+        // A code refused unchecked keeps its tries: the stranger stays with it until it is spent.
+        const answer = await join(id, wrong(t.codes.get(RIDER)!), from);
+        if (answer.data === 1) tries++;
+        if (answer.data === 2 || tries >= MAX_ATTEMPTS - 1) id = undefined;
+      }
     }
-    at(hour * (3_600_000 + 1));
-    expect(await init('0521234567')).toEqual({ success: false, data: 12 });
-    at(86_400_000 + hour * (3_600_000 + 1));
-    expect((await init('0521234567')).success).toBe(true);
+    const checked = (t.app.db.prepare('SELECT at FROM sign_in_wrong_tries WHERE phone = ? ORDER BY at').all(RIDER) as { at: string }[]).map(
+      (r) => Date.parse(r.at),
+    );
+    const busiest = Math.max(...checked.map((end) => checked.filter((x) => x > end - WRONG_CODES_WINDOW_MS && x <= end).length));
+    expect(busiest).toBe(14);
+    expect(checked.length).toBeGreaterThan(40);
   });
+
+  it(`refuses an address its ${WRONG_CODES_PER_ADDRESS} wrong codes only until the oldest is ${WRONG_CODES_WINDOW_MS / 60_000} minutes old`, async () => {
+    expect(await strangerGuesses('203.0.113.7')).toBe(12);
+    at(WRONG_CODES_WINDOW_MS + 1);
+    const { data: id } = await init(RIDER, 'SMS', '203.0.113.7');
+    expect((await join(id, t.codes.get(RIDER), '203.0.113.7')).success).toBe(true);
+  });
+
+  it.each([
+    ['an IPv4 address', '203.0.113.7', '203.0.113.7'],
+    ['an IPv4 address written as IPv6', '::ffff:203.0.113.7', '203.0.113.7'],
+    ['an IPv6 address', '2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+    ['another host of the same /64', '2001:db8:1:2::9', '2001:db8:1:2::/64'],
+    ['a /64 written short', '2001:db8::1', '2001:db8:0:0::/64'],
+    ['another /64', '2001:db8:1:3::1', '2001:db8:1:3::/64'],
+  ])('counts %s (%s) as %s', (_, ip, key) => expect(addressKey(ip)).toBe(key));
 });
 
 describe('code requests per client address', () => {

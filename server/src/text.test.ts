@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cleanJson, cleanText } from './text.js';
+import { MAX_JSON_DEPTH, cleanJson, cleanText } from './text.js';
 
 describe('cleanText', () => {
   it.each([
@@ -31,5 +31,21 @@ describe('cleanJson', () => {
     expect(() => cleanJson(JSON.parse('{"__proto__": {"admin": true}}'))).toThrow(expect.objectContaining({ code: 1 }));
     expect(() => cleanJson({ '__pro\u202Eto__': {} })).toThrow(expect.objectContaining({ code: 1 }));
     expect(({} as Record<string, unknown>)['admin']).toBeUndefined();
+  });
+
+  /** A list nested `depth` levels deep around a text to clean, or a record so nested when `record`. */
+  const nested = (depth: number, record = false) =>
+    JSON.parse(record ? '{"a":'.repeat(depth) + '"x\u202E"' + '}'.repeat(depth) : '['.repeat(depth) + '"x\u202E"' + ']'.repeat(depth));
+
+  it.each([
+    ['lists', false],
+    ['records', true],
+  ])(`cleans ${MAX_JSON_DEPTH} levels of %s and refuses one more with 1`, (_, record) => {
+    expect(JSON.stringify(cleanJson(nested(MAX_JSON_DEPTH, record)))).not.toContain('\u202e');
+    expect(() => cleanJson(nested(MAX_JSON_DEPTH + 1, record))).toThrow(expect.objectContaining({ code: 1 }));
+  });
+
+  it('refuses a body nested far past the call stack with 1, not a stack overflow', () => {
+    expect(() => cleanJson(nested(200_000))).toThrow(expect.objectContaining({ code: 1 }));
   });
 });

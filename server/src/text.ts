@@ -15,20 +15,38 @@ export function cleanText(text: string): string {
   return text.replace(UNWANTED, '');
 }
 
-/** Cleans every text inside a parsed JSON value, member names included, in place where it can. */
+/** Nesting deeper than any record of the service has; a deeper body is refused with 1. */
+export const MAX_JSON_DEPTH = 32;
+
+/**
+ * Cleans every text inside a parsed JSON value, member names included, in place where it can. Walks with a stack
+ * of its own, not by recursion, so that no body can overflow the call stack however deep it is nested.
+ */
 export function cleanJson<T>(value: T): T {
   if (typeof value === 'string') return cleanText(value) as T;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = cleanJson(value[i]);
-    return value;
-  }
-  if (value != null && typeof value === 'object') {
-    const record = value as Record<string, unknown>;
+  if (value == null || typeof value !== 'object') return value;
+  const pending: { node: object; depth: number }[] = [{ node: value, depth: 1 }];
+  /** The cleaned form of a member: a text at once, a record or list once its turn comes. */
+  const visit = (v: unknown, depth: number): unknown => {
+    if (typeof v === 'string') return cleanText(v);
+    if (v != null && typeof v === 'object') {
+      if (depth > MAX_JSON_DEPTH) throw new ServiceError(ErrorCode.validateErrors, 'nested too deep');
+      pending.push({ node: v, depth });
+    }
+    return v;
+  };
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const { node, depth } = next;
+    if (Array.isArray(node)) {
+      for (let i = 0; i < node.length; i++) node[i] = visit(node[i], depth + 1);
+      continue;
+    }
+    const record = node as Record<string, unknown>;
     for (const key of Object.keys(record)) {
       const k = cleanText(key);
       // Such a member would reach an object's prototype when written back; no record of the service has one.
       if (FORBIDDEN_NAMES.has(key) || FORBIDDEN_NAMES.has(k)) throw new ServiceError(ErrorCode.validateErrors, 'forbidden name');
-      const v = cleanJson(record[key]);
+      const v = visit(record[key], depth + 1);
       if (k !== key) delete record[key];
       record[k] = v;
     }

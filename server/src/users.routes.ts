@@ -17,7 +17,7 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
   fs.rmSync(uploadsTmpDir(dataDir), { recursive: true, force: true });
   // The record is small; a picture past its limit is refused by the reader as the parser reaches that byte.
   await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, fieldSize: 64 * 1024, files: 5, fields: 5, parts: 10 } });
-  app.addHook('preHandler', authenticate);
+  app.addHook('preParsing', authenticate);
   const slots = new UploadSlots();
 
   /** Runs `use` with a reader of the request's upload, within the rider's upload slots; the temporary files go afterwards. */

@@ -62,8 +62,18 @@ export interface NewOrder extends Partial<OrderFields> {
 
 const isBoolField = (k: keyof OrderFields): k is BoolField => (BOOL_FIELDS as readonly string[]).includes(k);
 
-function toOrder(db: Db, r: OrderRow): Order {
-  const station = getStation(db, r.stationsRef)!;
+/**
+ * The booking as the client reads it, or nothing when its station or vehicle row is gone (only a change from outside
+ * the service can do that): such a record is logged and passed over, so the rider's other bookings still load.
+ */
+function toOrder(db: Db, r: OrderRow): Order | undefined {
+  const station = getStation(db, r.stationsRef);
+  const vehicleData = getVehicle(db, r.vehicleRef);
+  if (!station || !vehicleData) {
+    const missing = station ? `vehicle ${r.vehicleRef}` : `station ${r.stationsRef}`;
+    console.error(`booking ${r._id} (${r._idKey}) skipped: its ${missing} is missing`);
+    return undefined;
+  }
   const { vehicleData: _vehicles, ...stationsData } = station;
   return {
     _id: r._id,
@@ -78,7 +88,7 @@ function toOrder(db: Db, r: OrderRow): Order {
     stationsRef: r.stationsRef,
     vehicleRef: r.vehicleRef,
     stationsData,
-    vehicleData: getVehicle(db, r.vehicleRef)!,
+    vehicleData,
     codePin: r.codePin,
     isEmployedOrder: bool(r.isEmployedOrder),
     isFree: bool(r.isFree),
@@ -153,10 +163,10 @@ export function getOrderInternals(db: Db, id: string): { startOdometerKm: number
   return db.prepare('SELECT startOdometerKm FROM orders WHERE _id = ?').get(id) as { startOdometerKm: number } | undefined;
 }
 
-/** Every booking of the user, earliest start first. */
+/** Every booking of the user that can be read, earliest start first. */
 export function listUserOrders(db: Db, userId: string): Order[] {
   const rows = db.prepare('SELECT * FROM orders WHERE userRef = ? ORDER BY startTime, _idKey').all(userId) as OrderRow[];
-  return rows.map((r) => toOrder(db, r));
+  return rows.flatMap((r) => toOrder(db, r) ?? []);
 }
 
 /** The id of the booking with this number (`_idKey`). */

@@ -46,17 +46,24 @@ export function spendCodes(db: Db, phone: string, at: Date): void {
   db.prepare('UPDATE sign_in_codes SET usedAt = ? WHERE phone = ? AND usedAt IS NULL').run(at.toISOString(), phone);
 }
 
-/** Notes a wrong code typed for the number. */
-export function noteWrongTry(db: Db, phone: string, at: Date): void {
-  db.prepare('INSERT INTO sign_in_wrong_tries (phone, at) VALUES (?, ?)').run(phone, at.toISOString());
+/** Notes a wrong code typed for the number from a client address. */
+export function noteWrongTry(db: Db, phone: string, address: string, at: Date): void {
+  db.prepare('INSERT INTO sign_in_wrong_tries (phone, address, at) VALUES (?, ?, ?)').run(phone, address, at.toISOString());
 }
 
-/** Wrong codes typed for the number after `since`, whichever code they were meant for. */
-export function countWrongTriesSince(db: Db, phone: string, since: Date): number {
-  const { n } = db.prepare('SELECT COUNT(*) AS n FROM sign_in_wrong_tries WHERE phone = ? AND at > ?').get(phone, since.toISOString()) as {
-    n: number;
-  };
-  return n;
+/** Wrong codes typed for the number after `since`, whichever code they were meant for: in all, from `address`, and the latest. */
+export function wrongTriesSince(
+  db: Db,
+  phone: string,
+  address: string,
+  since: Date,
+): { all: number; fromAddress: number; latest?: string } {
+  const r = db
+    .prepare(
+      'SELECT COUNT(*) AS n, COALESCE(SUM(address = ?), 0) AS mine, MAX(at) AS latest FROM sign_in_wrong_tries WHERE phone = ? AND at > ?',
+    )
+    .get(address, phone, since.toISOString()) as { n: number; mine: number; latest: string | null };
+  return { all: r.n, fromAddress: r.mine, latest: r.latest ?? undefined };
 }
 
 export function clearWrongTries(db: Db, phone: string): void {
