@@ -265,7 +265,10 @@ CREATE TABLE IF NOT EXISTS rides (
 `;
 
 /** Columns added after a table was first made: [table, column, definition]. */
-const ADDED_COLUMNS: [string, string, string][] = [['users', 'completedAt', "TEXT NOT NULL DEFAULT ''"]];
+const ADDED_COLUMNS: [string, string, string][] = [
+  ['users', 'completedAt', "TEXT NOT NULL DEFAULT ''"],
+  ['transactions', 'failed', 'INTEGER NOT NULL DEFAULT 0'],
+];
 
 export function createSchema(db: Database.Database): void {
   db.exec(SCHEMA);
