@@ -14,7 +14,8 @@ import { ErrorCode, refuse } from './errors.js';
 import { checkBooking, ordersByFilter, toSpan } from './orders.rules.js';
 import { bookingPrices } from './price-calc.js';
 import { priceFor } from './prices.js';
-import { withPayable } from './prices/amount-payable.js';
+import { chargedTotal, withPayable } from './prices/amount-payable.js';
+import { listTransactions } from './db/transactions.js';
 
 // Bookings of the signed-in user: placing one and the order queries.
 
@@ -94,7 +95,13 @@ export function placeBooking(db: Db, user: UserRow, asked: BookingOrder): Order 
   })();
 }
 
-/** The user's bookings that an order query selects (0 all, 1 latest begun, 2 current, 3 future, 4 current and future). */
+/**
+ * The user's bookings that an order query selects (0 all, 1 latest begun, 2 current, 3 future, 4 current and future),
+ * each with what is payable and what its card was charged, so that a list can tell a free cancellation from a charged one.
+ */
 export function userOrders(db: Db, userId: string, filter: number, at: Date): Order[] {
-  return ordersByFilter(listUserOrders(db, userId), filter, at).map(withPayable);
+  return ordersByFilter(listUserOrders(db, userId), filter, at).map((o) => ({
+    ...withPayable(o),
+    amountCharged: chargedTotal(listTransactions(db, o._id)),
+  }));
 }

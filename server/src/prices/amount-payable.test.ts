@@ -198,6 +198,14 @@ describe('amount payable from the quote to the charge', () => {
     expect(order.amountPayable).toBe(48);
     expect((await call(token, '/orders/cancel-order-user', { orderId: order._id })).success).toBe(true);
     expect(await charges(token, order._id)).toEqual([expect.objectContaining({ tranmode: 'A', sum: 24 })]);
+    // The history tells a charged cancellation from a free one.
+    const early = await book(token, NOW + 24 * H, 2);
+    await call(token, '/orders/cancel-order-user', { orderId: early._id });
+    const listed = (await call<(OrderReply & { amountCharged: number })[]>(token, '/orders/0')).data;
+    expect(listed.map((o) => [o._id, o.amountCharged])).toEqual([
+      [early._id, 0],
+      [order._id, 24],
+    ]);
   });
 
   it('a booking not yet started is refused an end (206) and charged nothing; it can still be cancelled', async () => {

@@ -71,3 +71,12 @@ export function amountPayable(order: PayableOrder): number {
 export function withPayable<T extends PayableOrder>(order: T): T & { amountPayable: number } {
   return { ...order, amountPayable: amountPayable(order) };
 }
+
+/** What the card was charged in all: charges ("A", and "F" not listed) add, every other mode is a refund. */
+export function chargedTotal(transactions: readonly { tranmode: string; sum: number }[]): number {
+  const cents = transactions.reduce(
+    (sum, x) => sum + Math.round(num(x.sum) * 100) * (x.tranmode === 'A' || x.tranmode === 'F' ? 1 : -1),
+    0,
+  );
+  return cents / 100;
+}
