@@ -90,6 +90,7 @@ test('a rider cancels a future booking from the list with the one-hour warning, 
   // The service charged half; the history shows the booking cancelled, and its summary the charge.
   await page.goto('/history');
   await expect(row(page, soon._idKey)).toContainText('Cancelled booking');
+  await expect(row(page, soon._idKey)).toContainText('50% charge in respect of cancellation');
   await row(page, soon._idKey).click();
   await expect(summary(page).locator('ion-title')).toHaveText('Cancelled booking');
   await expect(summary(page).locator('.charges')).toContainText('50% charge in respect of cancellation');

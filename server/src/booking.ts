@@ -14,6 +14,8 @@ import { ErrorCode, refuse } from './errors.js';
 import { checkBooking, ordersByFilter, toSpan } from './orders.rules.js';
 import { bookingPrices } from './price-calc.js';
 import { priceFor } from './prices.js';
+import { chargedTotal, withPayable } from './prices/amount-payable.js';
+import { listTransactions } from './db/transactions.js';
 
 // Bookings of the signed-in user: placing one and the order queries.
 
@@ -61,7 +63,7 @@ export function placeBooking(db: Db, user: UserRow, asked: BookingOrder): Order 
         periods: [...periodsAround(start.getTime(), start.getTime()), ...periodsAround(end.getTime(), end.getTime())],
       },
     );
-    if (verdict.ok === 'duplicate') return getOrder(db, verdict.orderId)!;
+    if (verdict.ok === 'duplicate') return withPayable(getOrder(db, verdict.orderId)!);
     if (!verdict.ok) refuse(verdict.code);
 
     const service = isFree && bool(user.employed);
@@ -69,7 +71,7 @@ export function placeBooking(db: Db, user: UserRow, asked: BookingOrder): Order 
     if (asked.deductible && !service && calc.deductible <= 0)
       refuse(ErrorCode.validateErrors, 'the buy-back cannot be bought for this booking');
     const deductible = asked.deductible && !service;
-    const coupon = service ? null : calc.couponsData;
+    const prices = bookingPrices(calc, { service, deductible });
     const order = insertOrder(
       db,
       {
@@ -82,21 +84,24 @@ export function placeBooking(db: Db, user: UserRow, asked: BookingOrder): Order 
         isFree: service,
         reasonForService: service ? reasonForService : '',
         deductible,
-        ...bookingPrices(calc, { service, deductible }),
+        ...prices,
         creditCardRef: card?._id ?? '',
         lastDigits: card?.lastDigits ?? '',
-        couponRef: coupon?._id ?? '',
-        couponsType: coupon?.couponsType ?? '',
-        couponSum: coupon?.sum ?? 0,
       },
       at,
     );
-    if (coupon) useCoupon(db, coupon._id, order._id);
-    return getOrder(db, order._id)!;
+    if (prices.couponRef) useCoupon(db, prices.couponRef, order._id);
+    return withPayable(getOrder(db, order._id)!);
   })();
 }
 
-/** The user's bookings that an order query selects (0 all, 1 latest begun, 2 current, 3 future, 4 current and future). */
+/**
+ * The user's bookings that an order query selects (0 all, 1 latest begun, 2 current, 3 future, 4 current and future),
+ * each with what is payable and what its card was charged, so that a list can tell a free cancellation from a charged one.
+ */
 export function userOrders(db: Db, userId: string, filter: number, at: Date): Order[] {
-  return ordersByFilter(listUserOrders(db, userId), filter, at);
+  return ordersByFilter(listUserOrders(db, userId), filter, at).map((o) => ({
+    ...withPayable(o),
+    amountCharged: chargedTotal(listTransactions(db, o._id)),
+  }));
 }

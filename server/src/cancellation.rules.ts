@@ -1,6 +1,5 @@
 import type { OrderStatus } from './db/records.js';
 import { ErrorCode } from './errors.js';
-import { amountPayable } from './price-calc.js';
 
 const HOUR_MS = 3_600_000;
 
@@ -34,12 +33,6 @@ export function cancelRefusal(o: CancelState, now: number): ErrorCode | null {
 export function lateCancellation(o: Pick<CancelState, 'start' | 'end'>, now: number): boolean {
   if (o.start - HOUR_MS < now) return true;
   return o.start - 5 * HOUR_MS < now && o.end - o.start >= 24 * HOUR_MS;
-}
-
-/** What the rider would have paid: the total less the coupon, as the quote and the invoice count it. */
-export function payableOf(o: { _sumPriceAll: number; priceTime: number; couponsType: string; couponSum: number }): number {
-  const useCouponData = o.couponsType ? { couponsType: o.couponsType, sum: o.couponSum } : null;
-  return Math.max(0, amountPayable({ _sumPriceAll: o._sumPriceAll, priceTime: o.priceTime, useCouponData }));
 }
 
 /** The late-cancellation charge in shekels, rounded to the agora; zero when the cancellation is free. */

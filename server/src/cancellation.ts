@@ -2,9 +2,10 @@ import { now } from './clock.js';
 import type { Db } from './db/database.js';
 import { getOrder, updateOrder } from './db/orders.js';
 import type { Order } from './db/records.js';
-import { addTransaction } from './db/transactions.js';
 import { ErrorCode, refuse } from './errors.js';
-import { LATE_CANCEL_TEXT, cancelRefusal, cancellationFee, lateCancellation, payableOf } from './cancellation.rules.js';
+import { LATE_CANCEL_TEXT, cancelRefusal, cancellationFee, lateCancellation } from './cancellation.rules.js';
+import { amountPayable, withPayable } from './prices/amount-payable.js';
+import { chargeMainCard } from './prices/charge.js';
 
 /**
  * A rider cancels one of their own future bookings. One synchronous transaction: a second request for the same
@@ -27,20 +28,9 @@ export function cancelOrderUser(db: Db, userId: string, orderId: unknown): Order
     const refusal = cancelRefusal(state, at.getTime());
     if (refusal != null) refuse(refusal);
     updateOrder(db, order._id, { activeStatus: 'USER_CANCEL' });
-    const payable = payableOf({
-      _sumPriceAll: order._sumPriceAll,
-      priceTime: order.priceTime,
-      couponsType: order.useCouponData?.couponsType ?? '',
-      couponSum: order.useCouponData?.sum ?? 0,
-    });
-    const fee = cancellationFee(payable, lateCancellation(state, at.getTime()));
-    if (fee > 0) {
-      addTransaction(
-        db,
-        { orderRef: order._id, userRef: userId, creditCardRef: order.creditCardRef, tranmode: 'A', sum: fee, msgFree: LATE_CANCEL_TEXT },
-        at,
-      );
-    }
-    return getOrder(db, order._id)!;
+    // Half of what the rider would have paid, the coupon taken off as the quote took it off.
+    const fee = cancellationFee(amountPayable(order), lateCancellation(state, at.getTime()));
+    chargeMainCard(db, userId, { orderRef: order._id, sum: fee, msgFree: LATE_CANCEL_TEXT }, at);
+    return withPayable(getOrder(db, order._id)!);
   })();
 }

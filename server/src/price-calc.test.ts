@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from './clock.js';
 import type { CategoryPrice, Coupon, Order, TimeSpan } from './db/records.js';
+import { amountPayable } from './prices/amount-payable.js';
 import {
-  amountPayable,
   billedHourStarts,
   calcPrice,
   chargeableIntervals,
@@ -156,13 +156,17 @@ describe('price of a span', () => {
       couponsType: 'REFUELING',
       sum: 20,
     });
-    // Two free hours make a rental of up to two hours free, and do not apply to a longer one.
+    // Two free hours make a rental of up to two hours free, and take the first two hours off a longer one.
     expect(price('2027-01-05T13:00', '2027-01-05T15:00', { coupons: [refuel, two] }).couponsData).toEqual({
       _id: 't',
       couponsType: 'TWO_HOURS_FREE',
       sum: 60,
     });
-    expect(price('2027-01-05T13:00', '2027-01-05T16:00', { coupons: [two] }).couponsData).toBeNull();
+    // 06:00-12:00: a night hour (15) and a day-window hour (20) first.
+    expect(price('2027-01-05T06:00', '2027-01-05T12:00', { coupons: [two] }).couponsData?.sum).toBe(35);
+    // Ten hours cost a day; the two free hours are still two hours, not the day.
+    const day = price('2027-01-05T12:00', '2027-01-05T22:00', { coupons: [two] });
+    expect([day.price, day.couponsData?.sum]).toEqual([180, 60]);
     // The refuelling benefit is for small and family cars only.
     expect(price('2027-01-05T13:00', '2027-01-05T16:00', { coupons: [refuel], category: 'LARGE' }).couponsData).toBeNull();
     // Among equals the one that expires first.

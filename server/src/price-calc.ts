@@ -1,4 +1,5 @@
 import type { CategoryPrice, Coupon, CouponType, TimeSpan, VehicleCategory } from './db/records.js';
+import { sumPriceAll } from './prices/amount-payable.js';
 
 /** Local time of the operator: discount windows are hours of the day in Israel. */
 const ZONE = 'Asia/Jerusalem';
@@ -205,7 +206,9 @@ export function calcPrice(input: PriceInput): PriceCalculation {
   const priceExtraNewDriver = input.isNewDriver ? perUnit(t.dayExtraNewDriver, t.hourExtraNewDriver) : 0;
   const deductible = t.isCunDeductible && !input.isNewDriver ? perUnit(t.dayDeductible, t.hourDeductible) : 0;
 
-  const couponsData = bestCoupon(input.coupons, input.category, price, slots.length);
+  // Two free hours are the first two billed hours, each at the rate it would have on its own.
+  const firstTwoHours = round2(slots.slice(0, 2).reduce((sum, s) => sum + rateOf(s).rate, 0));
+  const couponsData = bestCoupon(input.coupons, input.category, price, firstTwoHours);
   return {
     price,
     deductible,
@@ -220,17 +223,17 @@ export function calcPrice(input: PriceInput): PriceCalculation {
 }
 
 /**
- * What a coupon takes off this price, or 0 when it does not apply. Two free hours apply to a rental of at most two
- * billed hours and make its rent free: the booking summary deducts a booking's whole rent for that coupon.
+ * What a coupon takes off this price, or 0 when it does not apply; never more than the rent it covers. Two free hours
+ * take off the first two billed hours of any rental, so an extension keeps them and pays for the hours it adds.
  */
-export function couponValue(c: Coupon, category: VehicleCategory, price: number, billedHours: number): number {
+export function couponValue(c: Coupon, category: VehicleCategory, price: number, firstTwoHours: number): number {
   if (price <= 0) return 0;
   switch (c.couponsType) {
     case 'REFUELING':
       // The refuelling benefit is for small and family cars only.
       return category === 'SMALL' || category === 'MEDIUM' ? round2(Math.min(c.sum, price)) : 0;
     case 'TWO_HOURS_FREE':
-      return billedHours <= 2 ? price : 0;
+      return round2(Math.min(firstTwoHours, price));
     case 'GENERAL':
       return round2(Math.min(c.sum, price));
     default:
@@ -243,12 +246,12 @@ export function bestCoupon(
   coupons: Coupon[],
   category: VehicleCategory,
   price: number,
-  billedHours: number,
+  firstTwoHours: number,
 ): PriceCalculation['couponsData'] {
   let best: PriceCalculation['couponsData'] = null;
   let bestExpiry = '';
   for (const c of coupons) {
-    const sum = couponValue(c, category, price, billedHours);
+    const sum = couponValue(c, category, price, firstTwoHours);
     if (sum <= 0) continue;
     if (!best || sum > best.sum || (sum === best.sum && c.expiryDate < bestExpiry)) {
       best = { _id: c._id, couponsType: c.couponsType, sum };
@@ -263,7 +266,7 @@ export function toMinute(d: Date): Date {
   return new Date(Math.floor(d.getTime() / MINUTE_MS) * MINUTE_MS);
 }
 
-/** The prices a booking stores; `_sumPriceAll` is their sum before the coupon. */
+/** The prices a booking stores, and its coupon with the value its rule gives for the span; `_sumPriceAll` is their sum before the coupon. */
 export interface BookingPrices {
   priceTime: number;
   priceTimeExtraNewDriver: number;
@@ -271,35 +274,41 @@ export interface BookingPrices {
   deductiblePrice: number;
   priceKM: number;
   _sumPriceAll: number;
+  couponRef: string;
+  couponsType: CouponType | '';
+  couponSum: number;
 }
 
 /**
- * What the rider pays for a booking: its `_sumPriceAll` less its coupon, taken off once. A two-free-hours coupon
- * stands for the booking's rent, a general or refuelling one for its `sum`. The quote's total, the charge and the booking
- * summary's amount payable all come to this.
+ * The prices of a booking from the calculation of its span: a service booking costs nothing and uses no coupon, the
+ * buy-back counts only when bought. A booking priced again (an extension) gets its coupon valued again for the new span.
  */
-export function amountPayable(order: {
-  _sumPriceAll: number;
-  priceTime: number;
-  useCouponData: { couponsType: CouponType | string; sum: number } | null;
-}): number {
-  const c = order.useCouponData;
-  const off =
-    c?.couponsType === 'TWO_HOURS_FREE' ? order.priceTime : c?.couponsType === 'GENERAL' || c?.couponsType === 'REFUELING' ? c.sum : 0;
-  return round2(order._sumPriceAll - (Number(off) || 0));
-}
-
-/** The prices of a booking from the calculation of its span: a service booking costs nothing, the buy-back counts only when bought. */
 export function bookingPrices(calc: PriceCalculation, booking: { service: boolean; deductible: boolean }): BookingPrices {
   if (booking.service)
-    return { priceTime: 0, priceTimeExtraNewDriver: 0, specialTimeExtraPrice: 0, deductiblePrice: 0, priceKM: 0, _sumPriceAll: 0 };
-  const deductiblePrice = booking.deductible ? calc.deductible : 0;
-  return {
+    return {
+      priceTime: 0,
+      priceTimeExtraNewDriver: 0,
+      specialTimeExtraPrice: 0,
+      deductiblePrice: 0,
+      priceKM: 0,
+      _sumPriceAll: 0,
+      couponRef: '',
+      couponsType: '',
+      couponSum: 0,
+    };
+  const lines = {
     priceTime: calc.price,
     priceTimeExtraNewDriver: calc.priceExtraNewDriver,
     specialTimeExtraPrice: calc.specialTimeExtraPrice,
-    deductiblePrice,
+    deductiblePrice: booking.deductible ? calc.deductible : 0,
+  };
+  const coupon = calc.couponsData;
+  return {
+    ...lines,
     priceKM: calc.priceKM,
-    _sumPriceAll: round2(calc.price + calc.priceExtraNewDriver + calc.specialTimeExtraPrice + deductiblePrice),
+    _sumPriceAll: sumPriceAll(lines),
+    couponRef: coupon?._id ?? '',
+    couponsType: coupon?.couponsType ?? '',
+    couponSum: coupon?.sum ?? 0,
   };
 }

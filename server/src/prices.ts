@@ -4,15 +4,18 @@ import { bool } from './db/columns.js';
 import type { Db } from './db/database.js';
 import { usableCoupons } from './db/coupons.js';
 import { getCategoryPrice, getPriceList } from './db/prices.js';
-import type { Vehicle } from './db/records.js';
+import type { Coupon, Vehicle } from './db/records.js';
 import { getStation } from './db/stations.js';
 import type { UserRow } from './db/users.js';
 import { ErrorCode, refuse } from './errors.js';
 import { LONGEST_SPAN_MS } from './orders.rules.js';
 import { calcPrice, type PriceCalculation } from './price-calc.js';
 
-/** Prices a span for a vehicle, for this user (new-driver extra, coupons). */
-export function priceFor(db: Db, user: UserRow, vehicle: Vehicle, start: Date, end: Date): PriceCalculation {
+/**
+ * Prices a span for a vehicle, for this user (new-driver extra, coupons). A booking priced again passes the coupon it
+ * holds, so that its own rule values it for the new span.
+ */
+export function priceFor(db: Db, user: UserRow, vehicle: Vehicle, start: Date, end: Date, held?: Coupon[]): PriceCalculation {
   const tariff = getCategoryPrice(db, vehicle.category);
   const season = getPriceList(db)[0];
   if (!tariff || !season) refuse(ErrorCode.notFindDocs, 'no price list');
@@ -25,7 +28,7 @@ export function priceFor(db: Db, user: UserRow, vehicle: Vehicle, start: Date, e
     isNewDriver: bool(user.isNewDriver),
     category: vehicle.category,
     // A coupon applies only when it is still valid when the rental starts (and, for a start just past, now).
-    coupons: usableCoupons(db, user._id, new Date(Math.max(now().getTime(), start.getTime()))),
+    coupons: held ?? usableCoupons(db, user._id, new Date(Math.max(now().getTime(), start.getTime()))),
   });
 }
 

@@ -1,6 +1,7 @@
-import type { CouponUse, EmployeeType, TimeSpan } from './db/records.js';
+import type { EmployeeType, TimeSpan } from './db/records.js';
 import { ErrorCode } from './errors.js';
 import { EMPLOYEE_MAX_MS, MAX_LENGTH_MS, isBlocked, isOpen, overlaps, type BookedSpan } from './orders.rules.js';
+import { amountPayable, type PayableOrder } from './prices/amount-payable.js';
 
 const MINUTE_MS = 60_000;
 
@@ -29,10 +30,14 @@ function standing(o: RentalState): ErrorCode | undefined {
   return undefined;
 }
 
-/** Why the rental cannot be closed now, if it cannot: the vehicle must be off and back at its station. */
-export function endRefusal(o: RentalState, unit: UnitReport): ErrorCode | undefined {
+/**
+ * Why the rental cannot be closed now, if it cannot: a booking whose start is ahead and whose vehicle was not taken is
+ * not under way (it can be cancelled instead); the vehicle must be off and back at its station.
+ */
+export function endRefusal(o: RentalState & { start: number; taken: boolean }, unit: UnitReport, now: number): ErrorCode | undefined {
   return (
     standing(o) ??
+    (!o.taken && now < o.start ? ErrorCode.timeValid : undefined) ??
     (unit.engineOn ? ErrorCode.vehicleEngineOnStop : undefined) ??
     (unit.ignitionOn ? ErrorCode.vehicleIgnitionOn : undefined) ??
     (unit.atStation ? undefined : ErrorCode.vehicleNotOnStation)
@@ -49,38 +54,35 @@ export interface EndCharges {
   priceDelayedMinute: number;
   /** Everything the booking costs, before any coupon. */
   _sumPriceAll: number;
-  /** What the main card is charged: the total less what the coupon takes off. */
+  /** What the main card is charged: the amount payable. */
   charge: number;
 }
 
 /**
  * The closing account: kilometres at the booking's kilometre price, late minutes at the tariff's late rate, on top of
- * the booked price (which already holds the deductible buy-back); the coupon then takes off its share, as the summary
- * shows it. A service trip costs nothing.
+ * the booked total (which already holds the deductible buy-back); the charge is the amount payable of that total, the
+ * coupon taken off once as the summary shows it. A service trip costs nothing.
  */
 export function endCharges(b: {
   free: boolean;
-  bookedTotal: number;
-  priceTime: number;
+  booked: PayableOrder;
   priceKM: number;
   km: number;
   lateMinutes: number;
   perLateMinute: number;
-  coupon: CouponUse | null;
 }): EndCharges {
   const sumKM = Math.round(Math.max(0, b.km) * 10) / 10;
   if (b.free) return { sumKM, sumPriceKM: 0, sumDelayedMinute: b.lateMinutes, priceDelayedMinute: 0, _sumPriceAll: 0, charge: 0 };
   const sumPriceKM = round2(sumKM * b.priceKM);
   const priceDelayedMinute = round2(b.lateMinutes * b.perLateMinute);
-  const total = round2(b.bookedTotal + sumPriceKM + priceDelayedMinute);
-  const off = b.coupon?.couponsType === 'REFUELING' ? b.coupon.sum : b.coupon?.couponsType === 'TWO_HOURS_FREE' ? b.priceTime : 0;
+  const total = round2(b.booked._sumPriceAll + sumPriceKM + priceDelayedMinute);
   return {
     sumKM,
     sumPriceKM,
     sumDelayedMinute: b.lateMinutes,
     priceDelayedMinute,
     _sumPriceAll: total,
-    charge: round2(Math.max(0, total - off)),
+    charge: amountPayable({ ...b.booked, _sumPriceAll: total }),
   };
 }
 

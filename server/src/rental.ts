@@ -1,16 +1,18 @@
 import { now } from './clock.js';
 import type { Db } from './db/database.js';
 import { openVehicleBookingTimes } from './db/bookings-extra.js';
-import { mainCard } from './db/cards.js';
+import { getCoupon } from './db/coupons.js';
 import { getOrder, getOrderInternals, updateOrder } from './db/orders.js';
 import { getCategoryPrice } from './db/prices.js';
-import type { Order } from './db/records.js';
+import type { Coupon, CouponUse, Order } from './db/records.js';
 import { getVehicleState } from './db/stations.js';
-import { addTransaction } from './db/transactions.js';
 import type { UserRow } from './db/users.js';
 import { ErrorCode, refuse } from './errors.js';
 import { isServiceInstant, toSpan } from './orders.rules.js';
+import { bookingPrices } from './price-calc.js';
 import { priceFor } from './prices.js';
+import { withPayable } from './prices/amount-payable.js';
+import { chargeMainCard } from './prices/charge.js';
 import { endCharges, endRefusal, extensionRefusal, lateMinutes } from './rental.rules.js';
 import { periodsAround } from './calendar.js';
 
@@ -26,45 +28,36 @@ function ownOrder(db: Db, user: UserRow, orderId: unknown): Order {
 
 /**
  * Ends the rental: the vehicle must be switched off and at its station; the account is closed with the kilometres
- * driven and the late minutes, and the main card is charged what is payable. One transaction, so a second request
- * (a double tap) finds the booking closed.
+ * driven and the late minutes, and the rider's current main card is charged what is payable. One transaction, so a
+ * second request (a double tap) finds the booking closed.
  */
 export function endRental(db: Db, user: UserRow, orderId: unknown): Order {
   return db.transaction((): Order => {
     const order = ownOrder(db, user, orderId);
     const unit = getVehicleState(db, order.vehicleRef) ?? { engineOn: false, ignitionOn: false, atStation: true, odometerKm: 0 };
-    const code = endRefusal({ activeStatus: order.activeStatus, returned: order.timeReturned !== '' }, unit);
-    if (code) refuse(code);
     const at = now();
+    const state = {
+      activeStatus: order.activeStatus,
+      returned: order.timeReturned !== '',
+      start: Date.parse(order.startTime),
+      taken: order.timeStarted !== '',
+    };
+    const code = endRefusal(state, unit, at.getTime());
+    if (code) refuse(code);
     const startKm = getOrderInternals(db, order._id)?.startOdometerKm ?? unit.odometerKm;
-    const charges = endCharges({
+    const { charge, ...account } = endCharges({
       free: order.isFree,
-      bookedTotal: order._sumPriceAll,
-      priceTime: order.priceTime,
+      booked: order,
       priceKM: order.priceKM,
       km: order.timeStarted ? unit.odometerKm - startKm : 0,
       lateMinutes: lateMinutes(Date.parse(order.endTime), at.getTime()),
       perLateMinute: getCategoryPrice(db, order.vehicleData.category)?.delayedPricePerMinute ?? 0,
-      coupon: order.useCouponData,
     });
-    const { charge, ...account } = charges;
     updateOrder(db, order._id, { ...account, timeReturned: at.toISOString() });
-    if (charge > 0) {
-      const card = mainCard(db, user._id);
-      addTransaction(
-        db,
-        {
-          orderRef: order._id,
-          userRef: user._id,
-          creditCardRef: card?._id ?? order.creditCardRef,
-          tranmode: 'A',
-          sum: charge,
-          msgFree: 'חיוב השכרה',
-        },
-        at,
-      );
-    }
-    return getOrder(db, order._id)!;
+    const card = chargeMainCard(db, user._id, { orderRef: order._id, sum: charge, msgFree: 'חיוב השכרה' }, at);
+    // The summary names the card that was charged.
+    if (card) updateOrder(db, order._id, { creditCardRef: card._id, lastDigits: card.lastDigits });
+    return withPayable(getOrder(db, order._id)!);
   })();
 }
 
@@ -101,18 +94,23 @@ export function extendRental(db: Db, user: UserRow, body: { orderId?: unknown; n
     if (code) refuse(code);
     const prices = order.isFree ? {} : reprice(db, user, order, new Date(start), new Date(newEnd));
     updateOrder(db, order._id, { endTime: new Date(newEnd).toISOString(), extensionsCount: order.extensionsCount + 1, ...prices });
-    return getOrder(db, order._id)!;
+    return withPayable(getOrder(db, order._id)!);
   })();
 }
 
+/** The booking's prices for its new span, its own coupon valued again by that coupon's rule. */
 function reprice(db: Db, user: UserRow, order: Order, start: Date, end: Date) {
-  const calc = priceFor(db, user, order.vehicleData, start, end);
-  const deductiblePrice = order.deductible ? calc.deductible : 0;
-  return {
-    priceTime: calc.price,
-    priceTimeExtraNewDriver: calc.priceExtraNewDriver,
-    specialTimeExtraPrice: calc.specialTimeExtraPrice,
-    deductiblePrice,
-    _sumPriceAll: Math.round((calc.price + calc.priceExtraNewDriver + calc.specialTimeExtraPrice + deductiblePrice) * 100) / 100,
-  };
+  const held = order.useCouponData ? heldCoupon(db, user, order.useCouponData) : [];
+  const calc = priceFor(db, user, order.vehicleData, start, end, held);
+  // The coupon stays the booking's, used or not; only its value changes with the span.
+  const { couponRef: _ref, couponsType: _type, ...prices } = bookingPrices(calc, { service: false, deductible: order.deductible });
+  return prices;
+}
+
+/** The coupon a booking holds, as its rule reads it; a coupon no longer on record keeps the value it was booked with. */
+function heldCoupon(db: Db, user: UserRow, used: CouponUse): Coupon[] {
+  const coupon = getCoupon(db, user._id, used._id);
+  return [
+    coupon ?? { _id: used._id, _idKey: 0, couponsType: used.couponsType, expiryDate: '', active: false, sum: used.sum, usedOrderRef: '' },
+  ];
 }

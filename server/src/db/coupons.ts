@@ -20,6 +20,12 @@ export function usableCoupons(db: Db, userId: string, at: Date): Coupon[] {
   return rows.map(toCoupon);
 }
 
+/** One coupon of the user, used or not. */
+export function getCoupon(db: Db, userId: string, couponId: string): Coupon | undefined {
+  const r = db.prepare('SELECT * FROM coupons WHERE _id = ? AND userRef = ?').get(couponId, userId) as CouponRow | undefined;
+  return r && toCoupon(r);
+}
+
 export function addCoupon(
   db: Db,
   userId: string,

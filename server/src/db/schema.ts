@@ -268,6 +268,7 @@ CREATE TABLE IF NOT EXISTS rides (
 const ADDED_COLUMNS: [string, string, string][] = [
   ['users', 'completedAt', "TEXT NOT NULL DEFAULT ''"],
   ['sign_in_wrong_tries', 'address', "TEXT NOT NULL DEFAULT ''"],
+  ['transactions', 'failed', 'INTEGER NOT NULL DEFAULT 0'],
 ];
 
 export function createSchema(db: Database.Database): void {

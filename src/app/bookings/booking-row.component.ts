@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Order } from '../core/records';
-import { instant, isRunning, rowDate, rowLabels, shekel, sumPriceMinusCoupon } from './bookings.rules';
+import { instant, isRunning, rowAmount, rowDate, rowLabels } from './bookings.rules';
 
 /** One booking in a list: car, start date and number, labels and the amount payable; a tap opens its summary. */
 @Component({
@@ -21,7 +21,18 @@ import { instant, isRunning, rowDate, rowLabels, shekel, sumPriceMinusCoupon } f
             {{ label.key ? (label.key | translate) : label.hebrew }}
           </span>
         }
-        <span class="row__sum" dir="ltr">{{ payable() }}</span>
+        @if (money().sum; as sum) {
+          <span class="row__sum" dir="ltr">
+            @if (money().struck) {
+              <s>{{ sum }}</s>
+            } @else {
+              {{ sum }}
+            }
+          </span>
+        }
+        @if (money().note; as note) {
+          <span class="row__note">{{ note | translate }}</span>
+        }
       </span>
     </button>
   `,
@@ -78,6 +89,11 @@ import { instant, isRunning, rowDate, rowLabels, shekel, sumPriceMinusCoupon } f
     .row__sum {
       font-weight: 600;
     }
+    .row__note {
+      color: #4d4d4d;
+      font-size: 0.8rem;
+      text-align: end;
+    }
   `,
 })
 export class BookingRowComponent {
@@ -88,5 +104,5 @@ export class BookingRowComponent {
   protected readonly running = computed(() => isRunning(this.order()));
   protected readonly date = computed(() => rowDate(instant(this.order().startTime)));
   protected readonly labels = computed(() => rowLabels(this.order(), this.list()));
-  protected readonly payable = computed(() => shekel(sumPriceMinusCoupon(this.order())));
+  protected readonly money = computed(() => rowAmount(this.order()));
 }

@@ -1,4 +1,4 @@
-import { CouponType, Order, OrderStatus } from '../core/records';
+import { Order, OrderStatus, amountPayable } from '../core/records';
 
 const HOUR_MS = 3_600_000;
 
@@ -16,21 +16,36 @@ export function amount(value: number | string | null | undefined): number {
 }
 
 /**
- * What the rider pays for the booking: the total less a fuel or general coupon's value, or less the booked hours'
- * price for a two-free-hours coupon; any other coupon changes nothing. The quote and the service's charge take the
- * coupon off the same way, once.
+ * What the rider pays for the booking: the service's own figure where the reply carries it, otherwise the same rule
+ * (the total less the coupon's value, once).
  */
-export function sumPriceMinusCoupon(order: Pick<Order, '_sumPriceAll' | 'priceTime' | 'useCouponData'>): number {
-  const total = amount(order._sumPriceAll);
-  switch (order.useCouponData?.couponsType) {
-    case CouponType.REFUELING:
-    case CouponType.GENERAL:
-      return total - amount(order.useCouponData.sum);
-    case CouponType.TWO_HOURS_FREE:
-      return total - amount(order.priceTime);
-    default:
-      return total;
-  }
+export function sumPriceMinusCoupon(order: Pick<Order, '_sumPriceAll' | 'priceTime' | 'useCouponData' | 'amountPayable'>): number {
+  const given = order.amountPayable;
+  if (given != null && Number.isFinite(Number(given))) return Number(given);
+  return amountPayable(order);
+}
+
+/** What a row's end says about money: the amount payable, or for a cancelled booking what the card was charged. */
+export interface RowAmount {
+  sum: string | null;
+  /** The amount is not what was paid: the booking was cancelled and the charge is not known here. */
+  struck: boolean;
+  /** A key of the key files said under the amount. */
+  note: string | null;
+}
+
+/**
+ * A cancelled booking costs what its cancellation was charged: nothing, or the late fee. Without the charged figure
+ * the payable stands struck through, as the summary shows it for a booking that no longer stands.
+ */
+export function rowAmount(order: Order): RowAmount {
+  const payable = shekel(sumPriceMinusCoupon(order));
+  if (!cancelLabel(order.activeStatus)) return { sum: payable, struck: false, note: null };
+  const charged = order.amountCharged;
+  if (charged == null || !Number.isFinite(Number(charged))) return { sum: payable, struck: true, note: null };
+  if (Number(charged) > 0)
+    return { sum: shekel(charged), struck: false, note: order.activeStatus === OrderStatus.USER_CANCEL ? 'INVOICE.50-charge' : null };
+  return { sum: null, struck: false, note: 'HISTORY.no-charge' };
 }
 
 /** Booked length as hours:minutes:seconds, hours not folded into days (26 hours give 26:00:00). */

@@ -67,6 +67,15 @@ describe('summary lines', () => {
   });
 
   it.each([
+    ['a general coupon', { couponsType: 'GENERAL', sum: 10 }, '-₪10.00'],
+    ['two free hours, at most the rent', { couponsType: 'TWO_HOURS_FREE', sum: 58 }, '-₪40.00'],
+    ['no coupon', null, undefined],
+  ] as const)('what %s takes off is a line of its own', (_, useCouponData, value) => {
+    const line = priceLines(order({ useCouponData }), '02:00:00').find((l) => l.id === 'coupon');
+    expect(line?.values[0]).toBe(value);
+  });
+
+  it.each([
     ['ahead and standing', { startTime: '2027-03-02T08:00:00.000Z' }, { future: true, cancelled: false, running: false, returned: false }],
     [
       'ahead but cancelled',

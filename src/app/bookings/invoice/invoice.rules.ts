@@ -1,4 +1,4 @@
-import { CouponType, Order, OrderStatus, Transaction } from '../../core/records';
+import { CouponType, Order, OrderStatus, Transaction, couponOff } from '../../core/records';
 import { amount, instant, isRunning, shekel } from '../bookings.rules';
 
 /** What the summary's title and buttons follow; taken once, when the screen opens. */
@@ -126,6 +126,10 @@ export function priceLines(order: Order, duration: string): PriceLine[] {
   optional('deductible', 'assets/icon/precent.svg', ['INVOICE.buyback-deductible', 'INVOICE.buyback-deductible2'], order.deductiblePrice);
   optional('system-close', 'assets/icon/end.svg', ['INVOICE.system-close', 'INVOICE.system-close2'], order.fineForNotClosingOrder);
   optional('stays-on', 'assets/icon/info3.svg', ['INVOICE.stays-on', 'INVOICE.stays-on2'], order.engineOnStopPointerPrice);
+  // Whatever coupon it is, what it takes off is a line of its own, so that the lines add up to the total payable.
+  const off = couponOff(order);
+  if (off)
+    lines.push({ id: 'coupon', icon: 'assets/icon/benefit.svg', label: ['INVOICE.coupon', 'INVOICE.coupon2'], values: [shekel(-off)] });
   return lines;
 }
 

@@ -41,6 +41,10 @@ export interface Order {
   _sumPriceAll: number;
   lastDigits: string;
   useCouponData?: AppliedCoupon | null;
+  /** What the rider pays, as the service works it out; older replies lack it. */
+  amountPayable?: number | null;
+  /** What the rider's card was charged in all, refunds taken off; sent with the booking lists. */
+  amountCharged?: number | null;
 }
 
 /** Body of the booking request. */

@@ -50,6 +50,45 @@ export interface AppliedCoupon {
   sum: number;
 }
 
+/** The figures the amount payable is worked out from; amounts may come as numeric text. */
+export interface PayableFigures {
+  /** Everything the booking costs before the coupon. */
+  _sumPriceAll: number | string | null | undefined;
+  /** The rent. */
+  priceTime: number | string | null | undefined;
+  useCouponData?: { couponsType?: CouponType | string; sum?: number | string | null } | null;
+}
+
+const money = (x: unknown): number => {
+  const n = Number(x ?? 0);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/**
+ * What the coupon takes off: the value the service's rule gave it (`sum`), once. Two free hours never cover more than
+ * the rent; a record without their value stands for the whole rent. Any other kind takes nothing off.
+ */
+export function couponOff(o: PayableFigures): number {
+  const c = o.useCouponData;
+  const sum = Math.max(0, money(c?.sum));
+  switch (c?.couponsType) {
+    case 'TWO_HOURS_FREE': {
+      const rent = Math.max(0, money(o.priceTime));
+      return sum > 0 ? Math.min(sum, rent) : rent;
+    }
+    case 'GENERAL':
+    case 'REFUELING':
+      return sum;
+    default:
+      return 0;
+  }
+}
+
+/** What the rider pays: everything the booking costs less the coupon, never below nothing; the service charges the same. */
+export function amountPayable(o: PayableFigures): number {
+  return Math.round(Math.max(0, money(o._sumPriceAll) - couponOff(o)) * 100) / 100;
+}
+
 export interface PriceByTime {
   price: number;
 }

@@ -44,7 +44,7 @@ export class BookingSummaryComponent {
   protected readonly categoryKey = computed(() => CATEGORY_KEY[this.priced()?.carData.category ?? 'SMALL'] ?? 'SEARCH.small');
   protected readonly rows = computed(() => {
     const calc = this.booking.myCalc();
-    return calc ? breakdownRows(calc, this.booking.discounted()) : [];
+    return calc ? breakdownRows(calc, this.booking.discounted(), this.booking.isDeductible() ? this.booking.totalDeductible() : 0) : [];
   });
   protected readonly isNewDriver = computed(() => !!this.api.profile()?.isNewDriver);
   protected readonly card = computed(() => cardLine(this.api.profile()));

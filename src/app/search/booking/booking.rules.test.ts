@@ -56,15 +56,43 @@ describe('summary card figures', () => {
     expect(shekel(-sum)).toBe(`-₪${sum}.00`);
   });
 
-  it('two free hours hide the hourly base and show the benefit line', () => {
-    const c = calc({
-      couponsData: { couponsType: 'TWO_HOURS_FREE', sum: 50 },
-      priceByTimes: [{ price: 60 }, { price: 40 }, { price: 5 }, { price: 7 }],
-    });
-    const rows = breakdownRows(c, discountedHours(c));
-    expect(rows.map((r) => r.label)).toEqual(['בסיס יומי', 'שעות בוקר/לילה מוזל', ' בנסיעה זו תמומש הטבת שעתיים חינם ']);
-    expect(rows[1].amount).toBe(12);
-    expect(bookingTotal({ ...c, totalDeductible: 30, isDeductible: false, coupon: c.couponsData })).toBe(50);
+  // A rider adds the rows up and finds the total (an audit saw a ticked buy-back missing, and free hours without a row).
+  it.each([
+    [
+      'two free hours on a discounted rent',
+      { couponsData: { couponsType: 'TWO_HOURS_FREE', sum: 22 }, price: 22, priceByTimes: [null, null, { price: 22 }] },
+      false,
+      0,
+    ],
+    [
+      'two free hours on a longer rent',
+      { couponsData: { couponsType: 'TWO_HOURS_FREE', sum: 58 }, price: 199, priceByTimes: [{ price: 199 }] },
+      false,
+      141,
+    ],
+    ['the buy-back ticked', {}, true, 130],
+    [
+      'the buy-back ticked with a fuel coupon and extras',
+      { couponsData: { couponsType: 'REFUELING', sum: 20 }, specialTimeExtraPrice: 8 },
+      true,
+      118,
+    ],
+    ['a general coupon and a new driver', { couponsData: { couponsType: 'GENERAL', sum: 10 }, priceExtraNewDriver: 12 }, false, 102],
+  ] as const)('rows add up to the total: %s', (_, over, ticked, total) => {
+    const c = calc(over as unknown as Partial<PriceCalculation>);
+    const rows = breakdownRows(c, discountedHours(c), ticked ? c.deductible : 0);
+    const sum = rows.reduce((s, r) => s + (r.amount ?? 0), 0);
+    expect(bookingTotal({ ...c, totalDeductible: c.deductible, isDeductible: ticked, coupon: c.couponsData })).toBe(total);
+    expect(sum).toBeCloseTo(total, 2);
+  });
+
+  it('two free hours show the benefit line with what they take off', () => {
+    const c = calc({ couponsData: { couponsType: 'TWO_HOURS_FREE', sum: 50 } });
+    expect(breakdownRows(c, 0).map((r) => [r.label, r.amount])).toEqual([
+      ['בסיס יומי', 60],
+      ['בסיס שעתי', 40],
+      [' בנסיעה זו תמומש הטבת שעתיים חינם ', -50],
+    ]);
   });
 
   it('season and new-driver rows only when not 0', () => {

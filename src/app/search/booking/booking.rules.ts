@@ -1,4 +1,12 @@
-import { AppliedCoupon, PriceCalculation, UserProfile, VehicleCategory } from '../../core/records';
+import {
+  AppliedCoupon,
+  PayableFigures,
+  PriceCalculation,
+  UserProfile,
+  VehicleCategory,
+  amountPayable,
+  couponOff,
+} from '../../core/records';
 
 /** A one-button alert in the language in use. */
 export interface AlertTexts {
@@ -51,13 +59,20 @@ export interface TotalInput {
   coupon: AppliedCoupon | null | undefined;
 }
 
-/** The total shown (never sent): rent, extras, the buy-back when ticked, less a coupon. */
-export function bookingTotal(t: TotalInput): number {
+/** Everything the quoted booking costs before the coupon: rent, extras, and the buy-back when ticked. */
+function quotedFigures(t: TotalInput): PayableFigures {
   const n = (v: unknown): number => Number(v) || 0;
-  let total = n(t.price) + n(t.priceExtraNewDriver) + n(t.specialTimeExtraPrice);
-  if (t.isDeductible) total += n(t.totalDeductible);
-  if (t.coupon && n(t.coupon.sum) !== 0) total -= n(t.coupon.sum);
-  return total;
+  const buyBack = t.isDeductible ? n(t.totalDeductible) : 0;
+  return {
+    _sumPriceAll: n(t.price) + n(t.priceExtraNewDriver) + n(t.specialTimeExtraPrice) + buyBack,
+    priceTime: n(t.price),
+    useCouponData: t.coupon,
+  };
+}
+
+/** The total shown (never sent): the amount payable of the booking as quoted, which the booking then charges. */
+export function bookingTotal(t: TotalInput): number {
+  return amountPayable(quotedFigures(t));
 }
 
 export interface BreakdownRow {
@@ -66,26 +81,29 @@ export interface BreakdownRow {
   amount: number | null;
 }
 
-/** The breakdown rows under their conditions; the labels are Hebrew in both languages. */
-export function breakdownRows(calc: PriceCalculation, discounted: number): BreakdownRow[] {
+/**
+ * The breakdown rows under their conditions, adding up to the total shown: every part of the rent, the extras, the
+ * buy-back when ticked and the coupon as minus what it takes off. The labels are Hebrew in both languages.
+ */
+export function breakdownRows(calc: PriceCalculation, discounted: number, buyBack = 0): BreakdownRow[] {
   const parts = Array.isArray(calc.priceByTimes) ? calc.priceByTimes : [];
   const type = calc.couponsData?.couponsType;
   const rows: BreakdownRow[] = [];
   if (parts[0]) rows.push({ picture: 'assets/icon/car4.svg', label: 'בסיס יומי', amount: Number(parts[0].price) || 0 });
-  if (parts[1] && type !== 'TWO_HOURS_FREE')
-    rows.push({ picture: 'assets/icon/car4.svg', label: 'בסיס שעתי', amount: Number(parts[1].price) || 0 });
+  if (parts[1]) rows.push({ picture: 'assets/icon/car4.svg', label: 'בסיס שעתי', amount: Number(parts[1].price) || 0 });
   if (discounted) rows.push({ picture: 'assets/day-night.svg', label: 'שעות בוקר/לילה מוזל', amount: discounted });
   if (Number(calc.specialTimeExtraPrice))
     rows.push({ picture: 'assets/season-gray.svg', label: 'תוספת עונה', amount: Number(calc.specialTimeExtraPrice) });
   if (Number(calc.priceExtraNewDriver))
     rows.push({ picture: 'assets/newdriver.svg', label: 'תוספת לנהג חדש/צעיר', amount: Number(calc.priceExtraNewDriver) });
-  if (type === 'REFUELING')
-    rows.push({ picture: 'assets/icon/benefit-gray.svg', label: 'הטבת תדלוק', amount: -(Number(calc.couponsData?.sum) || 0) });
-  // A general coupon lowers the total too, so the card shows its row (the coupon's own label, Hebrew in both languages).
-  if (type === 'GENERAL' && Number(calc.couponsData?.sum))
-    rows.push({ picture: 'assets/icon/benefit-gray.svg', label: 'הטבה כללי', amount: -(Number(calc.couponsData?.sum) || 0) });
+  if (buyBack) rows.push({ picture: 'assets/accident.svg', label: 'ביטוח תאונה', amount: buyBack });
+  // What the coupon takes off, by the same rule as the total.
+  const off = couponOff({ _sumPriceAll: 0, priceTime: calc.price, useCouponData: calc.couponsData });
+  if (type === 'REFUELING') rows.push({ picture: 'assets/icon/benefit-gray.svg', label: 'הטבת תדלוק', amount: -off });
+  // A general coupon lowers the total too (the coupon's own label).
+  if (type === 'GENERAL' && off) rows.push({ picture: 'assets/icon/benefit-gray.svg', label: 'הטבה כללי', amount: -off });
   if (type === 'TWO_HOURS_FREE')
-    rows.push({ picture: 'assets/benefits-green.svg', label: ' בנסיעה זו תמומש הטבת שעתיים חינם ', amount: null });
+    rows.push({ picture: 'assets/benefits-green.svg', label: ' בנסיעה זו תמומש הטבת שעתיים חינם ', amount: -off });
   return rows;
 }
 
