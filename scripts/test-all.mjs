@@ -64,7 +64,8 @@ check('lint', ['eslint', '.']);
 check('dependency rules', ['depcruise', 'src', 'server/src', '--config', '.dependency-cruiser.cjs']);
 check('format', ['prettier', '--check', '.']);
 check('kit wrappers', ['node', 'scripts/kit-components.mjs', '--check']);
-const built = check('client build (strict templates)', ['ng', 'build']);
+// The browser journeys run the build that `npm start` serves: the production one, with its service worker.
+const built = check('client build (production, strict templates)', ['node', 'scripts/build.mjs', '--configuration', 'production']);
 vitest('unit tests', ['ng', 'test', '--watch=false']);
 // The service's calendar is Israel's whatever the host's zone: run its tests on hosts far from Israel and in it.
 for (const TZ of ['UTC', 'America/Los_Angeles', 'Asia/Jerusalem']) {
