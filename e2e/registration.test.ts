@@ -39,6 +39,7 @@ interface Texts {
   licenceImg: string;
   selfie: string;
   close: string;
+  yearColumn: string;
 }
 
 const HE: Texts = {
@@ -58,6 +59,7 @@ const HE: Texts = {
   licenceImg: 'צילום רשיון נהיגה',
   selfie: 'סלפי עם רשיון הנהיגה',
   close: 'סגירה',
+  yearColumn: 'שנה',
 };
 const EN: Texts = {
   next: 'Next',
@@ -76,6 +78,7 @@ const EN: Texts = {
   licenceImg: 'Driving licence photo',
   selfie: 'Selfie with your licence',
   close: 'Close',
+  yearColumn: 'Year',
 };
 
 const shots = process.env['ZELKO_SHOTS'];
@@ -93,9 +96,15 @@ async function settled(page: Page): Promise<void> {
 
 async function pickDay(page: Page, t: Texts, field: RegExp, year?: string): Promise<void> {
   await page.getByRole('button', { name: field }).click();
-  const picker = page.locator('ion-datetime');
+  const picker = page.locator('ion-modal.picker-modal app-date-wheel');
   await expect(picker).toBeVisible();
-  if (year) await picker.locator('ion-picker-column-option', { hasText: year }).click();
+  // Day, month and year, named in the language in use.
+  await expect(picker.getByRole('slider')).toHaveCount(3);
+  await expect(picker.getByRole('slider', { name: t.yearColumn })).toBeVisible();
+  if (year) {
+    await picker.locator('ion-picker-column.wheel__year ion-picker-column-option', { hasText: year }).click();
+    await expect(picker.locator('ion-picker-column.wheel__year')).toHaveJSProperty('value', Number(year));
+  }
   await picker.getByRole('button', { name: t.done }).click();
   await expect(picker).toHaveCount(0);
 }
