@@ -5,13 +5,17 @@ import { setServiceClock, startService } from './service';
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const service = await startService();
   const base = service.base;
+  // ZELKO_E2E_NOW runs the suite at another hour (say just after midnight in Israel): both clocks move there.
+  const asked = process.env['ZELKO_E2E_NOW'];
+  const startMs = asked ? Date.parse(asked) : Date.now();
+  if (Number.isNaN(startMs)) throw new Error(`ZELKO_E2E_NOW is no instant: ${asked}`);
+  if (asked) await setServiceClock(base, { offsetMs: startMs - Date.now() });
   // In a Shabbat or holiday period the service is closed and the app covered: the run moves to the next open day.
   const calendar = (await (await fetch(`${base}/server/app/get-jewish-calendar`)).json()) as { data: Period[] };
-  const offsetMs = clearDays(calendar.data, Date.now(), 0, HOUR, 12 * HOUR) * DAY;
-  if (offsetMs) {
-    await setServiceClock(base, { offsetMs });
-    console.log(`now lies in a Shabbat or holiday period: the run takes place ${offsetMs / DAY} day(s) ahead`);
-  }
+  const days = clearDays(calendar.data, startMs, 0, HOUR, 12 * HOUR);
+  const offsetMs = startMs - Date.now() + days * DAY;
+  if (offsetMs) await setServiceClock(base, { offsetMs });
+  if (days) console.log(`now lies in a Shabbat or holiday period: the run takes place ${days} day(s) ahead`);
   process.env['ZELKO_E2E_CLOCK_OFFSET_MS'] = String(offsetMs);
   process.env['ZELKO_E2E_BASE_URL'] = base;
   process.env['ZELKO_E2E_GATEWAY_URL'] = service.gateway;
