@@ -28,7 +28,8 @@ export default defineConfig({
       ],
     },
     trace: 'off',
-    // The app's service worker would answer requests before the tests' own routes see them; the offline test allows it.
+    // The client is the production build (`npm start`'s). Its service worker would answer requests before the tests'
+    // own routes see them: the journeys that book, register and pay, and the offline test, allow it.
     serviceWorkers: 'block',
   },
 });

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
-import { routeGateway } from './support/gateway';
+import { routeGateway, typeCard } from './support/gateway';
 import { registeredRider } from './support/riders';
 
 // Rothschild St, Petah Tikva: among the demo stations.
@@ -31,15 +31,6 @@ async function closeAlert(page: Page, message: string, button: string): Promise<
 /** The alert on top has faded in: its colours are the ones a rider reads. */
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-alert:not(.overlay-hidden) .alert-wrapper').last()).toHaveCSS('opacity', '1');
-}
-
-async function typeCard(page: Page, number: string): Promise<void> {
-  const frame = page.frameLocator('app-gateway-frame iframe');
-  await frame.locator('#ccno').fill(number);
-  await frame.locator('#expmonth').selectOption('12');
-  await frame.locator('#expyear').selectOption(String(new Date().getFullYear() + 3));
-  await frame.locator('#mycvv').fill('123');
-  await frame.locator('#submit').click();
 }
 
 test.describe('profile update', () => {
@@ -120,7 +111,8 @@ test.describe('profile update', () => {
 });
 
 test.describe('stored cards', () => {
-  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+  // As riders run it: the production build with its service worker.
+  test.use({ geolocation: HERE, permissions: ['geolocation'], serviceWorkers: 'allow' });
 
   test('in English: a second card is added, set as main for the booking summary, and the first removed', async ({ page, request }) => {
     await routeGateway(page);

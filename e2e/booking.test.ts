@@ -51,9 +51,9 @@ async function pickStart(page: Page, hoursAhead: number): Promise<void> {
     .click();
   const wheel = page.locator('ion-modal.picker-modal ion-picker');
   await expect(wheel).toBeVisible();
-  // Day, month by the key file's name, year, hour, minute.
+  // Day, month by the key file's name, year, hour, minute. The month is the page's own, in Israel's zone.
   await expect(wheel.locator('ion-picker-column')).toHaveCount(5);
-  const month = new Date(testNow()).toLocaleString('en-GB', { month: 'long' });
+  const month = await page.evaluate(() => new Date().toLocaleString('en-GB', { month: 'long' }));
   await expect(wheel.locator('ion-picker-column.wheel__month')).toContainText(month);
   const hour = wheel.getByRole('slider', { name: 'Hour' });
   await hour.focus();
@@ -84,7 +84,8 @@ async function searchSpan(page: Page, startHoursAhead = 0): Promise<void> {
 }
 
 test.describe('booking from the map', () => {
-  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+  // As riders run it: the production build with its service worker.
+  test.use({ geolocation: HERE, permissions: ['geolocation'], serviceWorkers: 'allow' });
 
   test('a registered rider searches a span, opens a car, books it and sees the notice and the pending badge', async ({ page, request }) => {
     await registeredRider(page, request, CARD, { lang: 'en' });
@@ -315,7 +316,8 @@ test.describe('a car in the garage', () => {
 });
 
 test.describe('a general coupon', () => {
-  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+  // As riders run it: the production build with its service worker.
+  test.use({ geolocation: HERE, permissions: ['geolocation'], serviceWorkers: 'allow' });
   for (const [lang, findVehicle, find, bookVehicle, title] of [
     ['en', 'Find a vehicle', 'Find', 'Book vehicle', 'Booking summary'],
     ['he', 'חיפוש רכב', 'חפש רכב', 'הזמנת רכב', 'סיכום הזמנה'],

@@ -1,8 +1,11 @@
 import { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
-import { GATEWAY_ORIGIN, routeGateway } from './support/gateway';
+import { GATEWAY_ORIGIN, routeGateway, typeCard } from './support/gateway';
 import { REGISTRATION_SPOT } from './support/pools';
+import { Period, israelWall, israelWeekdayNight } from './support/calendar';
+import { testNow } from './support/clock';
 import { guest } from './support/riders';
+import { RunningService, setServiceClock, startService } from './support/service';
 
 // Rothschild St, Petah Tikva: among the demo stations.
 // The map opens at this position and offers its nearest car; parallel journeys keep away from it.
@@ -36,6 +39,7 @@ interface Texts {
   licenceImg: string;
   selfie: string;
   close: string;
+  yearColumn: string;
 }
 
 const HE: Texts = {
@@ -55,6 +59,7 @@ const HE: Texts = {
   licenceImg: 'צילום רשיון נהיגה',
   selfie: 'סלפי עם רשיון הנהיגה',
   close: 'סגירה',
+  yearColumn: 'שנה',
 };
 const EN: Texts = {
   next: 'Next',
@@ -73,6 +78,7 @@ const EN: Texts = {
   licenceImg: 'Driving licence photo',
   selfie: 'Selfie with your licence',
   close: 'Close',
+  yearColumn: 'Year',
 };
 
 const shots = process.env['ZELKO_SHOTS'];
@@ -90,15 +96,31 @@ async function settled(page: Page): Promise<void> {
 
 async function pickDay(page: Page, t: Texts, field: RegExp, year?: string): Promise<void> {
   await page.getByRole('button', { name: field }).click();
-  const picker = page.locator('ion-datetime');
+  const picker = page.locator('ion-modal.picker-modal app-date-wheel');
   await expect(picker).toBeVisible();
-  if (year) await picker.locator('ion-picker-column-option', { hasText: year }).click();
+  // Day, month and year, named in the language in use.
+  await expect(picker.getByRole('slider')).toHaveCount(3);
+  await expect(picker.getByRole('slider', { name: t.yearColumn })).toBeVisible();
+  if (year) {
+    await picker.locator('ion-picker-column.wheel__year ion-picker-column-option', { hasText: year }).click();
+    await expect(picker.locator('ion-picker-column.wheel__year')).toHaveJSProperty('value', Number(year));
+  }
   await picker.getByRole('button', { name: t.done }).click();
   await expect(picker).toHaveCount(0);
 }
 
+/** The text a date field shows. */
+const dateShown = (page: Page, field: RegExp) => page.getByRole('button', { name: field }).locator('span[aria-hidden="true"]').innerText();
+
+interface Registered {
+  /** What the date fields showed when the step was sent. */
+  shown: { birthDate: string; licenseExpire: string; licenseIssuance: string };
+  /** The profile the service stored. */
+  stored: Record<string, unknown>;
+}
+
 /** Slides, personal details, licence with the signature drawn by mouse; ends on the documents step. */
-async function detailsAndLicence(page: Page, t: Texts, tag: string): Promise<void> {
+async function detailsAndLicence(page: Page, t: Texts, tag: string): Promise<Registered> {
   for (let i = 0; i < 3; i++) {
     await expect(next(page, t)).toBeVisible();
     await shot(page, `${tag}-slide${i}`);
@@ -133,6 +155,7 @@ async function detailsAndLicence(page: Page, t: Texts, tag: string): Promise<voi
   }
   await page.getByRole('textbox', { name: t.email }).fill('dana.levi@example.co.il');
   await shot(page, `${tag}-personal`);
+  const birthDate = await dateShown(page, new RegExp(t.birth));
   await next(page, t).click();
 
   await expect(page.getByRole('textbox', { name: t.license })).toBeVisible();
@@ -140,6 +163,8 @@ async function detailsAndLicence(page: Page, t: Texts, tag: string): Promise<voi
   await pickDay(page, t, new RegExp(`^${t.valid}`), '2030');
   await pickDay(page, t, new RegExp(t.issue));
   await page.getByRole('textbox', { name: t.year }).fill('2010');
+  const licenseExpire = await dateShown(page, new RegExp(`^${t.valid}`));
+  const licenseIssuance = await dateShown(page, new RegExp(t.issue));
   await expect(next(page, t)).toBeDisabled();
   await page.locator('.terms ion-checkbox').click();
   const sign = page.locator('app-sign');
@@ -156,10 +181,18 @@ async function detailsAndLicence(page: Page, t: Texts, tag: string): Promise<voi
   await shot(page, `${tag}-licence`);
   const sent = page.waitForResponse((r) => r.url().endsWith('/users/register-profile'));
   await next(page, t).click();
-  expect(await (await sent).json()).toMatchObject({ success: true, data: { registerStatus: 'PENDING', firstName: 'Dana' } });
+  const reply = (await (await sent).json()) as { data: Record<string, unknown> };
+  expect(reply).toMatchObject({ success: true, data: { registerStatus: 'PENDING', firstName: 'Dana' } });
   await settled(page);
   await page.locator('ion-alert').getByRole('button', { name: 'המשך' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
+  return { shown: { birthDate, licenseExpire, licenseIssuance }, stored: reply.data };
+}
+
+/** "D/M/YYYY" or "DD/MM/YYYY" as the day "YYYY-MM-DD". */
+function shownDay(text: string): string {
+  const [d, m, y] = text.trim().split('/');
+  return `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`;
 }
 
 /** Both photos chosen as files through the album choice of the prompt; the selfie after its example. */
@@ -196,17 +229,9 @@ async function documents(page: Page, t: Texts, tag: string): Promise<void> {
   await notice.getByRole('button', { name: t.next }).click();
 }
 
-async function typeCard(page: Page, number: string): Promise<void> {
-  const frame = page.frameLocator('app-gateway-frame iframe');
-  await frame.locator('#ccno').fill(number);
-  await frame.locator('#expmonth').selectOption('12');
-  await frame.locator('#expyear').selectOption(String(new Date().getFullYear() + 3));
-  await frame.locator('#mycvv').fill('123');
-  await frame.locator('#submit').click();
-}
-
 test.describe('registration wizard', () => {
-  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+  // As riders run it: the production build with its service worker.
+  test.use({ geolocation: HERE, permissions: ['geolocation'], serviceWorkers: 'allow' });
 
   test('a new number registers through every step in Hebrew, is approved and books', async ({ page, request }) => {
     await routeGateway(page);
@@ -294,5 +319,55 @@ test.describe('registration wizard', () => {
     await expectAccessible(page);
     await later.click();
     await expect(page).toHaveURL(/\/search$/);
+  });
+});
+
+test.describe('registration just after midnight in Israel, on a service whose host is in UTC', () => {
+  let service: RunningService;
+  test.beforeAll(async () => {
+    // A service of its own: its clock moves without moving the other journeys' service.
+    service = await startService({ TZ: 'UTC' });
+  });
+  test.afterAll(async () => service?.stop());
+
+  test('the days the fields showed are the days stored', async ({ browser, playwright }) => {
+    const periods = ((await (await fetch(`${service.base}/server/app/get-jewish-calendar`)).json()) as { data: Period[] }).data;
+    const night = israelWeekdayNight(periods, testNow(), '00:20');
+    await setServiceClock(service.base, { now: new Date(night).toISOString() });
+    const context = await browser.newContext({
+      baseURL: service.base,
+      viewport: { width: 390, height: 844 },
+      locale: 'he-IL',
+      timezoneId: 'Asia/Jerusalem',
+      geolocation: HERE,
+      permissions: ['geolocation'],
+      serviceWorkers: 'allow',
+    });
+    const request = await playwright.request.newContext({ baseURL: service.base });
+    try {
+      const page = await context.newPage();
+      await page.clock.setSystemTime(night);
+      await guest(page, request, {}, { lang: 'he' });
+      await page.goto('/register');
+      const { shown, stored } = await detailsAndLicence(page, HE, 'he-midnight');
+      // The birth field offers 21 years before today at the latest and the issue field today: the edge of each rule.
+      const today = israelWall(night).day;
+      // 29 February has no twin 21 years earlier: the 28th is the limit.
+      const monthDay = today.endsWith('-02-29') ? '-02-28' : today.slice(4);
+      expect(shownDay(shown.birthDate)).toBe(`${Number(today.slice(0, 4)) - 21}${monthDay}`);
+      expect(shownDay(shown.licenseIssuance)).toBe(today);
+      expect({
+        birthDate: stored['birthDate'],
+        licenseExpire: stored['licenseExpire'],
+        licenseIssuance: stored['licenseIssuance'],
+      }).toEqual({
+        birthDate: shownDay(shown.birthDate),
+        licenseExpire: shownDay(shown.licenseExpire),
+        licenseIssuance: shownDay(shown.licenseIssuance),
+      });
+    } finally {
+      await request.dispose();
+      await context.close();
+    }
   });
 });

@@ -47,7 +47,8 @@ async function closeAlert(page: Page, text: string, button: string): Promise<voi
 }
 
 // Rothschild St, Petah Tikva: among the demo stations.
-test.use({ geolocation: { latitude: 32.0871, longitude: 34.8861 }, permissions: ['geolocation'] });
+// As riders run it: the production build with its service worker.
+test.use({ geolocation: { latitude: 32.0871, longitude: 34.8861 }, permissions: ['geolocation'], serviceWorkers: 'allow' });
 
 for (const lang of ['en', 'he'] as const) {
   const t = TEXTS[lang];

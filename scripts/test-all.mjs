@@ -9,7 +9,8 @@ let failed = 0;
 const failures = [];
 
 function run(name, args, env = {}) {
-  console.log(`\n=== ${name}: npx ${args.join(' ')}`);
+  const zone = env.TZ ? `TZ=${env.TZ} ` : '';
+  console.log(`\n=== ${name}: ${zone}npx ${args.join(' ')}`);
   const r = spawnSync(npx, args, { encoding: 'utf8', env: { ...process.env, ...env }, maxBuffer: 256 * 1024 * 1024 });
   const out = (r.stdout ?? '') + (r.stderr ?? '');
   process.stdout.write(out);
@@ -27,8 +28,8 @@ function check(name, args) {
   return ok;
 }
 
-function vitest(name, args) {
-  const { ok, out } = run(name, args);
+function vitest(name, args, env) {
+  const { ok, out } = run(name, args, env);
   const line = out.split('\n').find((l) => /^\s*Tests\s+\d/.test(l)) ?? '';
   const p = Number(/(\d+) passed/.exec(line)?.[1] ?? 0);
   const f = Number(/(\d+) failed/.exec(line)?.[1] ?? 0);
@@ -63,9 +64,13 @@ check('lint', ['eslint', '.']);
 check('dependency rules', ['depcruise', 'src', 'server/src', '--config', '.dependency-cruiser.cjs']);
 check('format', ['prettier', '--check', '.']);
 check('kit wrappers', ['node', 'scripts/kit-components.mjs', '--check']);
-const built = check('client build (strict templates)', ['ng', 'build']);
+// The browser journeys run the build that `npm start` serves: the production one, with its service worker.
+const built = check('client build (production, strict templates)', ['node', 'scripts/build.mjs', '--configuration', 'production']);
 vitest('unit tests', ['ng', 'test', '--watch=false']);
-vitest('service tests', ['vitest', 'run', '--config', 'server/vitest.config.ts']);
+// The service's calendar is Israel's whatever the host's zone: run its tests on hosts far from Israel and in it.
+for (const TZ of ['UTC', 'America/Los_Angeles', 'Asia/Jerusalem']) {
+  vitest(`service tests (TZ=${TZ})`, ['vitest', 'run', '--config', 'server/vitest.config.ts'], { TZ });
+}
 if (built) playwright();
 else failed += 1;
 

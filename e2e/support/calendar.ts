@@ -34,3 +34,37 @@ export async function daysToOpenDay(request: APIRequestContext, spanMs = 2 * HOU
   // An hour of margin on both sides: the wheel starts at the next allowed minute, not exactly now.
   return clearDays(periods, testNow(), 1, HOUR, spanMs + HOUR);
 }
+
+const ISRAEL_WALL = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Asia/Jerusalem',
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  weekday: 'short',
+});
+
+/** Israel's wall clock at an instant: "YYYY-MM-DD", "HH:mm" and the short English weekday. */
+export function israelWall(at: number): { day: string; time: string; weekday: string } {
+  const p = Object.fromEntries(ISRAEL_WALL.formatToParts(at).map((x) => [x.type, x.value]));
+  return { day: `${p['year']}-${p['month']}-${p['day']}`, time: `${p['hour']}:${p['minute']}`, weekday: p['weekday'] ?? '' };
+}
+
+/**
+ * The instant of `hhmm` in Israel on the first Monday to Thursday after `from` whose surrounding half days touch no
+ * period: a night between two working days, whatever the host's zone.
+ */
+export function israelWeekdayNight(periods: readonly Period[], from: number, hhmm: string): number {
+  const [h, m] = hhmm.split(':').map(Number);
+  for (let days = 1; days < 60; days++) {
+    const { day } = israelWall(from + days * DAY);
+    const [y, mo, d] = day.split('-').map(Number);
+    // Israel is two or three hours ahead of UTC; the right one shows the wanted wall time.
+    const at = [2, 3].map((off) => Date.UTC(y, mo - 1, d, h, m) - off * HOUR).find((t) => israelWall(t).time === hhmm);
+    if (at == null || !['Mon', 'Tue', 'Wed', 'Thu'].includes(israelWall(at).weekday)) continue;
+    if (clearDays(periods, at, 0, 12 * HOUR, 12 * HOUR) === 0) return at;
+  }
+  throw new Error('no weekday night clear of periods within two months');
+}

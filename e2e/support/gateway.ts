@@ -16,3 +16,14 @@ export async function routeGateway(page: Page): Promise<void> {
     await route.fulfill({ response });
   });
 }
+
+/** Types a card into the gateway page and sends it: December of the page's own year three on, so no host clock counts. */
+export async function typeCard(page: Page, number: string): Promise<void> {
+  const frame = page.frameLocator('app-gateway-frame iframe');
+  await frame.locator('#ccno').fill(number);
+  await frame.locator('#expmonth').selectOption('12');
+  // The options are a placeholder, then this year onwards.
+  await frame.locator('#expyear').selectOption({ index: 4 });
+  await frame.locator('#mycvv').fill('123');
+  await frame.locator('#submit').click();
+}

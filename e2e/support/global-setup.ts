@@ -1,84 +1,23 @@
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
 import { DAY, HOUR, clearDays, Period } from './calendar';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const srv = net.createServer();
-    srv.listen(0, '127.0.0.1', () => {
-      const addr = srv.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      srv.close(() => resolve(port));
-    });
-    srv.on('error', reject);
-  });
-}
+import { setServiceClock, startService } from './service';
 
 /** Starts the reference service once for the run: fresh data folder, free port, test mode. */
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const clientDir = path.resolve(process.env['ZELKO_CLIENT_DIR'] ?? 'dist/zelko/browser');
-  if (!fs.existsSync(path.join(clientDir, 'index.html'))) {
-    throw new Error(`No built client in ${clientDir}: run "npx ng build" first`);
-  }
-  const port = await freePort();
-  // The card gateway page's own listener; the browser reaches it under the origin the test build names (gateway.ts).
-  const gatewayPort = await freePort();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelko-e2e-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: {
-      ...process.env,
-      ZELKO_PORT: String(port),
-      ZELKO_DATA_DIR: dataDir,
-      ZELKO_CLIENT_DIR: clientDir,
-      ZELKO_TEST_MODE: '1',
-      ZELKO_GATEWAY_PORT: String(gatewayPort),
-      // The stand-in review approves a complete registration a second after it is complete.
-      ZELKO_APPROVAL_DELAY_MS: '1000',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout.on('data', (b: Buffer) => (output += b.toString()));
-  child.stderr.on('data', (b: Buffer) => (output += b.toString()));
-  const base = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode != null) throw new Error(`reference service exited:\n${output}`);
-    try {
-      const r = await fetch(`${base}/server/app/v`);
-      if (r.ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error(`reference service did not start:\n${output}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  // A service that dies mid-run fails every later test with "connection refused": say why, once, where it happened.
-  let stopping = false;
-  child.on('exit', (code, signal) => {
-    if (!stopping) console.error(`reference service exited during the run (${signal ?? code}):\n${output.slice(-8000)}`);
-  });
+  // ZELKO_E2E_NOW runs the suite at another hour (say just after midnight in Israel): both clocks move there, the
+  // service's from its start so that its demo data is laid out around that time.
+  const asked = process.env['ZELKO_E2E_NOW'];
+  const startMs = asked ? Date.parse(asked) : Date.now();
+  if (Number.isNaN(startMs)) throw new Error(`ZELKO_E2E_NOW is no instant: ${asked}`);
+  const service = await startService(asked ? { ZELKO_CLOCK_OFFSET_MS: String(startMs - Date.now()) } : {});
+  const base = service.base;
   // In a Shabbat or holiday period the service is closed and the app covered: the run moves to the next open day.
   const calendar = (await (await fetch(`${base}/server/app/get-jewish-calendar`)).json()) as { data: Period[] };
-  const offsetMs = clearDays(calendar.data, Date.now(), 0, HOUR, 12 * HOUR) * DAY;
-  if (offsetMs) {
-    const moved = await fetch(`${base}/test/clock`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ offsetMs }),
-    });
-    if (!moved.ok) throw new Error(`the service's clock could not be moved: ${moved.status}`);
-    console.log(`now lies in a Shabbat or holiday period: the run takes place ${offsetMs / DAY} day(s) ahead`);
-  }
+  const days = clearDays(calendar.data, startMs, 0, HOUR, 12 * HOUR);
+  const offsetMs = startMs - Date.now() + days * DAY;
+  if (offsetMs) await setServiceClock(base, { offsetMs });
+  if (days) console.log(`now lies in a Shabbat or holiday period: the run takes place ${days} day(s) ahead`);
   process.env['ZELKO_E2E_CLOCK_OFFSET_MS'] = String(offsetMs);
   process.env['ZELKO_E2E_BASE_URL'] = base;
-  process.env['ZELKO_E2E_GATEWAY_URL'] = `http://127.0.0.1:${gatewayPort}`;
-  return async () => {
-    stopping = true;
-    child.kill();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  };
+  process.env['ZELKO_E2E_GATEWAY_URL'] = service.gateway;
+  return service.stop;
 }

@@ -64,7 +64,9 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
     },
   });
   const db = openDatabase(settings.dataDir);
-  // A fresh data folder starts with the demo data.
+  // A fresh data folder starts with the demo data, laid out around the clock the service starts with.
+  if (settings.testMode && (settings.fixedNow || settings.clockOffsetMs))
+    setClock({ now: settings.fixedNow, offsetMs: settings.clockOffsetMs });
   seedIfEmpty(db);
   app.decorate('db', db);
   parseCleanJson(app);
@@ -75,9 +77,6 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
   app.addHook('onClose', async () => db.close());
   // Before every route, so that each reply (the API's and the client's files) is compressed.
   await registerCompression(app);
-
-  if (settings.testMode && (settings.fixedNow || settings.clockOffsetMs))
-    setClock({ now: settings.fixedNow, offsetMs: settings.clockOffsetMs });
 
   // Only the test channel may read codes back, and only in test mode.
   const lastCodes = new Map<string, string>();

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { convertDate, shabbatPeriods } from './calendar.js';
+import { addDays, convertDate, israelDay, israelInstant, shabbatPeriods } from './calendar.js';
 import { now } from './clock.js';
 import type { TimeSpan } from './db/records.js';
 import { ErrorCode, ok, refuse } from './errors.js';
 
-/** How far ahead the calendar reaches. */
-const MONTHS_AHEAD = 6;
+/** How far ahead the calendar reaches: about six months. */
+const DAYS_AHEAD = 183;
 
 export async function calendarRoutes(app: FastifyInstance): Promise<void> {
   // The periods change only with the day; compute once per day.
@@ -13,12 +13,9 @@ export async function calendarRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/get-jewish-calendar', async () => {
     const at = now();
-    const day = at.toISOString().slice(0, 10);
+    const day = israelDay(at);
     if (cached?.day !== day) {
-      const from = new Date(`${day}T00:00:00.000Z`);
-      const to = new Date(from);
-      to.setUTCMonth(to.getUTCMonth() + MONTHS_AHEAD);
-      cached = { day, periods: shabbatPeriods(from, to) };
+      cached = { day, periods: shabbatPeriods(israelInstant(day), israelInstant(addDays(day, DAYS_AHEAD))) };
     }
     // A period that ended earlier today is past.
     return ok(cached.periods.filter((p) => p.end > at.toISOString()));

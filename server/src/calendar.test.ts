@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setClock } from './clock.js';
-import { convertDate, shabbatPeriods } from './calendar.js';
+import { addDays, addYears, calendarDay, convertDate, israelInstant, israelTime, shabbatPeriods } from './calendar.js';
 import { startTestApp, type TestApp } from './test-support.js';
 
 let t: TestApp | undefined;
@@ -93,5 +93,76 @@ describe('Hebrew date conversion', () => {
     t = await startTestApp();
     const r = await t.app.inject({ method: 'GET', url: '/server/app/get-jewish-calendar/convert/tomorrow' });
     expect(r.json()).toEqual({ success: false, data: 1 });
+  });
+});
+
+describe("Israel's calendar, whatever the host's zone", () => {
+  it.each([
+    // instant, day, hour:minute, weekday
+    ['2026-12-31T22:08:00.000Z', '2027-01-01', '00:08', 5],
+    ['2027-03-25T23:59:00.000Z', '2027-03-26', '01:59', 5],
+    // The clocks go forward at 02:00 on Friday 26 March 2027 and back at 02:00 on Sunday 31 October 2027.
+    ['2027-03-26T00:00:00.000Z', '2027-03-26', '03:00', 5],
+    ['2027-10-30T22:30:00.000Z', '2027-10-31', '01:30', 0],
+    ['2027-10-30T23:30:00.000Z', '2027-10-31', '01:30', 0],
+    ['2027-07-01T21:00:00.000Z', '2027-07-02', '00:00', 5],
+  ])('%s is %s %s in Israel', (at, day, hhmm, weekday) => {
+    const t = israelTime(new Date(at));
+    expect([t.day, `${String(t.hour).padStart(2, '0')}:${String(t.minute).padStart(2, '0')}`, t.weekday]).toEqual([day, hhmm, weekday]);
+  });
+
+  it.each([
+    ['2027-01-01', 0, 0, '2026-12-31T22:00:00.000Z'],
+    ['2027-07-01', 0, 0, '2027-06-30T21:00:00.000Z'],
+    // 02:30 does not exist on the morning the clocks go forward: it is read as 03:30 summer time.
+    ['2027-03-26', 2, 30, '2027-03-26T00:30:00.000Z'],
+    ['2027-03-26', 4, 0, '2027-03-26T01:00:00.000Z'],
+  ])('%s at %d:%d in Israel is the instant %s', (day, h, m, iso) => {
+    expect(israelInstant(day, h, m).toISOString()).toBe(iso);
+  });
+
+  it('counts years and days on the calendar', () => {
+    expect([addYears('2028-02-29', -21), addYears('2006-01-01', 21), addYears('2027-02-28', 1)]).toEqual([
+      '2007-02-28',
+      '2027-01-01',
+      '2028-02-28',
+    ]);
+    expect([addDays('2026-12-31', 1), addDays('2028-03-01', -1), addDays('2027-01-01', -90)]).toEqual([
+      '2027-01-01',
+      '2028-02-29',
+      '2026-10-03',
+    ]);
+  });
+
+  it.each([
+    ['2006-01-01', '2006-01-01'],
+    [' 2006-01-01 ', '2006-01-01'],
+    ['2006-01-01T00:00:00', '2006-01-01'],
+    // A midnight picked in Israel and sent in UTC is still that day.
+    ['2005-12-31T22:00:00.000Z', '2006-01-01'],
+    ['2006-01-01T00:00:00.000+02:00', '2006-01-01'],
+    ['2006-02-29', undefined],
+    ['2006-13-01', undefined],
+    ['01/01/2006', undefined],
+    ['2006-01-01garbage', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('the calendar day of %j is %s', (text, day) => {
+    expect(calendarDay(text)).toBe(day);
+  });
+
+  it('converts a civil day to the Hebrew date whatever the host zone', () => {
+    // 1 January 2027 is 22 Tevet 5787.
+    expect(convertDate('2027-01-01')).toMatchObject({ gd: 1, hy: 5787, hm: 'Tevet', hd: 22 });
+    expect(convertDate('Fri Jan 01 2027 00:30:00 GMT+0200 (Israel Standard Time)')).toMatchObject({ hd: 22 });
+  });
+
+  it("answers the periods from the start of Israel's day, whatever the host's day", async () => {
+    // 00:30 on Saturday 9 January 2027 in Israel, Friday evening in UTC and west of it: Shabbat is running.
+    setClock({ now: '2027-01-08T22:30:00.000Z', frozen: true });
+    t = await startTestApp();
+    const periods: { start: string; end: string }[] = (await t.app.inject({ method: 'GET', url: '/server/app/get-jewish-calendar' })).json()
+      .data;
+    expect(periods[0].start < '2027-01-08T22:30:00.000Z' && periods[0].end > '2027-01-08T22:30:00.000Z').toBe(true);
   });
 });

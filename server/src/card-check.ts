@@ -1,4 +1,5 @@
 // Checks of the stand-in card gateway. Texts are the gateway's own (Hebrew), shown to the user as they come.
+import { israelDay } from './calendar.js';
 
 export const CARD_REFUSED_DEMO = '4000000000000002';
 
@@ -34,7 +35,8 @@ export function checkCard(
   if (year < 100) year += 2000;
   if (!Number.isInteger(month) || month < 1 || month > 12 || !Number.isInteger(year)) return { refusal: 'תוקף הכרטיס אינו תקין' };
   // Valid through the last day of the month.
-  if (Date.UTC(year, month, 1) <= at.getTime()) return { refusal: 'תוקף הכרטיס פג' };
+  if (israelDay(at).slice(0, 7) > `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}`)
+    return { refusal: 'תוקף הכרטיס פג' };
   if (!/^\d{3,4}$/.test(e.mycvv)) return { refusal: 'קוד האבטחה (CVV) אינו תקין' };
   if (e.myid && !isId(e.myid.trim().padStart(9, '0'))) return { refusal: 'מספר תעודת הזהות אינו תקין' };
   if (number === CARD_REFUSED_DEMO) return { refusal: 'העסקה נדחתה על ידי חברת האשראי' };

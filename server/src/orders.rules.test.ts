@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isBlocked, nearestFreeSpan, orderFreeOf } from './orders.rules.js';
+import { checkBooking, isBlocked, nearestFreeSpan, orderFreeOf, type BookingUser } from './orders.rules.js';
 import { generateStations } from './stations.fixture.js';
 
 const H = 3_600_000;
@@ -60,5 +60,36 @@ describe('generated stations', () => {
     const taken = list.filter((s) => s.ordersData.length > 0 && !s.orderFree).length;
     for (const n of [free, partly, taken]) expect(n).toBeGreaterThan(800);
     expect(generateStations(10)).toEqual(generateStations(10));
+  });
+});
+
+describe("the rider's papers, judged by the day in Israel", () => {
+  // 00:30 on 6 January 2027 in Israel: still the 5th in UTC.
+  const night = Date.parse('2027-01-05T22:30:00.000Z');
+  const user: BookingUser = {
+    registerStatus: 'ACTIVE',
+    licenseExpire: '2030-01-01',
+    idType: 'ID',
+    entryDate: '',
+    employed: false,
+    employedType: '',
+    hasMainCard: true,
+    isNewDriver: false,
+  };
+  const verdict = (over: Partial<BookingUser>) =>
+    checkBooking(
+      { vehicleRef: 'v', category: 'SMALL', start: night + H, end: night + 3 * H, isFree: false, reasonForService: '' },
+      { now: night, user: { ...user, ...over }, userOrders: [], vehicleOrders: [], periods: [] },
+    );
+
+  it.each([
+    ['a licence valid through today', { licenseExpire: '2027-01-06' }, true],
+    ['a licence kept as the instant of its day in Israel', { licenseExpire: '2027-01-05T22:00:00.000Z' }, true],
+    ['a licence that ended yesterday', { licenseExpire: '2027-01-05' }, false],
+    ['an entry exactly a year ago', { idType: 'PASSPORT', entryDate: '2026-01-06' }, true],
+    ['an entry a year and a day ago', { idType: 'PASSPORT', entryDate: '2026-01-05' }, false],
+    ['an entry 364 days ago', { idType: 'PASSPORT', entryDate: '2026-01-07' }, true],
+  ])('%s', (_, over, allowed) => {
+    expect(verdict(over)).toEqual(allowed ? { ok: true } : { ok: false, code: 99 });
   });
 });

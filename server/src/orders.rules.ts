@@ -1,4 +1,5 @@
 import type { EmployeeType, Order, RegisterStatus, TimeSpan, VehicleCategory } from './db/records.js';
+import { addYears, calendarDay, israelDay } from './calendar.js';
 import { ErrorCode, refuse } from './errors.js';
 
 const MINUTE_MS = 60_000;
@@ -137,17 +138,10 @@ export function isOpen(o: BookedSpan, now: number): boolean {
   return o.started || o.end > now;
 }
 
-/** Date-only texts ("2027-03-01") end at the end of that day. */
-function dateEnd(text: string): number {
-  const t = Date.parse(text);
-  if (Number.isNaN(t)) return NaN;
-  return /^\d{4}-\d{2}-\d{2}$/.test(text) ? t + DAY_MS : t;
-}
-
-function addYear(text: string): number {
-  const d = new Date(Date.parse(text));
-  d.setUTCFullYear(d.getUTCFullYear() + 1);
-  return d.getTime();
+/** A stored calendar date still holds on `today` (an Israel day): through its own day, whatever form it was kept in. */
+function holdsOn(date: string, today: string): boolean {
+  const day = calendarDay(date);
+  return day == null || today <= day;
 }
 
 /**
@@ -161,9 +155,11 @@ export function checkBooking(req: BookingRequest, s: BookingState): BookingVerdi
   // The user's standing.
   if (user.registerStatus === 'PAYMENT_FAILED') return no(ErrorCode.userIsPaymentFailed);
   if (user.registerStatus !== 'ACTIVE') return no(ErrorCode.userNotPending);
-  const licence = dateEnd(user.licenseExpire);
-  if (!Number.isNaN(licence) && licence <= now) return no(ErrorCode.permissionsError);
-  if (user.idType === 'PASSPORT' && user.entryDate && addYear(user.entryDate) < now) return no(ErrorCode.permissionsError);
+  const today = israelDay(now);
+  // A licence is valid through its expiry day; an entry into Israel counts for a year to the day.
+  if (!holdsOn(user.licenseExpire, today)) return no(ErrorCode.permissionsError);
+  const entry = calendarDay(user.entryDate);
+  if (user.idType === 'PASSPORT' && entry && !holdsOn(addYears(entry, 1), today)) return no(ErrorCode.permissionsError);
   if (req.isFree && !user.employed) return no(ErrorCode.permissionsError);
   const service = req.isFree && user.employed;
   if (!service && !user.hasMainCard) return no(ErrorCode.userNotCreditCard);

@@ -1,8 +1,7 @@
+import { israelMinuteOfDay, israelTime } from './calendar.js';
 import type { CategoryPrice, Coupon, CouponType, TimeSpan, VehicleCategory } from './db/records.js';
 import { sumPriceAll } from './prices/amount-payable.js';
 
-/** Local time of the operator: discount windows are hours of the day in Israel. */
-const ZONE = 'Asia/Jerusalem';
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 const DAY_MINUTES = 24 * 60;
@@ -43,21 +42,14 @@ export interface PriceInput {
   coupons: Coupon[];
 }
 
-const hourMinute = new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-const weekday = new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, weekday: 'short' });
-
 /** The day window's discount holds Sunday to Thursday only, as the price list says. */
 function isDayWindowDay(t: Date): boolean {
-  const day = weekday.format(t);
-  return day !== 'Fri' && day !== 'Sat';
+  return israelTime(t).weekday < 5;
 }
 
 /** Minutes since local midnight in Israel. */
 export function localMinuteOfDay(t: Date | string): number {
-  const parts = hourMinute.formatToParts(typeof t === 'string' ? new Date(t) : t);
-  const h = Number(parts.find((p) => p.type === 'hour')?.value ?? 0);
-  const m = Number(parts.find((p) => p.type === 'minute')?.value ?? 0);
-  return h * 60 + m;
+  return israelMinuteOfDay(typeof t === 'string' ? new Date(t) : t);
 }
 
 /** A window of the day from `start` to `end` (local hour and minute only); it may run past midnight. */

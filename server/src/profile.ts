@@ -1,3 +1,4 @@
+import { calendarDay } from './calendar.js';
 import { now } from './clock.js';
 import { mainCard } from './db/cards.js';
 import { bool } from './db/columns.js';
@@ -10,6 +11,9 @@ import { dropPicture, storePicture } from './pictures.js';
 import { noteCompletion, readProfileEdit, readRegistration, type ProfileRecord } from './registration.js';
 
 // The user's own profile: as the client receives it, and the registration, edit and document uploads that change it.
+
+/** A calendar date as its day; a record kept as the instant of a picked midnight reads as that day in Israel. */
+const asDay = (v: string): string => calendarDay(v) ?? v;
 
 /** The profile record as the client receives it. */
 export function toProfile(db: Db, row: UserRow): UserProfile {
@@ -29,11 +33,11 @@ export function toProfile(db: Db, row: UserRow): UserProfile {
     idType: row.idType,
     idNum: row.idNum,
     country: row.country,
-    entryDate: row.entryDate,
-    birthDate: row.birthDate,
+    entryDate: asDay(row.entryDate),
+    birthDate: asDay(row.birthDate),
     licenseNum: row.licenseNum,
-    licenseExpire: row.licenseExpire,
-    licenseIssuance: row.licenseIssuance,
+    licenseExpire: asDay(row.licenseExpire),
+    licenseIssuance: asDay(row.licenseIssuance),
     yearOfIssueOfLicense: row.yearOfIssueOfLicense,
     isNewDriver: bool(row.isNewDriver),
     userImageUrl: row.userImageUrl,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { adultLimit, readRegistration } from './registration.js';
 
-const at = new Date(2026, 11, 24, 15, 0);
+// 15:00 on 24 December 2026 in Israel.
+const at = new Date('2026-12-24T15:00:00+02:00');
 const record = (over: Record<string, unknown> = {}) => ({
   firstName: 'Maya',
   lastName: 'Shapiro',
@@ -20,7 +21,7 @@ const record = (over: Record<string, unknown> = {}) => ({
 describe('readRegistration: the dates the wizard lets a user choose', () => {
   it('is 21 years to the day', () => {
     expect(adultLimit(at)).toBe('2005-12-24');
-    expect(adultLimit(new Date(2028, 1, 29))).toBe('2007-02-28');
+    expect(adultLimit(new Date('2028-02-29T12:00:00+02:00'))).toBe('2007-02-28');
   });
 
   it.each([
@@ -35,5 +36,36 @@ describe('readRegistration: the dates the wizard lets a user choose', () => {
     ['a passport user who entered this year', { idType: 'PASSPORT', idNum: 'X1234567', country: 'France', entryDate: '2026-12-31' }, true],
   ])('%s', (_, over, accepted) => {
     expect('patch' in readRegistration(record(over), at)).toBe(accepted);
+  });
+});
+
+describe('readRegistration just after midnight in Israel, whatever the host zone', () => {
+  // 00:08 on 1 January 2027 in Israel, still 31 December in UTC and west of it.
+  const night = new Date('2026-12-31T22:08:00.000Z');
+
+  it.each([
+    ['born 21 years ago today', { birthDate: '2006-01-01' }, true],
+    ['born tomorrow 21 years ago', { birthDate: '2006-01-02' }, false],
+    ['a licence issued today', { licenseIssuance: '2027-01-01' }, true],
+    ['a licence that ran out yesterday', { licenseExpire: '2026-12-31' }, false],
+    ['a licence valid today only', { licenseExpire: '2027-01-01' }, true],
+  ])('%s', (_, over, accepted) => {
+    expect('patch' in readRegistration(record(over), night)).toBe(accepted);
+  });
+
+  it('stores each picked date as its day, as written or as the day in Israel of a picked midnight', () => {
+    const read = readRegistration(
+      record({ birthDate: '2006-01-01', licenseExpire: '2029-12-31T22:00:00.000Z', licenseIssuance: '2022-01-01T00:00:00+02:00' }),
+      night,
+    );
+    expect('patch' in read && read.patch).toMatchObject({
+      birthDate: '2006-01-01',
+      licenseExpire: '2030-01-01',
+      licenseIssuance: '2022-01-01',
+    });
+  });
+
+  it.each(['2006-02-30', '01/01/2006', '2006-01-01 garbage', ''])('refuses the birth date %j', (birthDate) => {
+    expect(readRegistration(record({ birthDate }), night)).toEqual({ invalid: 'birthDate' });
   });
 });

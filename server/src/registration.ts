@@ -1,5 +1,6 @@
 import { Type, type Static } from '@sinclair/typebox';
 import type { Db } from './db/database.js';
+import { addYears, calendarDay, israelDay, israelYear } from './calendar.js';
 import { mainCard } from './db/cards.js';
 import type { GeoPoint } from './db/records.js';
 import { getUser, setCompletedAt, updateUser, type ProfilePatch, type UserRow } from './db/users.js';
@@ -54,10 +55,8 @@ const sized = (v: unknown, min: number, max: number): string | undefined => {
   const t = text(v);
   return t != null && t.length >= min && t.length <= max ? t : undefined;
 };
-const date = (v: unknown): string | undefined => {
-  const t = text(v);
-  return t && /^\d{4}-\d{2}-\d{2}/.test(t) && !Number.isNaN(Date.parse(t)) ? t : undefined;
-};
+/** A calendar date of the record, held as its day: "YYYY-MM-DD" whatever form the client wrote it in. */
+const date = (v: unknown): string | undefined => calendarDay(text(v));
 function point(v: unknown): GeoPoint | null | undefined {
   if (v == null) return null;
   const p = v as { type?: unknown; coordinates?: unknown };
@@ -68,30 +67,21 @@ function point(v: unknown): GeoPoint | null | undefined {
   return { type: 'Point', coordinates: [lng, lat] };
 }
 
-const dayOf = (t: string | undefined): string | undefined => t?.slice(0, 10);
-const pad = (n: number): string => String(n).padStart(2, '0');
-
-/** The day 21 years before `at` (in the service's local calendar; 29 February falls back to the 28th). */
-export function adultLimit(at: Date): string {
-  const limit = new Date(at.getTime());
-  limit.setFullYear(at.getFullYear() - 21);
-  if (limit.getMonth() !== at.getMonth()) limit.setDate(0);
-  return `${limit.getFullYear()}-${pad(limit.getMonth() + 1)}-${pad(limit.getDate())}`;
-}
+/** The day 21 years before the day in Israel at `at` (29 February falls back to the 28th). */
+export const adultLimit = (at: Date): string => addYears(israelDay(at), -21);
 
 /** A date within the inclusive limits of its picker, compared by calendar day. */
 function dayWithin(v: unknown, min: string | undefined, max: string | undefined): string | undefined {
-  const t = date(v);
-  const day = dayOf(t);
-  if (!t || !day || (min && day < min) || (max && day > max)) return undefined;
-  return t;
+  const day = date(v);
+  if (!day || (min && day < min) || (max && day > max)) return undefined;
+  return day;
 }
 
 /** The record of a registration as the service stores it, or the name of the first member that breaks a rule. */
 export function readRegistration(r: Json, at: Date = new Date()): { patch: ProfilePatch } | { invalid: string } {
   // The wizard's pickers: born 21 years ago or earlier, entered and issued by the end of this year, a licence valid
   // into this year and at most to the end of 2099.
-  const year = at.getFullYear();
+  const year = israelYear(at);
   const yearEnd = `${year}-12-31`;
   const idType = r['idType'] === 'PASSPORT' ? 'PASSPORT' : r['idType'] === 'ID' ? 'ID' : undefined;
   const passport = idType === 'PASSPORT';

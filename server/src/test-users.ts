@@ -1,6 +1,7 @@
 import { issueToken } from './auth.js';
 import { now } from './clock.js';
 import { addCard, listCards, mainCard, removeCard } from './db/cards.js';
+import { addDays, calendarDay, israelInstant } from './calendar.js';
 import { addCoupon } from './db/coupons.js';
 import type { Db } from './db/database.js';
 import type { CouponType, UserProfile } from './db/records.js';
@@ -20,11 +21,28 @@ export interface TestUserBody {
   coupons?: { couponsType: CouponType; sum?: number; expiryDate: string; active?: boolean }[];
 }
 
+const CALENDAR_DATES = ['birthDate', 'entryDate', 'licenseExpire', 'licenseIssuance'] as const;
+
+/** A coupon's expiry as an instant: a bare day runs to the end of that day in Israel. */
+function expiryInstant(text: string): string {
+  const day = /^\d{4}-\d{2}-\d{2}$/.test(text) ? calendarDay(text) : undefined;
+  const at = day ? israelInstant(addDays(day, 1)).getTime() : Date.parse(text);
+  if (Number.isNaN(at)) refuse(ErrorCode.validateErrors, 'coupon expiryDate is no instant');
+  return new Date(at).toISOString();
+}
+
 /** Makes or changes the user of the number with the given profile members and signs them in. */
 export function makeTestUser(db: Db, body: TestUserBody): { token: string; profile: UserProfile } {
   const { phone, profile = {}, active, coupons = [] } = body;
   if (!MOBILE.test(phone)) refuse(ErrorCode.validateErrors, 'not an Israeli mobile number');
   const { defaultCreditCardRef, _defaultCreditCardData, _id: _i, phone: _p, _fullName: _f, _ordersCount: _o, ...patch } = profile;
+  // Calendar dates are kept as days and coupon expiries as UTC instants, as the service's own writes keep them.
+  for (const k of CALENDAR_DATES) {
+    const v = (patch as Record<string, unknown>)[k];
+    if (typeof v === 'string' && v !== '')
+      (patch as Record<string, unknown>)[k] = calendarDay(v) ?? refuse(ErrorCode.validateErrors, `${k} is no date`);
+  }
+  const granted = coupons.map((c) => ({ ...c, expiryDate: expiryInstant(c.expiryDate) }));
   const make = db.transaction(() => {
     const existing = findUserByPhone(db, phone);
     const id = existing ? existing._id : createUser(db, phone, now())._id;
@@ -35,7 +53,7 @@ export function makeTestUser(db: Db, body: TestUserBody): { token: string; profi
     if (defaultCreditCardRef === '') for (const c of listCards(db, id)) removeCard(db, id, c._id);
     else if (lastDigits || (defaultCreditCardRef && !mainCard(db, id)))
       addCard(db, id, { lastDigits: lastDigits ?? '4242', expiry: '12/30', makeMain: true }, now());
-    for (const c of coupons) addCoupon(db, id, c);
+    for (const c of granted) addCoupon(db, id, c);
     noteCompletion(db, id, now());
     return id;
   });

@@ -89,6 +89,14 @@ describe('registration', () => {
     expect(pic.rawPayload.equals(PNG)).toBe(true);
   });
 
+  it('accepts the edge days just after midnight in Israel and keeps each picked date as its day', async () => {
+    // 00:08 on 1 January 2027 in Israel, still 31 December on a host in UTC or west of it.
+    setClock({ now: '2026-12-31T22:08:00.000Z', frozen: true });
+    const picked = { birthDate: '2006-01-01', licenseIssuance: '2027-01-01', licenseExpire: '2029-12-31T22:00:00.000Z' };
+    expect(await post('register-profile', form([], record(picked)))).toMatchObject({ success: true });
+    expect(await profile()).toMatchObject({ birthDate: '2006-01-01', licenseIssuance: '2027-01-01', licenseExpire: '2030-01-01' });
+  });
+
   it.each([
     ['a failing identity number', { idNum: '123456789' }],
     ['a one-letter first name', { firstName: 'M' }],

@@ -10,10 +10,12 @@ export const environment: Settings = {
     placesUrl: '/places',
     apiKey: '',
   },
+  // The reference service runs the card gateway's page on a listener of its own, another origin, as the real
+  // gateway's page would be (`npm start` serves this build).
   gateway: {
-    pageBase: '/gateway',
+    pageBase: 'http://gateway.localhost:8101/gateway',
     terminal: 'zelko',
-    trustedOrigins: [],
+    trustedOrigins: ['http://gateway.localhost:8101'],
   },
   storePages: {
     android: 'https://play.google.com/store/apps/details?id=il.zelko.app',

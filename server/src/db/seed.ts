@@ -6,6 +6,7 @@ import { createUser, type ProfilePatch } from './users.js';
 import { insertOrder } from './orders.js';
 import { seedDemoHistory } from './seed-history.js';
 import { addTransaction } from './transactions.js';
+import { addDays, addYears, israelDay, israelYear } from '../calendar.js';
 import { now } from '../clock.js';
 import { CATEGORIES, type CategoryPrice, type VehicleCategory } from './records.js';
 
@@ -227,8 +228,8 @@ export function withCheckDigit(eight: string): string {
   return eight + String((10 - (sum % 10)) % 10);
 }
 
-const dateOnly = (d: Date): string => d.toISOString().slice(0, 10);
-const yearsFrom = (d: Date, years: number): Date => new Date(Date.UTC(d.getUTCFullYear() + years, d.getUTCMonth(), d.getUTCDate()));
+/** The calendar day `years` from the day in Israel at `d`. */
+const yearsFrom = (d: Date, years: number): string => addYears(israelDay(d), years);
 const daysFrom = (d: Date, days: number): Date => new Date(d.getTime() + days * 86_400_000);
 
 interface DemoUser {
@@ -241,9 +242,9 @@ interface DemoUser {
 function demoUsers(at: Date): DemoUser[] {
   const licence = (first: number, issued: number): ProfilePatch => ({
     licenseNum: String(8_000_000 + first * 1379),
-    licenseIssuance: dateOnly(yearsFrom(at, -issued)),
-    licenseExpire: dateOnly(yearsFrom(at, 10 - issued)),
-    yearOfIssueOfLicense: String(at.getUTCFullYear() - first),
+    licenseIssuance: yearsFrom(at, -issued),
+    licenseExpire: yearsFrom(at, 10 - issued),
+    yearOfIssueOfLicense: String(israelYear(at) - first),
   });
   const registered = (p: ProfilePatch): ProfilePatch => ({ idType: 'ID', otaStatus: 'SMS', registerStatus: 'ACTIVE', ...p });
   return [
@@ -271,7 +272,7 @@ function demoUsers(at: Date): DemoUser[] {
         address: 'ביאליק 20, רמת גן, ישראל',
         addressLocation: { type: 'Point', coordinates: [34.8144, 32.0815] },
         idNum: withCheckDigit('31234567'),
-        birthDate: dateOnly(yearsFrom(at, -22)),
+        birthDate: yearsFrom(at, -22),
         isNewDriver: true,
         ...licence(1, 1),
       }),
@@ -302,7 +303,7 @@ function demoUsers(at: Date): DemoUser[] {
         idType: 'PASSPORT',
         idNum: 'P55012877',
         country: 'United Kingdom',
-        entryDate: dateOnly(daysFrom(at, -90)),
+        entryDate: addDays(israelDay(at), -90),
         birthDate: '1985-07-21',
         ...licence(18, 4),
       }),
@@ -447,7 +448,7 @@ export function seedDemoData(db: Db): void {
   for (const u of demoUsers(at)) {
     const row = createUser(db, u.phone, at, u.profile);
     if (u.blocked) db.prepare('UPDATE users SET active = 0 WHERE _id = ?').run(row._id);
-    if (u.card) addCard(db, row._id, { lastDigits: u.card, expiry: `12/${(at.getUTCFullYear() + 3) % 100}`, gatewayToken: newId() }, at);
+    if (u.card) addCard(db, row._id, { lastDigits: u.card, expiry: `12/${(israelYear(at) + 3) % 100}`, gatewayToken: newId() }, at);
   }
 
   // The first demo rider has coupons and one finished rental in the history.

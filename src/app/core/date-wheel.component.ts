@@ -23,8 +23,8 @@ const PART_NAMES: Record<'en' | 'he', Record<WheelPart, string>> = {
   template: `
     <div class="wheel" [attr.dir]="lang.dir()" [attr.lang]="lang.myLang()">
       <div class="wheel__title" [id]="titleId()">{{ title() }}</div>
-      <!-- Day, month, year, hour, minute: read left to right in both languages, as the date is written. -->
-      <ion-picker dir="ltr" [attr.aria-labelledby]="titleId()">
+      <!-- Day, month, year, hour, minute in reading order: from the right in Hebrew, from the left in English. -->
+      <ion-picker [attr.aria-labelledby]="titleId()">
         @for (col of columns(); track col.part) {
           <ion-picker-column
             [class]="'wheel__' + col.part"
@@ -56,6 +56,10 @@ const PART_NAMES: Record<'en' | 'he', Record<WheelPart, string>> = {
       padding-block-end: 0.25rem;
       text-align: center;
       font-weight: 600;
+    }
+    // The kit's picker lays its columns out left to right whatever the page's direction: take the wheel's.
+    ion-picker {
+      direction: inherit;
     }
     ion-picker-column {
       flex: 1 1 auto;

@@ -129,3 +129,44 @@ export function wheelSet(value: Date, part: WheelPart, n: number, limits: WheelL
   else mi = n;
   return clampToWheel(new Date(y, m, Math.min(d, daysIn(y, m)), h, mi), limits);
 }
+
+// ---- the day wheel: day, month name and year of a calendar date ("YYYY-MM-DD"), never shifted by a zone
+
+/** The local midnight of a calendar day, the wheel's value for it; nothing for a text that is no day. */
+export function dateOfDay(day: string | null | undefined): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(day ?? '');
+  if (!m) return undefined;
+  const t = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return t.getMonth() === Number(m[2]) - 1 && t.getDate() === Number(m[3]) ? t : undefined;
+}
+
+/** The calendar day a wheel value shows, "YYYY-MM-DD". */
+export function dayOfDate(t: Date): string {
+  return `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())}`;
+}
+
+/** The limits of a day wheel from its first and last days. */
+export function dayLimits(first: string, last: string): WheelLimits {
+  const max = dateOfDay(last)!;
+  return { min: dateOfDay(first)!, max: new Date(max.getFullYear(), max.getMonth(), max.getDate(), 23, 59) };
+}
+
+/** The day wheel's columns, day, month and year, at the value's day. */
+export function dayWheelList(value: Date, limits: WheelLimits, monthNames: readonly string[]): WheelColumn[] {
+  return wheelList(value, wheelColumns(value, limits, monthNames)).filter(
+    (c) => c.part === 'day' || c.part === 'month' || c.part === 'year',
+  );
+}
+
+/** A day within the limits: the value's own when it has one, else `fallback`'s, brought within them. */
+export function dayWheelStart(value: string | null | undefined, fallback: string, limits: WheelLimits): Date {
+  const t = dateOfDay(value) ?? dateOfDay(fallback)!;
+  const within = clampToWheel(t, limits);
+  return new Date(within.getFullYear(), within.getMonth(), within.getDate());
+}
+
+/** The value after one column of a day wheel was turned, at midnight of the day reached. */
+export function dayWheelSet(value: Date, part: WheelPart, n: number, limits: WheelLimits): Date {
+  const t = wheelSet(value, part, n, limits);
+  return new Date(t.getFullYear(), t.getMonth(), t.getDate());
+}

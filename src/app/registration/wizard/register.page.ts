@@ -10,20 +10,22 @@ import { IonHeader } from '../../core/kit/ion-header';
 import { IonRadio } from '../../core/kit/ion-radio';
 import { IonToolbar } from '../../core/kit/ion-toolbar';
 import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
-import { IonDatetime } from '@ionic/angular/standalone/directives/datetime';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { IonRadioGroup } from '@ionic/angular/standalone/directives/radio-group';
 import { IonToggle } from '@ionic/angular/standalone/directives/toggle';
 import { ModalController } from '../../core/kit/modal-controller';
 import { NavController } from '@ionic/angular/common/providers/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map, startWith } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
 import { LoaderService } from '../../core/loader.service';
 import { GeoPoint, IdType, ProfileData, UserProfile } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
+import { israelDay, now } from '../../core/clock';
+import { DateWheelComponent } from '../../core/date-wheel.component';
+import { WheelLimits, WheelPart, dayLimits, dayOfDate, dayWheelList, dayWheelSet, dayWheelStart, nameList } from '../../core/wheel.rules';
 import { ListenerHandle, MapsLoader, PlaceAutocomplete } from '../../core/maps/maps.port';
 import { GatewayFrameComponent, GatewayLoad, gatewayLoad } from '../card/gateway-frame.component';
 import { CARD_ALERT, GatewayOutcome, SIGN_IN_AGAIN, WIZARD_BUTTON } from '../card/gateway.rules';
@@ -44,6 +46,12 @@ import { resumeStep, WizardStep } from './resume-step';
 export const PLACES_BIND_DELAY_MS = 500;
 
 type DateField = 'birthDate' | 'entryDate' | 'licenseExpire' | 'licenseIssuance';
+const DATE_KEYS: Record<DateField, string> = {
+  birthDate: 'REGISTER.birth',
+  entryDate: 'REGISTER.entry-date',
+  licenseExpire: 'REGISTER.valid',
+  licenseIssuance: 'REGISTER.date-issue',
+};
 
 const sized = (min: number, max: number) => [Validators.required, Validators.minLength(min), Validators.maxLength(max)];
 const israeliId = (c: AbstractControl): ValidationErrors | null => (is_israeli_id_number(c.value) ? null : { idNumber: true });
@@ -69,7 +77,7 @@ const emailRule = (c: AbstractControl): ValidationErrors | null => (isValidEmail
     IonToggle,
     IonCheckbox,
     IonModal,
-    IonDatetime,
+    DateWheelComponent,
     PhotoSlotComponent,
     GatewayFrameComponent,
   ],
@@ -84,12 +92,13 @@ export class RegisterPage {
   private readonly maps = inject(MapsLoader);
   private readonly photos = inject(PhotoPickService);
   protected readonly lang = inject(LanguageService);
+  private readonly translate = inject(TranslateService);
   private readonly addressInput = viewChild<IonInput>('address');
 
   protected readonly regForm = signal<WizardStep>(resumeStep(this.api.profile()));
-  protected readonly limits = dateLimits(new Date());
+  protected readonly limits = dateLimits(now());
   protected readonly emailMax = EMAIL_MAX;
-  protected readonly myYear = new Date().getFullYear();
+  protected readonly myYear = Number(israelDay(now()).slice(0, 4));
 
   protected readonly personal = new FormGroup({
     firstName: new FormControl('', { nonNullable: true, validators: sized(2, 25) }),
@@ -132,8 +141,16 @@ export class RegisterPage {
   );
   protected readonly licenceReady = computed(() => this.licenceValid() && this.terms2());
 
-  /** The picker open now, if any. */
+  /** The picker open now, if any, and the day its wheel stands at. */
   protected readonly picker = signal<DateField | null>(null);
+  protected readonly pickerDay = signal<Date | null>(null);
+  protected readonly pickerColumns = computed(() => {
+    const field = this.picker();
+    const day = this.pickerDay();
+    if (!field || !day) return [];
+    this.lang.myLang();
+    return dayWheelList(day, this.pickerLimits(field), nameList(this.translate.instant('REGISTER.month-names') as string));
+  });
 
   // Photo slots: the picture shown in each, and the files taken in this screen.
   private readonly placeholders = {
@@ -301,40 +318,54 @@ export class RegisterPage {
   // ---- date pickers
 
   protected dateText(field: DateField): string {
-    const value = field === 'birthDate' || field === 'entryDate' ? this.personal.controls[field].value : this.licence.controls[field].value;
-    return pickerText(value, field === 'birthDate' || field === 'entryDate');
+    return pickerText(this.dateControl(field).value, field === 'birthDate' || field === 'entryDate');
   }
 
-  protected pickerValue(field: DateField): string | undefined {
-    const value = field === 'birthDate' || field === 'entryDate' ? this.personal.controls[field].value : this.licence.controls[field].value;
-    return value || undefined;
+  /** The picker's name: the field's. */
+  protected pickerName(field: DateField): string {
+    return this.translate.instant(DATE_KEYS[field]) as string;
   }
 
-  protected pickerLimits(field: DateField): { min?: string; max: string } {
+  protected pickerLimits(field: DateField): WheelLimits {
     switch (field) {
       case 'birthDate':
-        return { min: '1900-01-01', max: this.limits.birthMax };
+        return dayLimits('1900-01-01', this.limits.birthMax);
       case 'entryDate':
-        return { min: '1950-01-01', max: this.limits.entryMax };
+        return dayLimits('1950-01-01', this.limits.entryMax);
       case 'licenseExpire':
-        return { min: this.limits.expireMin, max: this.limits.expireMax };
+        return dayLimits(this.limits.expireMin, this.limits.expireMax);
       case 'licenseIssuance':
-        return { min: '1950-01-01', max: this.limits.issueMax };
+        return dayLimits('1950-01-01', this.limits.issueMax);
     }
   }
 
-  protected datePicked(field: DateField, value: string | string[] | null | undefined): void {
-    const day = typeof value === 'string' ? value.slice(0, 10) : '';
-    const control = field === 'birthDate' || field === 'entryDate' ? this.personal.controls[field] : this.licence.controls[field];
-    control.setValue(day);
+  /** Opens the field's wheel at its day, or at today brought within the field's limits. */
+  protected openPicker(field: DateField): void {
+    this.pickerDay.set(dayWheelStart(this.dateControl(field).value, israelDay(now()), this.pickerLimits(field)));
+    this.picker.set(field);
+  }
+
+  protected pickerTurned(field: DateField, part: WheelPart, value: unknown): void {
+    const day = this.pickerDay();
+    if (day && typeof value === 'number') this.pickerDay.set(dayWheelSet(day, part, value, this.pickerLimits(field)));
+  }
+
+  /** Done: the field takes the wheel's day as it stands, "YYYY-MM-DD". */
+  protected datePicked(field: DateField): void {
+    const day = this.pickerDay();
+    const control = this.dateControl(field);
+    if (day) control.setValue(dayOfDate(day));
     control.markAsTouched();
     this.picker.set(null);
   }
 
   protected pickerClosed(field: DateField): void {
-    const control = field === 'birthDate' || field === 'entryDate' ? this.personal.controls[field] : this.licence.controls[field];
-    control.markAsTouched();
+    this.dateControl(field).markAsTouched();
     this.picker.set(null);
+  }
+
+  private dateControl(field: DateField): FormControl<string> {
+    return field === 'birthDate' || field === 'entryDate' ? this.personal.controls[field] : this.licence.controls[field];
   }
 
   protected showLicenceInfo(n: 1 | 2 | 3): void {

@@ -19,8 +19,24 @@ describe('the 21-year limit', () => {
     ['no date', '', false],
   ])('a birth date %s', (_, birth, allowed) => expect(oldEnough(birth, now)).toBe(allowed));
 
+  it.each([
+    // 15:30 in Israel on 24 December 2026.
+    ['in the afternoon', '2026-12-24T13:30:00.000Z', '2005-12-24', '2026'],
+    // 00:20 on 1 January 2027 in Israel: still 2026 west of it, and on a phone set to such a zone.
+    ['just after midnight on New Year', '2026-12-31T22:20:00.000Z', '2006-01-01', '2027'],
+    ['on 29 February', '2028-02-29T10:00:00.000Z', '2007-02-28', '2028'],
+  ])("offers the days of Israel's calendar %s, whatever the phone's zone", (_, at, birthMax, year) => {
+    expect(dateLimits(new Date(at))).toEqual({
+      birthMax,
+      entryMax: `${year}-12-31`,
+      expireMin: `${year}-01-01`,
+      expireMax: '2099-12-31',
+      issueMax: `${year}-12-31`,
+    });
+  });
+
   it('limits every picker', () => {
-    expect(dateLimits(now)).toEqual({
+    expect(dateLimits(new Date('2026-12-24T15:30:00+02:00'))).toEqual({
       birthMax: '2005-12-24',
       entryMax: '2026-12-31',
       expireMin: '2026-01-01',

@@ -1,3 +1,4 @@
+import { israelDay } from '../../core/clock';
 import { is_israeli_id_number } from '../../core/profile.rules';
 
 /** The moment exactly 21 years before `now`: same month, day and time of day. */
@@ -27,11 +28,17 @@ export function isoDay(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** Earliest and latest selectable days of the date pickers, as "YYYY-MM-DD". */
+/**
+ * Earliest and latest selectable days of the date pickers, as "YYYY-MM-DD", from the day in Israel at `now`: the
+ * service judges these dates by Israel's day.
+ */
 export function dateLimits(now: Date): Record<'birthMax' | 'entryMax' | 'expireMin' | 'expireMax' | 'issueMax', string> {
-  const year = now.getFullYear();
+  const today = israelDay(now);
+  const year = Number(today.slice(0, 4));
+  // 29 February has no twin 21 years earlier: the limit is the 28th.
+  const birthMax = `${year - 21}${today.endsWith('-02-29') ? '-02-28' : today.slice(4)}`;
   return {
-    birthMax: isoDay(minAge(now)),
+    birthMax,
     entryMax: `${year}-12-31`,
     expireMin: `${year}-01-01`,
     expireMax: '2099-12-31',
