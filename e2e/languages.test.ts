@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { Locator, Page } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { registeredRider } from './support/riders';
+import { Rider, registeredRider } from './support/riders';
+import { testNow } from './support/clock';
 
 // A position in the service area, so the search screen has no position alert over it.
 test.use({ geolocation: { latitude: 32.0853, longitude: 34.7818 }, permissions: ['geolocation'] });
@@ -124,3 +125,110 @@ test('a switch whose key file cannot be fetched keeps the old language and says 
   await menu.locator('.flag').click();
   await expectMenu(menu, 'en');
 });
+
+/** What the rider sees in each element matched: its characters in their order on screen, left to right, blanks left out. */
+async function onScreen(where: Locator): Promise<string[]> {
+  return where.evaluateAll((elements) =>
+    elements.map((element) => {
+      const chars: { x: number; c: string }[] = [];
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent ?? '';
+        for (let i = 0; i < text.length; i++) {
+          if (!text[i].trim()) continue;
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const box = range.getBoundingClientRect();
+          chars.push({ x: box.x + box.y * 10_000, c: text[i] });
+        }
+      }
+      return chars
+        .sort((a, b) => a.x - b.x)
+        .map((c) => c.c)
+        .join('');
+    }),
+  );
+}
+
+const TEL_AVIV = { latitude: 32.0753, longitude: 34.7749 };
+const H = 3_600_000;
+
+/** A booking near Tel Aviv that has been driven and returned, so that the history lists it. */
+async function finishedBooking(request: APIRequestContext, rider: Rider): Promise<void> {
+  const headers = { app_auth_token: rider.token };
+  const stations = (await (await request.post('/server/app/stations/filters', { headers, data: TEL_AVIV })).json()) as {
+    data: { vehicleData: { _id: string; stationsRef: string }[] }[];
+  };
+  const start = Math.ceil(testNow() / 60_000) * 60_000;
+  for (const vehicle of stations.data.flatMap((s) => s.vehicleData)) {
+    const reply = await request.post('/server/app/orders', {
+      headers,
+      data: {
+        startTime: new Date(start).toISOString(),
+        endTime: new Date(start + H).toISOString(),
+        stationsRef: vehicle.stationsRef,
+        vehicleRef: vehicle._id,
+        isFree: false,
+        reasonForService: '',
+        deductible: false,
+      },
+    });
+    const body = (await reply.json()) as { success: boolean; data: { _id: string } };
+    if (!body.success) continue;
+    await request.post('/test/vehicle/take', { data: { orderId: body.data._id } });
+    await request.post('/test/vehicle/return', { data: { orderId: body.data._id, km: 12.34 } });
+    return;
+  }
+  throw new Error('no vehicle could be booked');
+}
+
+for (const lang of ['he', 'en'] as const) {
+  test(`codes, card digits, prices and dates read naturally in ${lang}`, async ({ page, request }) => {
+    const rider = await registeredRider(page, request, { _defaultCreditCardData: { lastDigits: '4242' } }, { lang });
+    await finishedBooking(request, rider);
+    await expect(page.getByTestId('welcome')).toBeHidden({ timeout: 15_000 });
+
+    // The star comes before the digits, in the number and in the sentence under it.
+    await page.goto('/messages');
+    await expect(page.locator('app-messages .code')).toBeVisible();
+    expect(await onScreen(page.locator('app-messages .code'))).toEqual(['*2707']);
+    expect((await onScreen(page.locator('app-messages .info2')))[0]).toContain('*2707');
+
+    // A masked card ends in its last digits; a row's date sits at the start of its line, as its number does.
+    await page.goto('/history');
+    const row = page.locator('app-booking-row').first();
+    await expect(row).toBeVisible();
+    const edges = await row.evaluate((el) => {
+      const side = (selector: string) => {
+        const box = el.querySelector(selector)!.getBoundingClientRect();
+        return [Math.round(box.left), Math.round(box.right)];
+      };
+      return { date: side('.row__date bdi'), key: side('.row__key') };
+    });
+    const start = lang === 'he' ? 1 : 0;
+    expect(Math.abs(edges.date[start] - edges.key[start])).toBeLessThanOrEqual(1);
+    await row.click();
+    await expect(page.locator('app-invoic-modal .card')).toBeVisible();
+    expect(await onScreen(page.locator('app-invoic-modal .card'))).toEqual(['************4242']);
+
+    // On the summary card the kilometre price keeps its sign before the amount, apart from the words.
+    await page.goto('/search');
+    await page.locator('app-search ion-header ion-buttons[slot=end] ion-button').click();
+    await page.locator('app-search-modal .submit').click();
+    await page
+      .locator('app-details')
+      .getByRole('button', { name: text(lang, 'DETAILS.book-vehicle') })
+      .click();
+    const card = page.locator('app-booking-summary');
+    await expect(card.locator('.km')).toBeVisible();
+    expect(await onScreen(card.locator('.card-line'))).toEqual(['************4242']);
+    const [km] = await onScreen(card.locator('.km'));
+    expect(km).toMatch(lang === 'he' ? /[^+₪\d.]\+₪\d+\.\d\d$/ : /^\+₪\d+\.\d\d[^+₪\d.]/);
+    const gap = await card.locator('.km').evaluate((el) => {
+      const [amount, words] = [...el.children].map((c) => c.getBoundingClientRect());
+      return Math.max(words.left - amount.right, amount.left - words.right);
+    });
+    expect(gap).toBeGreaterThan(2);
+  });
+}
