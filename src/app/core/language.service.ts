@@ -142,7 +142,8 @@ export class LanguageService {
       const alert = await (await this.alerts()).create({ header, message, buttons: [button], cssClass: 'app-alert' });
       await alert.present();
     } catch {
-      // an alert that cannot be shown (its code not fetched offline) leaves the old language in place all the same
+      // the kit's alert could not be loaded (offline before its code was cached): the plain one still tells
+      window.alert(`${header}\n${message}`);
     }
   }
 }
