@@ -154,13 +154,13 @@ async function onScreen(where: Locator): Promise<string[]> {
 const TEL_AVIV = { latitude: 32.0753, longitude: 34.7749 };
 const H = 3_600_000;
 
-/** A booking near Tel Aviv that has been driven and returned, so that the history lists it. */
-async function finishedBooking(request: APIRequestContext, rider: Rider): Promise<void> {
+/** Books the first free vehicle near Tel Aviv for an hour from `startIn` hours on; parallel journeys may hold some. */
+async function booking(request: APIRequestContext, rider: Rider, startIn: number): Promise<string> {
   const headers = { app_auth_token: rider.token };
   const stations = (await (await request.post('/server/app/stations/filters', { headers, data: TEL_AVIV })).json()) as {
     data: { vehicleData: { _id: string; stationsRef: string }[] }[];
   };
-  const start = Math.ceil(testNow() / 60_000) * 60_000;
+  const start = Math.ceil((testNow() + startIn * H) / 60_000) * 60_000;
   for (const vehicle of stations.data.flatMap((s) => s.vehicleData)) {
     const reply = await request.post('/server/app/orders', {
       headers,
@@ -175,13 +175,19 @@ async function finishedBooking(request: APIRequestContext, rider: Rider): Promis
       },
     });
     const body = (await reply.json()) as { success: boolean; data: { _id: string } };
-    if (!body.success) continue;
-    await request.post('/test/vehicle/take', { data: { orderId: body.data._id } });
-    await request.post('/test/vehicle/return', { data: { orderId: body.data._id, km: 12.34 } });
-    return;
+    if (body.success) return body.data._id;
   }
   throw new Error('no vehicle could be booked');
 }
+
+/** A booking that has been driven and returned, so that the history lists it. */
+async function finishedBooking(request: APIRequestContext, rider: Rider): Promise<void> {
+  const orderId = await booking(request, rider, 0);
+  await request.post('/test/vehicle/take', { data: { orderId } });
+  await request.post('/test/vehicle/return', { data: { orderId, km: 12.34 } });
+}
+
+const futureBooking = (request: APIRequestContext, rider: Rider) => booking(request, rider, 3);
 
 for (const lang of ['he', 'en'] as const) {
   test(`codes, card digits, prices and dates read naturally in ${lang}`, async ({ page, request }) => {
@@ -230,5 +236,28 @@ for (const lang of ['he', 'en'] as const) {
       return Math.max(words.left - amount.right, amount.left - words.right);
     });
     expect(gap).toBeGreaterThan(2);
+  });
+}
+
+for (const lang of ['he', 'en'] as const) {
+  test(`one hour and one seat read in the singular (${lang})`, async ({ page, request }) => {
+    const rider = await registeredRider(page, request, { _defaultCreditCardData: { lastDigits: '4242' } }, { lang });
+    await expect(page.getByTestId('welcome')).toBeHidden({ timeout: 15_000 });
+    await page.locator('app-search ion-header ion-buttons[slot=end] ion-button').click();
+    const filters = page.locator('app-search-modal');
+    await filters.locator('.counter__btn.minus').click();
+    await expect(filters.locator('.counter__value')).toHaveText('1:00');
+    await filters.locator('.submit').click();
+    await page
+      .locator('app-details')
+      .getByRole('button', { name: text(lang, 'DETAILS.book-vehicle') })
+      .click();
+    await expect(page.locator('app-booking-summary .hours')).toHaveText(text(lang, 'SEARCH.one-hour'));
+
+    const order = await futureBooking(request, rider);
+    await page.goto(`/carpool?order=${order}`);
+    const screen = page.locator('app-carpool');
+    for (let i = 0; i < 3; i++) await screen.getByRole('button', { name: text(lang, 'CARPOOL.seat-fewer') }).click();
+    await expect(screen.locator('.stepper__value')).toHaveText('מושב 1');
   });
 }
