@@ -20,7 +20,8 @@ import { LocalNotificationsAdapter } from './core/capacitor/notifications.adapte
 import { GeolocationPositionAdapter } from './core/capacitor/position.adapter';
 import { SecureTokenStorageAdapter } from './core/capacitor/secure-storage.adapter';
 import { DeviceService } from './core/device.service';
-import { KeyFilesLoader, withWholeKeyFiles } from './core/key-files.loader';
+import { KeyFilesLoader } from './core/key-files.loader';
+import { withWholeKeyFiles } from './core/language.service';
 import { NetworkService } from './core/network.service';
 import { NotificationsService } from './core/notifications.service';
 import { ORDER_WATCH } from './core/order-watch.token';

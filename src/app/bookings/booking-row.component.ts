@@ -12,7 +12,9 @@ import { instant, isRunning, rowAmount, rowDate, rowLabels } from './bookings.ru
     <button type="button" class="row" (click)="opened.emit()">
       <img class="row__car" [src]="running() ? 'assets/car-green.svg' : 'assets/car-orange.svg'" alt="" />
       <span class="row__main">
-        <b class="row__date" dir="ltr">{{ date() }}</b>
+        <b class="row__date"
+          ><bdi dir="ltr">{{ date() }}</bdi></b
+        >
         <span class="row__key">{{ order()._idKey }}</span>
       </span>
       <span class="row__end">

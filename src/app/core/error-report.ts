@@ -111,7 +111,7 @@ const BOOKING_ONLY = new Map<number, Row>([
   [
     218,
     {
-      en: ['Attention', 'You already have 4 future bookings. Impossble to open another booking', 'Close'],
+      en: ['Attention', 'You already have 4 future bookings. Impossible to open another booking', 'Close'],
       he: ['שים לב', 'יש לך כבר 4 הזמנות עתידיות. לא ניתן לפתוח הזמנה נוספת.', 'סגור'],
     },
   ],
@@ -126,7 +126,7 @@ const BOOKING_ONLY = new Map<number, Row>([
   [
     222,
     {
-      en: ['Attention', 'Impossible to extend an booking more than 4 times', 'Close'],
+      en: ['Attention', 'Impossible to extend a booking more than 4 times', 'Close'],
       he: ['שים לב', 'לא ניתן להאריך הזמנה יותר מ4 פעמים ', 'סגור'],
     },
   ],

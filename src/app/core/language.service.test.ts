@@ -1,28 +1,52 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component, EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { Routes } from '@angular/router';
+import { provideTranslateService, TranslateLoader, TranslateService } from '@ngx-translate/core';
 import { CapacitorDeviceAdapter } from './capacitor/device.adapter';
 import { PreferencesStorageAdapter } from './capacitor/storage.adapter';
 import { DeviceService } from './device.service';
-import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
-import { LANGUAGE_WAIT_MS, LanguageService, startLanguageDecided } from './language.service';
+import { KeyFilesLoader } from './key-files.loader';
+import { LANGUAGE_WAIT_MS, LanguageService, startLanguageDecided, SWITCH_TEXTS, withWholeKeyFiles } from './language.service';
+import { LoaderService } from './loader.service';
+import { ALERT_CONTROLLER } from './overlay-controllers';
 import { StorageService } from './storage.service';
 
 // The web implementations stand in for the device: its language is the browser's, storage is localStorage.
 const STORED = 'CapacitorStorage.dd';
+const busy = { simpleLoader: vi.fn(), dismissLoader: vi.fn() };
+const alert = { create: vi.fn((_: { header: string; message: string }) => Promise.resolve({ present: () => Promise.resolve() })) };
 const providers = [
-  provideTranslateService({ fallbackLang: 'he', lang: 'he' }),
+  provideHttpClient(),
+  provideHttpClientTesting(),
+  provideTranslateService({ loader: { provide: TranslateLoader, useExisting: KeyFilesLoader }, fallbackLang: 'he', lang: 'he' }),
   { provide: StorageService, useClass: PreferencesStorageAdapter },
   { provide: DeviceService, useClass: CapacitorDeviceAdapter },
+  { provide: LoaderService, useValue: busy },
+  { provide: ALERT_CONTROLLER, useValue: () => Promise.resolve(alert) },
 ];
 
-function startOn(device: string, stored?: string): { lang: LanguageService; translate: TranslateService } {
+function startOn(device: string, stored?: string) {
   Object.defineProperty(navigator, 'language', { value: device, configurable: true });
   localStorage.clear();
   if (stored !== undefined) localStorage.setItem(STORED, stored);
+  vi.clearAllMocks();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers });
-  return { lang: TestBed.inject(LanguageService), translate: TestBed.inject(TranslateService) };
+  return {
+    lang: TestBed.inject(LanguageService),
+    translate: TestBed.inject(TranslateService),
+    http: TestBed.inject(HttpTestingController),
+  };
 }
+
+const flushed = () => new Promise((resolve) => setTimeout(resolve));
+/** A key file of a few texts beyond the first screen's. */
+const FILES = {
+  he: { SEARCH: { small: 'קטן' }, PRICES: { 'price-list': 'מחירון' } },
+  en: { SEARCH: { small: 'Small' }, PRICES: { 'price-list': 'Price list' } },
+};
 
 describe('LanguageService', () => {
   afterEach(() => localStorage.clear());
@@ -58,11 +82,13 @@ describe('LanguageService', () => {
   });
 
   it('shows the device language for a moment before the stored choice is read', async () => {
-    const { lang, translate } = startOn('en-US', 'he');
+    const { lang, translate, http } = startOn('en-US', 'he');
     const used = vi.spyOn(translate, 'use');
     await lang.setInitialAppLanguage();
     expect(used.mock.calls.map(([l]) => l)).toEqual(['en', 'he']);
     expect(lang.english()).toBe(false);
+    // the first screen shows the bundle's texts: no key file is fetched at the start
+    http.verify();
   });
 
   it('switches back and forth, remembers the choice, and a restart keeps it', async () => {
@@ -102,7 +128,7 @@ describe('LanguageService', () => {
       await Promise.resolve();
       expect(passed).toBe(false);
       await lang.setInitialAppLanguage();
-      await new Promise((resolve) => setTimeout(resolve));
+      await flushed();
       expect(passed).toBe(true);
     });
 
@@ -120,5 +146,134 @@ describe('LanguageService', () => {
         vi.useRealTimers();
       }
     });
+  });
+
+  describe('screens beyond the first', () => {
+    it("wait for the whole file of this start's language, which a stored choice may still change", async () => {
+      const { lang, translate, http } = startOn('he-IL', 'en');
+      let done = false;
+      void lang.wholeTexts().then(() => (done = true));
+      await flushed();
+      http.expectNone('assets/i18n/he.json');
+      void lang.setInitialAppLanguage();
+      await flushed();
+      http.expectOne('assets/i18n/en.json').flush(FILES.en);
+      await flushed();
+      http.verify();
+      expect([done, translate.instant('SEARCH.small')]).toEqual([true, 'Small']);
+    });
+
+    it('fetch the file of the language in use when the start never settles, after the wait of the first screen', async () => {
+      vi.useFakeTimers();
+      try {
+        const { lang, http } = startOn('he-IL');
+        void lang.wholeTexts();
+        await vi.advanceTimersByTimeAsync(LANGUAGE_WAIT_MS - 1);
+        http.expectNone('assets/i18n/he.json');
+        await vi.advanceTimersByTimeAsync(1);
+        http.expectOne('assets/i18n/he.json').flush({});
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('load their code and the whole key file together', async () => {
+      const { lang, http } = startOn('he-IL');
+      await lang.setInitialAppLanguage();
+      @Component({ template: '' })
+      class ScreenPage {}
+      const table: Routes = [
+        { path: '', redirectTo: 'login', pathMatch: 'full' },
+        { path: 'login', loadChildren: () => [{ path: '', component: ScreenPage }] },
+        { path: 'search', loadChildren: () => Promise.resolve([{ path: '', component: ScreenPage }]) },
+      ];
+      const wrapped = withWholeKeyFiles(table, 'login');
+      expect(wrapped.slice(0, 2)).toEqual(table.slice(0, 2));
+      let loaded: unknown;
+      const loading = runInInjectionContext(TestBed.inject(EnvironmentInjector), () => wrapped[2].loadChildren!()) as Promise<unknown>;
+      void loading.then((children) => (loaded = children));
+      await flushed();
+      const texts = http.expectOne('assets/i18n/he.json');
+      expect(loaded).toBeUndefined();
+      texts.flush({});
+      expect(await loading).toEqual([{ path: '', component: ScreenPage }]);
+    });
+  });
+
+  describe('the flag after the first screen', () => {
+    // Stored choice × device language: whichever language the start shows, the other one arrives whole.
+    it.each([
+      ['he', 'he-IL', 'he', 'en'],
+      ['en', 'en-US', 'en', 'he'],
+      ['en', 'he-IL', 'en', 'he'],
+      ['he', 'en-US', 'he', 'en'],
+    ] as const)('stored %s on %s: the switch from %s brings the whole %s file before it shows', async (stored, device, from, to) => {
+      const { lang, translate, http } = startOn(device, stored);
+      await lang.setInitialAppLanguage();
+      const beyond = lang.wholeTexts();
+      await flushed();
+      http.expectOne(`assets/i18n/${from}.json`).flush(FILES[from]);
+      await beyond;
+      expect(translate.instant('SEARCH.small')).toBe(FILES[from].SEARCH.small);
+
+      const switching = lang.changLanguage();
+      await flushed();
+      // nothing has switched while the file is on its way; the busy indicator says so in the language still shown
+      expect([lang.myLang(), translate.getCurrentLang()]).toEqual([from, from]);
+      expect(busy.simpleLoader).toHaveBeenCalledWith(SWITCH_TEXTS[from].busy);
+      http.expectOne(`assets/i18n/${to}.json`).flush(FILES[to]);
+      await switching;
+      expect([lang.myLang(), translate.getCurrentLang(), localStorage.getItem(STORED)]).toEqual([to, to, to]);
+      expect([translate.instant('SEARCH.small'), translate.instant('PRICES.price-list')]).toEqual([
+        FILES[to].SEARCH.small,
+        FILES[to].PRICES['price-list'],
+      ]);
+      expect(busy.dismissLoader).toHaveBeenCalledTimes(1);
+
+      // and back: both files are in, so it switches at once
+      await lang.changLanguage();
+      http.verify();
+      expect([lang.myLang(), translate.instant('SEARCH.small')]).toEqual([from, FILES[from].SEARCH.small]);
+      expect(busy.simpleLoader).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the old language with a message when the new file cannot be fetched, and succeeds once it can', async () => {
+      const { lang, translate, http } = startOn('en-US');
+      await lang.setInitialAppLanguage();
+      const beyond = lang.wholeTexts();
+      await flushed();
+      http.expectOne('assets/i18n/en.json').flush(FILES.en);
+      await beyond;
+
+      const failing = lang.changLanguage();
+      await flushed();
+      http.expectOne('assets/i18n/he.json').error(new ProgressEvent('error'));
+      await failing;
+      expect([lang.myLang(), translate.getCurrentLang(), translate.instant('SEARCH.small')]).toEqual(['en', 'en', 'Small']);
+      expect(localStorage.getItem(STORED)).toBeNull();
+      expect(alert.create).toHaveBeenCalledWith(
+        expect.objectContaining({ header: SWITCH_TEXTS.en.header, message: SWITCH_TEXTS.en.message }),
+      );
+      expect(busy.dismissLoader).toHaveBeenCalledTimes(1);
+
+      const again = lang.changLanguage();
+      await flushed();
+      http.expectOne('assets/i18n/he.json').flush(FILES.he);
+      await again;
+      expect([lang.myLang(), translate.instant('SEARCH.small')]).toEqual(['he', 'קטן']);
+    });
+  });
+
+  it('on the first screen the flag switches with the bundle texts, and the next screen completes them', async () => {
+    const { lang, translate, http } = startOn('he-IL');
+    await lang.setInitialAppLanguage();
+    await lang.changLanguage();
+    http.expectNone('assets/i18n/en.json');
+    expect([lang.myLang(), translate.instant('LOGIN.ok')]).not.toContain('LOGIN.ok');
+    const beyond = lang.wholeTexts();
+    await flushed();
+    http.expectOne('assets/i18n/en.json').flush(FILES.en);
+    await beyond;
+    expect(translate.instant('SEARCH.small')).toBe('Small');
   });
 });

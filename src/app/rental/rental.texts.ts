@@ -72,7 +72,7 @@ export const RENTAL_ALERTS = {
 
 export const EXTENSION_BUTTON = {
   check: { en: 'Check availability', he: 'בדוק זמינות' },
-  shabbat: { en: 'Shabbath dates aren`t selectable', he: 'לא ניתן לבחור תאריכי שבת וחג' },
+  shabbat: { en: 'Shabbat dates are not selectable', he: 'לא ניתן לבחור תאריכי שבת וחג' },
 } satisfies Record<string, Bilingual>;
 
 /** The start place the navigation launcher is given along with the destination. */

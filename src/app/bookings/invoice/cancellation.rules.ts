@@ -19,7 +19,7 @@ export const CANCEL_TEXTS = {
   header: { en: 'Cancel booking', he: 'ביטול הזמנה' },
   back: { en: 'Back', he: 'חזור' },
   confirm: { en: 'Cancel booking', he: 'בטל הזמנה' },
-  doneHeader: { en: 'Canael Booking', he: 'ביטול הזמנה' },
+  doneHeader: { en: 'Cancel Booking', he: 'ביטול הזמנה' },
   doneMessage: { en: 'The booking was successfully canceled', he: 'ההזמנה בוטלה בהצלחה!' },
   doneButton: { en: 'Close', he: 'סגור' },
 } satisfies Record<string, Bilingual>;

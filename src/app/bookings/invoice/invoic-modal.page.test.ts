@@ -117,7 +117,7 @@ describe('InvoicModalPage', () => {
     expect(api.cancelOrder).toHaveBeenCalledTimes(1);
     expect(api.isFutureOrd()).toBe(false);
     expect(api.activeOrWait).toHaveBeenCalled();
-    expect(api.showAlert).toHaveBeenCalledWith('Canael Booking', 'The booking was successfully canceled', 'Close');
+    expect(api.showAlert).toHaveBeenCalledWith('Cancel Booking', 'The booking was successfully canceled', 'Close');
     expect(dismiss).toHaveBeenCalledWith({ dismissed: true, orderCanceled: true, refresh: false });
     expect(order.active).toBe(false);
   });

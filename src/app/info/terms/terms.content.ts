@@ -25,7 +25,7 @@ export const TERMS_HE: readonly TermsSection[] = [
   {
     heading: 'הצהרות המשתמש והתחייבויותיו',
     body:
-      'המשתמש מצהיר כי הוא בן 18 לפחות, כי הוא מחזיק ברישיון נהיגה תקף בישראל לסוג הרכב המוזמן, וכי כל הפרטים שמסר בעת הרישום ובכל עדכון נכונים, מלאים ועדכניים. ' +
+      'המשתמש מצהיר כי הוא בן 21 לפחות, כי הוא מחזיק ברישיון נהיגה תקף בישראל לסוג הרכב המוזמן, וכי כל הפרטים שמסר בעת הרישום ובכל עדכון נכונים, מלאים ועדכניים. ' +
       'המשתמש מתחייב לשמור בסוד את קוד הכניסה ואת קוד הפתיחה של הרכב, שלא להעביר את הרכב לנהג אחר, לנהוג בזהירות ובהתאם לכל דין, ' +
       'להחזיר את הרכב לתחנת המוצא במועד שנקבע בהזמנה ובמצב שבו קיבל אותו, ולדווח לחברה מיד על כל תאונה, תקלה או נזק. ' +
       'חל איסור להשתמש ברכב בשבתות ובחגים, לעישון ברכב, להובלת בעלי חיים שלא בכלוב או לכל מטרה בלתי חוקית.',
@@ -109,7 +109,7 @@ export const TERMS_EN: readonly TermsSection[] = [
   {
     heading: "The user's statements and undertakings",
     body:
-      'The user states that they are at least 18 years old, hold a driving licence valid in Israel for the booked kind of car, and that all details given at ' +
+      'The user states that they are at least 21 years old, hold a driving licence valid in Israel for the booked kind of car, and that all details given at ' +
       'registration and in any update are true, complete and current. The user undertakes to keep the sign-in code and the car’s unlock code secret, not to hand ' +
       'the car to another driver, to drive carefully and lawfully, to return the car to its departure station at the time set in the booking and in the condition ' +
       'in which it was received, and to report any accident, fault or damage to the company at once. Driving on Shabbat and holidays, smoking in the car, carrying ' +

@@ -70,7 +70,7 @@ describe('booking summary card', () => {
       el.querySelector('.days')?.textContent,
       el.querySelector('.hours')?.textContent,
       el.querySelector('.minutes')?.textContent,
-    ]).toEqual(['1', '2', '30']);
+    ]).toEqual(['SEARCH.one-day', '2', '30']);
     expect(el.querySelector('.card-line')?.textContent).toContain('4580 **** **** ****');
     expect(el.querySelector('.total-amount')?.textContent?.trim()).toBe('₪100.00');
     expect(el.querySelector('s.total-amount')).toBeNull();
