@@ -13,7 +13,7 @@ const TYPES: Record<string, string> = {
   '.webp': 'image/webp',
 };
 
-async function sendPicture(reply: FastifyReply, dir: string, file: string): Promise<FastifyReply> {
+export async function sendPicture(reply: FastifyReply, dir: string, file: string): Promise<FastifyReply> {
   if (!PICTURE_NAME.test(file)) return reply.code(404).send(refused(2));
   const full = path.join(dir, file);
   const stat = await fs.promises.stat(full).catch(() => undefined);
