@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../clock.js';
 import { MAX_PICTURE_BYTES } from '../pictures.js';
-import { startTestApp, type TestApp } from '../test-support.js';
+import { activeRider, startTestApp, type TestApp } from '../test-support.js';
 import { uploadsTmpDir } from '../uploads.js';
 import { damageImageDir } from './damage.js';
 
@@ -54,21 +54,7 @@ async function call<T = unknown>(token: string | undefined, url: string, payload
   return r.json<Reply<T>>();
 }
 
-async function rider(): Promise<string> {
-  const phone = `054${String(2_000_000 + phoneSeq++).slice(-7)}`;
-  const r = await call<{ token: string }>(undefined, '/test/users', {
-    phone,
-    profile: {
-      firstName: 'Test',
-      lastName: 'Rider',
-      registerStatus: 'ACTIVE',
-      idType: 'ID',
-      licenseExpire: '2030-01-01',
-      _defaultCreditCardData: { lastDigits: '4242' },
-    },
-  });
-  return r.data.token;
-}
+const rider = () => activeRider(t, `054${String(2_000_000 + phoneSeq++).slice(-7)}`);
 
 /** A rider with a booking from `start` (by default running from now, not yet taken), on the given choice of station. */
 async function booked(skip = 0, start = NOW) {
