@@ -1,5 +1,5 @@
 import { MAPS_ADAPTER } from './core/maps/maps.port';
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, Injector, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
@@ -45,6 +45,11 @@ export const appConfig: ApplicationConfig = {
   providers: [
     // Change detection follows signals, events and the kit's own calls, without patching the browser's async APIs.
     provideZonelessChangeDetection(),
+    // Damage reports left waiting on the device go out after a restart too; their code comes in a chunk of its own.
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      void import('./rental/damage/damage-report.store').then((m) => injector.get(m.DamageReportStore).start()).catch(() => undefined);
+    }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideKit({ mode: 'md', useSetInputAPI: true }),
     // The rental: the search badge opens the active rental screen; Waze answers the navigation launcher.

@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Order } from '../core/records';
+import { DamageMarkComponent } from '../rental/damage/damage-mark.component';
 import { instant, isRunning, rowDate, rowLabels, shekel, sumPriceMinusCoupon } from './bookings.rules';
 
 /** One booking in a list: car, start date and number, labels and the amount payable; a tap opens its summary. */
 @Component({
   selector: 'app-booking-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, DamageMarkComponent],
   template: `
     <button type="button" class="row" (click)="opened.emit()">
       <img class="row__car" [src]="running() ? 'assets/car-green.svg' : 'assets/car-orange.svg'" alt="" />
@@ -22,6 +23,7 @@ import { instant, isRunning, rowDate, rowLabels, shekel, sumPriceMinusCoupon } f
           </span>
         }
         <span class="row__sum" dir="ltr">{{ payable() }}</span>
+        <app-damage-mark [order]="order()" />
       </span>
     </button>
   `,

@@ -10,6 +10,7 @@ import { IonToolbar } from '../../core/kit/ion-toolbar';
 import { NavController } from '@ionic/angular/common/providers/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
+import { DamageReportsComponent } from '../../rental/damage/damage-reports.component';
 import { now } from '../../core/clock';
 import { Order, OrderFilter, Station, Transaction, Vehicle } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
@@ -47,7 +48,7 @@ const NO_FLAGS: SummaryFlags = { future: false, cancelled: false, running: false
   templateUrl: './invoic-modal.page.html',
   styleUrl: './invoic-modal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe, DamageReportsComponent],
 })
 export class InvoicModalPage implements OnInit {
   private readonly api = inject(ApiService);
