@@ -50,7 +50,7 @@ import { reportTime, reportsOf, sideKey } from './damage.rules';
   `,
   styles: `
     .reports {
-      margin: 1rem;
+      margin: 1rem 0;
     }
     .reports__title {
       margin: 0 0 0.5rem;
