@@ -217,6 +217,8 @@ test('he at 200% text: the entry opens the sheet from the keyboard, Escape close
   await page.keyboard.press('Enter');
   await expect(sheet(page).locator('.title')).toBeFocused();
   await expectAccessible(page);
+  // The sheet opens at its top: the intro is read first, not scrolled past.
+  await expect(sheet(page).locator('.intro')).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: `${SHOTS}/he-200-sheet.png` });
   // Every control of the sheet fits across the phone at this size.
   for (const name of [t.add, t.send]) {

@@ -136,6 +136,8 @@ export class DamageEntryComponent {
       });
       await sheet.present();
       sheet.querySelector<HTMLElement>('.title')?.focus();
+      // The kit's focus trap may have scrolled to the first control; the rider starts at the top, with the intro.
+      await sheet.querySelector<HTMLIonContentElement>('ion-content')?.scrollToTop(0);
     } catch {
       // the sheet could not open: the entry stays for another try
     } finally {
