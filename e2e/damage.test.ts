@@ -27,6 +27,7 @@ const TEXTS = {
     photoOf: (n: number, side: string) => `Photo ${n}: ${side}`,
     left: 'Left',
     front: 'Front',
+    twoPhotos: '2 photos',
   },
   he: {
     badge: 'הזמנה פעילה',
@@ -47,6 +48,7 @@ const TEXTS = {
     photoOf: (n: number, side: string) => `תמונה ${n}: ${side}`,
     left: 'צד שמאל',
     front: 'חזית',
+    twoPhotos: '2 תמונות',
   },
 } as const;
 type Texts = (typeof TEXTS)[keyof typeof TEXTS];
@@ -154,6 +156,14 @@ for (const lang of ['en', 'he'] as const) {
     await switchVehicle(request, rental._id, { engineOn: false, ignitionOn: false, atStation: true });
     await endRental(page, t);
     await expectReportInSummary(page, t, `${lang}-online`);
+
+    // The history's row of the booking says so too, with the report's time and its photos.
+    await page.goto('/history');
+    const row = page.locator('app-booking-row').filter({ has: page.locator('app-damage-mark') });
+    await expect(row.locator('app-damage-mark')).toContainText(t.sent);
+    await expect(row.locator('app-damage-mark')).toContainText(t.twoPhotos);
+    await expectAccessible(page);
+    await page.screenshot({ path: `${SHOTS}/${lang}-history.png` });
   });
 }
 

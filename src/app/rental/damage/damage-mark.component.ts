@@ -10,7 +10,7 @@ import { reportTime, reportsOf } from './damage.rules';
   template: `
     @if (latest(); as r) {
       <span class="mark">
-        {{ 'DAMAGE.sent' | translate }} <span dir="ltr">{{ time(r.madeAt) }}</span>
+        {{ 'DAMAGE.sent' | translate }} <span class="mark__time" dir="ltr">{{ time(r.madeAt) }}</span>
         @if (photos()) {
           · {{ 'DAMAGE.photos' | translate: { count: photos() } }}
         }
@@ -22,6 +22,9 @@ import { reportTime, reportsOf } from './damage.rules';
       display: block;
       color: #006e37;
       font-size: 0.875rem;
+    }
+    .mark__time {
+      white-space: nowrap;
     }
   `,
 })

@@ -21,7 +21,7 @@ import { reportTime, reportsOf, sideKey } from './damage.rules';
               <span dir="ltr">{{ time(r.madeAt) }}</span>
             </p>
             @if (r.note) {
-              <p class="report__note">{{ r.note }}</p>
+              <p class="report__note" dir="auto">{{ r.note }}</p>
             }
             @if (r.photos.length) {
               <ul class="report__photos">
