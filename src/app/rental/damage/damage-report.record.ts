@@ -20,6 +20,8 @@ export interface QueuedReport {
   /** The device's id of the report: sent with it, so that a report sent twice is stored once. */
   clientRef: string;
   orderId: string;
+  /** The rider who made it: another rider signed in on the device does not send it under their name. */
+  riderRef: string;
   stage: DamageStage;
   photos: { side: DamageSide; file: Blob }[];
   note: string;

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../../core/api.service';
 import { NetworkService } from '../../core/network.service';
@@ -33,7 +34,7 @@ function setUp(outbox = new MemoryOutbox()) {
   const listeners: ((c: boolean) => void)[] = [];
   const sent: QueuedReport[] = [];
   let answer: (r: QueuedReport) => SendOutcome = (r) => (online ? stored(r) : { kind: 'no-reply' });
-  const api = { checkErrorOrders: vi.fn() };
+  const api = { checkErrorOrders: vi.fn(), profile: signal<{ _id: string } | null>({ _id: 'rider-1' }) };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -135,6 +136,20 @@ describe('the damage outbox', () => {
     await store.discard(store.entries()[0]!.clientRef);
     expect(store.entries()).toEqual([]);
     expect(outbox.reports.size).toBe(0);
+  });
+
+  it('keeps a report of the rider who signed out until that rider is back', async () => {
+    const { store, sent, api, setOnline } = setUp();
+    await store.start();
+    await setOnline(false);
+    await store.submit(draft());
+    api.profile.set({ _id: 'rider-2' });
+    await setOnline(true);
+    expect(sent).toHaveLength(1);
+    expect(states(store)).toEqual(['waiting']);
+    api.profile.set({ _id: 'rider-1' });
+    await setOnline(true);
+    expect(states(store)).toEqual(['sent']);
   });
 
   it('sends from memory when the device database refuses to keep the report', async () => {

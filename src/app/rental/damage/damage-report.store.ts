@@ -65,7 +65,13 @@ export class DamageReportStore {
 
   /** Keeps the report on the device and sends it; resolves once it is kept, not once it is sent. */
   async submit(draft: DamageDraft): Promise<void> {
-    const report: QueuedReport = { ...draft, note: draft.note.trim(), clientRef: newClientRef(), madeAt: now().toISOString() };
+    const report: QueuedReport = {
+      ...draft,
+      note: draft.note.trim(),
+      clientRef: newClientRef(),
+      riderRef: this.api.profile()?._id ?? '',
+      madeAt: now().toISOString(),
+    };
     this.hold(report, 'waiting');
     // Not kept across a restart when the database refuses it; it is still sent from memory.
     await this.outbox.put(report).catch(() => undefined);
@@ -94,7 +100,7 @@ export class DamageReportStore {
     do {
       this.again = false;
       for (const report of [...this.held.values()]) {
-        if (report.refused != null) continue;
+        if (report.refused != null || !this.isRiders(report)) continue;
         this.mark(report.clientRef, 'sending');
         const outcome = await this.sender.send(report);
         if (outcome.kind === 'no-reply') {
@@ -114,6 +120,12 @@ export class DamageReportStore {
         }
       }
     } while (this.again);
+  }
+
+  /** A report of another rider waits for that rider's sign-in; one made before the profile was known goes with any. */
+  private isRiders(report: QueuedReport): boolean {
+    const rider = this.api.profile()?._id;
+    return !report.riderRef || !rider || report.riderRef === rider;
   }
 
   private hold(r: QueuedReport, state: OutboxState): void {
