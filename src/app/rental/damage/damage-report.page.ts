@@ -75,6 +75,11 @@ export class DamageReportPage {
         return;
       }
       const file = await scaledDown(decoded);
+      // The service takes JPEG and PNG; a photo the phone could not redraw as JPEG is refused here, not after sending.
+      if (!/^image\/(jpe?g|png)$/.test(file.type)) {
+        this.problem.set('DAMAGE.format');
+        return;
+      }
       const taken = this.photos();
       const side = DAMAGE_SIDES.find((s) => !taken.some((p) => p.side === s)) ?? 'OTHER';
       if (this.full()) return;

@@ -1,9 +1,12 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { ApiService, readEnvelope } from '../../core/api.service';
 import { QueuedReport } from './damage-report.record';
 import { SendOutcome, damageForm, sendOutcome } from './damage.rules';
+
+/** A send still unanswered after this long counts as no answer, so that one stalled upload does not hold the rest. */
+export const SEND_TIMEOUT_MS = 120_000;
 
 /**
  * Sends one queued report. Unlike the service client's operations it shows nothing and never throws: the outbox
@@ -21,11 +24,13 @@ export class DamageSenderService {
     const headers = new HttpHeaders({ app_auth_token: token, multipart: 'form' });
     try {
       const response = await firstValueFrom(
-        this.http.post(`${this.api.baseUrl}/orders/damage-report`, damageForm(report), {
-          headers,
-          observe: 'response',
-          responseType: 'text',
-        }),
+        this.http
+          .post(`${this.api.baseUrl}/orders/damage-report`, damageForm(report), {
+            headers,
+            observe: 'response',
+            responseType: 'text',
+          })
+          .pipe(timeout(SEND_TIMEOUT_MS)),
       );
       return sendOutcome(readEnvelope(response.body));
     } catch (error) {
