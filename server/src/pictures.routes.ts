@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { IMAGE_KINDS } from './db/records.js';
 import { refused } from './errors.js';
 import { PICTURE_NAME } from './pictures.js';
+import { damageImageDir } from './damage/damage.js';
 
 const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
@@ -13,7 +14,7 @@ const TYPES: Record<string, string> = {
   '.webp': 'image/webp',
 };
 
-export async function sendPicture(reply: FastifyReply, dir: string, file: string): Promise<FastifyReply> {
+async function sendPicture(reply: FastifyReply, dir: string, file: string): Promise<FastifyReply> {
   if (!PICTURE_NAME.test(file)) return reply.code(404).send(refused(2));
   const full = path.join(dir, file);
   const stat = await fs.promises.stat(full).catch(() => undefined);
@@ -44,4 +45,8 @@ export async function picturesRoutes(app: FastifyInstance): Promise<void> {
     if (!kind) return reply.code(404).send(refused(2));
     return sendPicture(reply, path.join(dataDir, 'usersImage', kind), req.params.file);
   });
+
+  app.get<{ Params: { file: string } }>('/damageImage/:file', async (req, reply) =>
+    sendPicture(reply, damageImageDir(dataDir), req.params.file),
+  );
 }

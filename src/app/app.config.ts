@@ -25,6 +25,7 @@ import { NetworkService } from './core/network.service';
 import { NotificationsService } from './core/notifications.service';
 import { ORDER_WATCH } from './core/order-watch.token';
 import { PICTURE_NOTICE } from './core/picture-notice.token';
+import { DAMAGE_VIEWS } from './core/damage-views.token';
 import { PositionService } from './core/position.service';
 import { StorageService } from './core/storage.service';
 import { loadStylesheet } from './core/stylesheet';
@@ -70,6 +71,7 @@ export const appConfig: ApplicationConfig = {
     { provide: NotificationsService, useClass: LocalNotificationsAdapter },
     // What the service client starts or opens without knowing the subsystem that owns it.
     { provide: ORDER_WATCH, useExisting: OrderWatchService },
+    { provide: DAMAGE_VIEWS, useValue: () => import('./rental/damage/damage-views').then((m) => m.DAMAGE_VIEW_TYPES) },
     { provide: PICTURE_NOTICE, useValue: () => import('./search/notices/info-popup.page').then((m) => m.InfoPopupPage) },
     provideTranslateService({
       loader: { provide: TranslateLoader, useExisting: KeyFilesLoader },

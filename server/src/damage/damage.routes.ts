@@ -3,10 +3,9 @@ import multipart from '@fastify/multipart';
 import { authenticate, userOf } from '../auth.js';
 import { ok } from '../errors.js';
 import { MAX_PICTURE_BYTES } from '../pictures.js';
-import { sendPicture } from '../pictures.routes.js';
 import type { ProfileUpload } from '../profile.js';
 import { UploadSlots, discardUpload, readUpload } from '../uploads.js';
-import { damageImageDir, sendDamageReport } from './damage.js';
+import { sendDamageReport } from './damage.js';
 import { DAMAGE_PHOTO_NAMES, MAX_DAMAGE_PHOTOS } from './damage.rules.js';
 
 export async function damageRoutes(app: FastifyInstance): Promise<void> {
@@ -32,9 +31,5 @@ export async function damageRoutes(app: FastifyInstance): Promise<void> {
         }
       }),
     ),
-  );
-
-  app.get<{ Params: { file: string } }>('/damageImage/:file', async (req, reply) =>
-    sendPicture(reply, damageImageDir(dataDir), req.params.file),
   );
 }

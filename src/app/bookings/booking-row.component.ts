@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Order } from '../core/records';
-import { DamageMarkComponent } from '../rental/damage/damage-mark.component';
+import { NgComponentOutlet } from '@angular/common';
+import { damageView } from '../core/damage-views.token';
 import { instant, isRunning, rowDate, rowLabels, shekel, sumPriceMinusCoupon } from './bookings.rules';
 
 /** One booking in a list: car, start date and number, labels and the amount payable; a tap opens its summary. */
 @Component({
   selector: 'app-booking-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, DamageMarkComponent],
+  imports: [TranslatePipe, NgComponentOutlet],
   template: `
     <button type="button" class="row" (click)="opened.emit()">
       <img class="row__car" [src]="running() ? 'assets/car-green.svg' : 'assets/car-orange.svg'" alt="" />
@@ -23,7 +24,7 @@ import { instant, isRunning, rowDate, rowLabels, shekel, sumPriceMinusCoupon } f
           </span>
         }
         <span class="row__sum" dir="ltr">{{ payable() }}</span>
-        <app-damage-mark [order]="order()" />
+        <ng-container *ngComponentOutlet="damageMark(); inputs: { order: order() }" />
       </span>
     </button>
   `,
@@ -84,6 +85,7 @@ import { instant, isRunning, rowDate, rowLabels, shekel, sumPriceMinusCoupon } f
 })
 export class BookingRowComponent {
   readonly order = input.required<Order>();
+  protected readonly damageMark = damageView('mark');
   readonly list = input<'future' | 'history'>('history');
   readonly opened = output<void>();
 
