@@ -6,6 +6,8 @@ export const DAMAGE_SIDES: readonly DamageSide[] = ['FRONT', 'BACK', 'LEFT', 'RI
 export const DAMAGE_STAGES: readonly DamageStage[] = ['START', 'END'];
 export const MAX_DAMAGE_PHOTOS = 6;
 export const MAX_DAMAGE_NOTE = 500;
+/** Reports one booking keeps; past them a rider is filling the disk, not reporting damage. */
+export const MAX_REPORTS_PER_BOOKING = 10;
 /** Names of the photo parts, one each: the record's `sides` give each its side by position. */
 export const DAMAGE_PHOTO_NAMES: readonly string[] = Array.from({ length: MAX_DAMAGE_PHOTOS }, (_, i) => `photo${i + 1}`);
 /** A device clock this far ahead still counts: phones drift, and a report made "later than now" is only that. */
@@ -45,9 +47,10 @@ export function readDamageRecord(data: Record<string, unknown> | undefined, phot
   return { orderId, clientRef, stage: phase, sides: read, note: text, madeAt: new Date(made).toISOString() };
 }
 
-/** Why a booking takes no report: a cancelled booking's car was never the rider's. */
-export function reportRefusal(order: { activeStatus: string }): ErrorCode | null {
+/** Why a booking takes no more reports: a cancelled booking's car was never the rider's, and a booking's reports are few. */
+export function reportRefusal(order: { activeStatus: string }, reportsBefore: number): ErrorCode | null {
   if (order.activeStatus === 'USER_CANCEL') return ErrorCode.userCancelOrder;
   if (order.activeStatus === 'CRM_CANCEL') return ErrorCode.crmCancelOrder;
+  if (reportsBefore >= MAX_REPORTS_PER_BOOKING) return ErrorCode.ddos;
   return null;
 }

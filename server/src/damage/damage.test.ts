@@ -202,6 +202,16 @@ describe('limits', () => {
     expect(pending()).toEqual([]);
   });
 
+  it('refuses an eleventh report of one booking with 12', async () => {
+    const { token, order } = await booked();
+    for (let i = 0; i < 10; i++) {
+      const r = await send(token, form([], record(order._id, { clientRef: `dev-report-${i}-x`, sides: [] })));
+      expect(r.success).toBe(true);
+    }
+    expect(await send(token, form(twoPhotos, record(order._id, { clientRef: 'dev-report-11-x' })))).toEqual({ success: false, data: 12 });
+    expect(stored()).toEqual([]);
+  });
+
   it('takes six photos and a note of 500 characters', async () => {
     const { token, order } = await booked();
     const r = await send(token, form(six, record(order._id, { sides: sides(6), note: 'א'.repeat(500) })));

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { now } from '../clock.js';
 import type { Db } from '../db/database.js';
-import { damageReportsOf, findDamageReport, insertDamageReport, type DamageReport } from '../db/damage-reports.js';
+import { countDamageReports, damageReportsOf, findDamageReport, insertDamageReport, type DamageReport } from '../db/damage-reports.js';
 import { getOrder } from '../db/orders.js';
 import type { Order } from '../db/records.js';
 import { getVehicleState } from '../db/stations.js';
@@ -35,7 +35,7 @@ export async function sendDamageReport(db: Db, dataDir: string, user: UserRow, r
     if (earlier.orderRef !== order._id) refuse(ErrorCode.validateErrors, 'clientRef of another report');
     return earlier;
   }
-  const code = reportRefusal(order);
+  const code = reportRefusal(order, countDamageReports(db, order._id));
   if (code) refuse(code);
   const dir = damageImageDir(dataDir);
   fs.mkdirSync(dir, { recursive: true });

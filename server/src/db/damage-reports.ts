@@ -91,6 +91,10 @@ export function findDamageReport(db: Db, userRef: string, clientRef: string): Da
   return r && toReport(r);
 }
 
+export function countDamageReports(db: Db, orderRef: string): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM damage_reports WHERE orderRef = ?').get(orderRef) as { n: number }).n;
+}
+
 /** The reports of each booking asked for, in the order they were made. */
 export function damageReportsOf(db: Db, orderRefs: string[]): Map<string, DamageReport[]> {
   const byOrder = new Map<string, DamageReport[]>();

@@ -92,7 +92,10 @@ export class DamageReportStore {
       this.again = true;
       return this.flushing;
     }
-    this.flushing = this.sendAll().finally(() => (this.flushing = null));
+    this.flushing = this.sendAll()
+      // Whatever broke, nothing shows as on its way: it waits for the next try.
+      .catch(() => this.list.update((l) => l.map((e) => (e.state === 'sending' ? { ...e, state: 'waiting' as const } : e))))
+      .finally(() => (this.flushing = null));
     return this.flushing;
   }
 
