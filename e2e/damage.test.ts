@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Browser, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { switchVehicle, takeRental } from './support/rentals';
 import { makeRider, registeredProfile, startSignedIn } from './support/riders';
@@ -167,15 +167,16 @@ for (const lang of ['en', 'he'] as const) {
   });
 }
 
-test('an English phone choosing Hebrew: offline the report waits on the device and is sent once when the network returns', async ({
-  browser,
-}) => {
+/**
+ * An English phone choosing Hebrew, with the app installed (its code held by the worker, so that offline the photo
+ * prompt still opens), on the running rental's screen; the report is made with the network gone.
+ */
+async function reportOffline(browser: Browser) {
   const context = await browser.newContext({
     locale: 'en-US',
     geolocation: { latitude: 32.0871, longitude: 34.8861 },
     permissions: ['geolocation'],
     baseURL: process.env['ZELKO_E2E_BASE_URL'],
-    // The installed app holds its code: offline, the photo prompt still opens.
     serviceWorkers: 'allow',
   });
   const page = await context.newPage();
@@ -192,22 +193,44 @@ test('an English phone choosing Hebrew: offline the report waits on the device a
   await screen(page).getByRole('button', { name: t.reportEnd }).click();
   await fillAndSend(page, t, 'he-offline');
   await expect(screen(page).getByRole('status').getByText(t.waiting)).toBeVisible();
+  /** The reports the service holds for the booking, polled until it holds `n`. */
+  const serviceHolds = (n: number) =>
+    expect
+      .poll(
+        async () =>
+          (await (await request.get('/server/app/orders/0', { headers: { app_auth_token: rider.token } })).json()).data[0].damageReports
+            .length,
+        { timeout: 15_000 },
+      )
+      .toBe(n);
+  return { context, page, request, t, rental, serviceHolds };
+}
+
+test('offline the report waits on the device and is sent once when the network returns', async ({ browser }) => {
+  const { context, page, request, t, rental, serviceHolds } = await reportOffline(browser);
   await page.screenshot({ path: `${SHOTS}/he-screen-waiting.png` });
+  await serviceHolds(0);
 
   await context.setOffline(false);
   await expect(screen(page).getByRole('status').getByText(t.sent)).toBeVisible({ timeout: 15_000 });
   // Stored once: the try while offline never reached the service.
-  await expect
-    .poll(
-      async () =>
-        (await (await request.get('/server/app/orders/0', { headers: { app_auth_token: rider.token } })).json()).data[0].damageReports
-          .length,
-    )
-    .toBe(1);
+  await serviceHolds(1);
 
   await switchVehicle(request, rental._id, { engineOn: false, ignitionOn: false, atStation: true });
   await endRental(page, t);
   await expectReportInSummary(page, t, 'he-offline');
+  await context.close();
+});
+
+test('a report left waiting offline outlives a restart of the app and is sent when the network returns', async ({ browser }) => {
+  const { context, page, serviceHolds } = await reportOffline(browser);
+  // Started again with no network: the installed app opens, the report waits on the device.
+  await page.reload();
+  await expect(page.locator('app-search')).toBeVisible({ timeout: 15_000 });
+  await serviceHolds(0);
+
+  await context.setOffline(false);
+  await serviceHolds(1);
   await context.close();
 });
 

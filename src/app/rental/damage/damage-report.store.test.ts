@@ -4,7 +4,7 @@ import { ApiService } from '../../core/api.service';
 import { NetworkService } from '../../core/network.service';
 import { DamageOutbox, MemoryOutbox } from './damage-outbox';
 import { QueuedReport } from './damage-report.record';
-import { DamageReportStore, DamageDraft } from './damage-report.store';
+import { DamageDraft, DamageReportStore, RETRY_FIRST_MS, RETRY_MAX_MS } from './damage-report.store';
 import { DamageSenderService } from './damage-sender.service';
 import { SendOutcome } from './damage.rules';
 
@@ -62,7 +62,7 @@ function setUp(outbox = new MemoryOutbox()) {
   const setOnline = async (c: boolean) => {
     online = c;
     listeners.forEach((l) => l(c));
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(0);
   };
   return { store, outbox, sent, api, setOnline, answerWith: (a: typeof answer) => (answer = a) };
 }
@@ -80,7 +80,7 @@ describe('the damage outbox', () => {
     const { store, outbox, sent } = setUp();
     await store.start();
     await store.submit(draft());
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(0);
     expect(states(store)).toEqual(['sent']);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({ orderId: 'o1', note: 'Dent', madeAt: NOW.toISOString() });
@@ -92,7 +92,7 @@ describe('the damage outbox', () => {
     await store.start();
     await setOnline(false);
     await store.submit(draft());
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(0);
     expect(states(store)).toEqual(['waiting']);
     expect(store.waiting()).toBe(true);
     expect(outbox.reports.size).toBe(1);
@@ -107,6 +107,26 @@ describe('the damage outbox', () => {
     expect(store.waiting()).toBe(false);
   });
 
+  it('tries again after a pause, longer each time, when the return of the network goes unheard', async () => {
+    const { store, sent, answerWith } = setUp();
+    answerWith(() => ({ kind: 'no-reply' }));
+    await store.start();
+    await store.submit(draft());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
+    expect(sent).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
+    expect(sent).toHaveLength(2);
+    answerWith(stored);
+    await vi.advanceTimersByTimeAsync(RETRY_FIRST_MS);
+    expect(sent).toHaveLength(3);
+    expect(states(store)).toEqual(['sent']);
+    // Nothing waits: no more tries.
+    await vi.advanceTimersByTimeAsync(10 * RETRY_MAX_MS);
+    expect(sent).toHaveLength(3);
+  });
+
   it('after a restart, sends what waited on the device under the same device id', async () => {
     const first = setUp();
     await first.store.start();
@@ -116,7 +136,7 @@ describe('the damage outbox', () => {
 
     const again = setUp(first.outbox);
     await again.store.start();
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(0);
     expect(again.sent.map((r) => r.clientRef)).toEqual([kept!.clientRef]);
     expect(states(again.store)).toEqual(['sent']);
   });
@@ -126,7 +146,7 @@ describe('the damage outbox', () => {
     answerWith(() => ({ kind: 'refused', code: 207 }));
     await store.start();
     await store.submit(draft());
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(0);
     expect(states(store)).toEqual(['refused']);
     expect(api.checkErrorOrders).toHaveBeenCalledWith(207);
     expect([...outbox.reports.values()][0]!.refused).toBe(207);
@@ -158,7 +178,7 @@ describe('the damage outbox', () => {
     const { store, sent } = setUp(broken);
     await store.start();
     await store.submit(draft());
-    await vi.runAllTimersAsync();
+    await vi.advanceTimersByTimeAsync(0);
     expect(sent).toHaveLength(1);
     expect(states(store)).toEqual(['sent']);
   });

@@ -1,10 +1,14 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { ApiService } from '../../core/api.service';
 import { now } from '../../core/clock';
 import { NetworkService } from '../../core/network.service';
 import { DamageOutbox } from './damage-outbox';
 import { DamageSide, DamageStage, QueuedReport } from './damage-report.record';
 import { DamageSenderService } from './damage-sender.service';
+
+/** The first pause before a report that found no network is tried again, and the longest pause. */
+export const RETRY_FIRST_MS = 10_000;
+export const RETRY_MAX_MS = 5 * 60_000;
 
 export type OutboxState = 'waiting' | 'sending' | 'sent' | 'refused';
 
@@ -50,6 +54,12 @@ export class DamageReportStore {
   private started: Promise<void> | null = null;
   private flushing: Promise<void> | null = null;
   private again = false;
+  private retry: ReturnType<typeof setTimeout> | undefined;
+  private retryMs = RETRY_FIRST_MS;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.retry));
+  }
 
   /** Loads what waited on the device and sends it; from then on, each return of the network sends again. Once. */
   start(): Promise<void> {
@@ -95,8 +105,26 @@ export class DamageReportStore {
     this.flushing = this.sendAll()
       // Whatever broke, nothing shows as on its way: it waits for the next try.
       .catch(() => this.list.update((l) => l.map((e) => (e.state === 'sending' ? { ...e, state: 'waiting' as const } : e))))
-      .finally(() => (this.flushing = null));
+      .finally(() => {
+        this.flushing = null;
+        this.planRetry();
+      });
     return this.flushing;
+  }
+
+  /**
+   * While something waits, another try comes later, each pause twice the last up to a cap: the network's return is
+   * not always heard, and a phone may report a network that does not carry anything yet.
+   */
+  private planRetry(): void {
+    clearTimeout(this.retry);
+    this.retry = undefined;
+    if (![...this.held.values()].some((r) => r.refused == null)) {
+      this.retryMs = RETRY_FIRST_MS;
+      return;
+    }
+    this.retry = setTimeout(() => void this.flush(), this.retryMs);
+    this.retryMs = Math.min(this.retryMs * 2, RETRY_MAX_MS);
   }
 
   private async sendAll(): Promise<void> {
