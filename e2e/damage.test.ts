@@ -115,16 +115,21 @@ async function openScreen(page: Page, t: Texts): Promise<void> {
   await expect(screen(page)).toBeVisible();
 }
 
-/** Until the worker controls the page and holds the app's code. */
+/** Until the worker controls the page and holds all of the app's code. */
 async function shellInstalled(page: Page): Promise<void> {
   await expect
     .poll(
       () =>
         page.evaluate(async () => {
           if (!navigator.serviceWorker.controller) return false;
+          // Every file of the app's code, not only the first: the damage report's comes in a chunk of its own.
+          const manifest = (await (await fetch('/ngsw.json')).json()) as { assetGroups: { name: string; urls: string[] }[] };
+          const files = manifest.assetGroups.find((g) => g.name === 'app')?.urls ?? [];
           for (const name of await caches.keys()) {
             if (!name.includes(':assets:app:cache')) continue;
-            if (await (await caches.open(name)).match('/index.html')) return true;
+            const cache = await caches.open(name);
+            const held = await Promise.all(files.map((f) => cache.match(f)));
+            if (files.length && held.every(Boolean)) return true;
           }
           return false;
         }),
@@ -246,6 +251,8 @@ test('he at 200% text: the entry opens the sheet from the keyboard, Escape close
   await openScreen(page, t);
 
   const entry = screen(page).getByRole('button', { name: t.reportStart });
+  // It waits for the booking.
+  await expect(entry).toBeEnabled();
   await entry.focus();
   await page.keyboard.press('Enter');
   await expect(sheet(page).locator('.title')).toBeFocused();

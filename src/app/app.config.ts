@@ -31,6 +31,7 @@ import { StorageService } from './core/storage.service';
 import { loadStylesheet } from './core/stylesheet';
 import { OrderWatchService } from './rental/order-watch.service';
 import { activeOrderOpener } from './rental/active/active-order.opener';
+import { startDamageOutbox } from './rental/damage/damage-outbox.start';
 import { STATION_NAVIGATOR } from './rental/navigation/station-navigator.port';
 import { WazeNavigatorAdapter } from './rental/navigation/waze-navigator.adapter';
 import { ACTIVE_RENTAL_OPENER } from './search/active-rental.opener';
@@ -46,11 +47,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     // Change detection follows signals, events and the kit's own calls, without patching the browser's async APIs.
     provideZonelessChangeDetection(),
-    // Damage reports left waiting on the device go out after a restart too; their code comes in a chunk of its own.
-    provideAppInitializer(() => {
-      const injector = inject(Injector);
-      void import('./rental/damage/damage-report.store').then((m) => injector.get(m.DamageReportStore).start()).catch(() => undefined);
-    }),
+    // Damage reports left waiting on the device go out after a restart too.
+    provideAppInitializer(() => startDamageOutbox(inject(Injector))),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideKit({ mode: 'md', useSetInputAPI: true }),
     // The rental: the search badge opens the active rental screen; Waze answers the navigation launcher.
