@@ -58,7 +58,8 @@ const sheet = (page: Page) => page.locator('app-damage-report');
 const alertBox = (page: Page, text: string) => page.locator('ion-alert:not(.overlay-hidden)', { hasText: text });
 
 // Rothschild St, Petah Tikva: among the demo stations.
-test.use({ geolocation: { latitude: 32.0871, longitude: 34.8861 }, permissions: ['geolocation'] });
+// A touch screen as well as a mouse: the journeys tap the entry and click the rest.
+test.use({ geolocation: { latitude: 32.0871, longitude: 34.8861 }, permissions: ['geolocation'], hasTouch: true });
 
 async function addPhoto(page: Page, t: Texts, bytes: Buffer, name: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -151,7 +152,7 @@ for (const lang of ['en', 'he'] as const) {
     await startSignedIn(page, rider, { lang });
     await openScreen(page, t);
 
-    await screen(page).getByRole('button', { name: t.reportStart }).click();
+    await screen(page).getByRole('button', { name: t.reportStart }).tap();
     await fillAndSend(page, t, `${lang}-start`);
     await expect(screen(page).getByRole('status').getByText(t.sent)).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/${lang}-screen-sent.png` });
