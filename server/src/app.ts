@@ -23,6 +23,7 @@ import { pricesRoutes } from './prices.routes.js';
 import { ordersRoutes } from './orders.routes.js';
 import { rentalRoutes } from './rental.routes.js';
 import { cancellationRoutes } from './cancellation.routes.js';
+import { damageRoutes } from './damage/damage.routes.js';
 import { placesRoutes } from './places.routes.js';
 import { simulatorRoutes } from './simulator.routes.js';
 import { simulatorEnabled } from './simulator.js';
@@ -133,6 +134,7 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
       await api.register(ordersRoutes);
       await api.register(rentalRoutes);
       await api.register(cancellationRoutes);
+      await api.register(damageRoutes);
       // --- end of booking routes ---
     },
     { prefix: API },

@@ -4,6 +4,7 @@ import { authenticate, userOf } from './auth.js';
 import { placeBooking, userOrders } from './booking.js';
 import { now } from './clock.js';
 import { ok } from './errors.js';
+import { withDamageReports } from './damage/damage.js';
 import { REASONS_FOR_SERVICE } from './orders.rules.js';
 import { Id, Instant, spanOf } from './request-input.js';
 
@@ -39,6 +40,6 @@ export async function ordersRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get<{ Params: FilterParams }>('/orders/:filter', { preValidation: authenticate, schema: { params: FilterParams } }, async (req) =>
-    ok(userOrders(app.db, userOf(req)._id, Number(req.params.filter), now())),
+    ok(withDamageReports(app.db, userOrders(app.db, userOf(req)._id, Number(req.params.filter), now()))),
   );
 }

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { IMAGE_KINDS } from './db/records.js';
 import { refused } from './errors.js';
 import { PICTURE_NAME } from './pictures.js';
+import { damageImageDir } from './damage/damage.js';
 
 const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
@@ -52,4 +53,8 @@ export async function picturesRoutes(app: FastifyInstance): Promise<void> {
     const cache = kind === 'userImageUrl' ? PICTURE_CACHE.selfie : PICTURE_CACHE.document;
     return sendPicture(reply, path.join(dataDir, 'usersImage', kind), req.params.file, cache);
   });
+
+  app.get<{ Params: { file: string } }>('/damageImage/:file', async (req, reply) =>
+    sendPicture(reply, damageImageDir(dataDir), req.params.file),
+  );
 }

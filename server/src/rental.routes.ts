@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
 import { authenticate, userOf } from './auth.js';
 import { ok } from './errors.js';
+import { withDamageReports } from './damage/damage.js';
 import { endRental, extendRental } from './rental.js';
 import { Id, Instant } from './request-input.js';
 
@@ -12,7 +13,7 @@ type ExtensionBody = Static<typeof ExtensionBody>;
 
 export async function rentalRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: EndBody }>('/orders/end-order-user', { preValidation: authenticate, schema: { body: EndBody } }, async (req) =>
-    ok(endRental(app.db, userOf(req), req.body.orderId)),
+    ok(withDamageReports(app.db, [endRental(app.db, userOf(req), req.body.orderId)])[0]),
   );
   app.post<{ Body: ExtensionBody }>(
     '/orders/evaluation-order-user',

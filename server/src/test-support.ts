@@ -45,3 +45,23 @@ export async function signIn(t: TestApp, phone: string): Promise<{ token: string
   if (!body.success) throw new Error(`sign-in of ${phone} refused: ${JSON.stringify(body)}`);
   return body.data;
 }
+
+/** An approved rider with a main card, made through the test channel; answers the token. */
+export async function activeRider(t: TestApp, phone: string): Promise<string> {
+  const r = await t.app.inject({
+    method: 'POST',
+    url: '/test/users',
+    payload: {
+      phone,
+      profile: {
+        firstName: 'Test',
+        lastName: 'Rider',
+        registerStatus: 'ACTIVE',
+        idType: 'ID',
+        licenseExpire: '2030-01-01',
+        _defaultCreditCardData: { lastDigits: '4242' },
+      },
+    },
+  });
+  return r.json<{ data: { token: string } }>().data.token;
+}

@@ -8,6 +8,7 @@ import { Value } from '@sinclair/typebox/value';
 import { ErrorCode, ServiceError, refuse } from './errors.js';
 import { MAX_PICTURE_BYTES, asImageKind, pictureFormat } from './pictures.js';
 import type { PictureUpload, ProfileUpload } from './profile.js';
+import type { UserImageKind } from './db/records.js';
 import { cleanJson } from './text.js';
 
 // Multipart uploads, read part by part: a picture goes to a temporary file as it arrives, so no request holds more
@@ -82,6 +83,8 @@ export interface UploadRules {
   maxPictures: number;
   /** Schema of the "data" record; a record that breaks it is refused with 1. */
   record?: TSchema;
+  /** Names the picture parts may carry, each once; the document kinds unless given (the caller reads its names back). */
+  names?: readonly string[];
 }
 
 /**
@@ -97,7 +100,7 @@ export async function readUpload(req: FastifyRequest, dataDir: string, rules: Up
       if (part.type === 'file') {
         // Judged by its header alone: a part that may not be here is never read.
         if (part.fieldname !== 'imageUploads') refuse(ErrorCode.validateErrors, 'unexpected file part');
-        const kind = asImageKind(part.filename);
+        const kind = rules.names ? (rules.names.find((n) => n === part.filename) as UserImageKind | undefined) : asImageKind(part.filename);
         if (!kind) refuse(ErrorCode.validateErrors, 'file part not named by its kind');
         if (upload.pictures.length >= rules.maxPictures) refuse(ErrorCode.validateErrors, 'too many pictures');
         if (upload.pictures.some((p) => p.kind === kind)) refuse(ErrorCode.validateErrors, 'a kind sent twice');

@@ -1,5 +1,5 @@
 import { MAPS_ADAPTER } from './core/maps/maps.port';
-import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, Injector, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { provideServiceWorker } from '@angular/service-worker';
 import { registerLocaleData } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
@@ -26,11 +26,13 @@ import { NetworkService } from './core/network.service';
 import { NotificationsService } from './core/notifications.service';
 import { ORDER_WATCH } from './core/order-watch.token';
 import { PICTURE_NOTICE } from './core/picture-notice.token';
+import { DAMAGE_VIEWS } from './core/damage-views.token';
 import { PositionService } from './core/position.service';
 import { StorageService } from './core/storage.service';
 import { loadStylesheet } from './core/stylesheet';
 import { OrderWatchService } from './rental/order-watch.service';
 import { activeOrderOpener } from './rental/active/active-order.opener';
+import { startDamageOutbox } from './rental/damage/damage-outbox.start';
 import { STATION_NAVIGATOR } from './rental/navigation/station-navigator.port';
 import { WazeNavigatorAdapter } from './rental/navigation/waze-navigator.adapter';
 import { ACTIVE_RENTAL_OPENER } from './search/active-rental.opener';
@@ -46,6 +48,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     // Change detection follows signals, events and the kit's own calls, without patching the browser's async APIs.
     provideZonelessChangeDetection(),
+    // Damage reports left waiting on the device go out after a restart too.
+    provideAppInitializer(() => startDamageOutbox(inject(Injector))),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideKit({ mode: 'md', useSetInputAPI: true }),
     // The rental: the search badge opens the active rental screen; Waze answers the navigation launcher.
@@ -66,6 +70,7 @@ export const appConfig: ApplicationConfig = {
     { provide: NotificationsService, useClass: LocalNotificationsAdapter },
     // What the service client starts or opens without knowing the subsystem that owns it.
     { provide: ORDER_WATCH, useExisting: OrderWatchService },
+    { provide: DAMAGE_VIEWS, useValue: () => import('./rental/damage/damage-views').then((m) => m.DAMAGE_VIEW_TYPES) },
     { provide: PICTURE_NOTICE, useValue: () => import('./search/notices/info-popup.page').then((m) => m.InfoPopupPage) },
     provideTranslateService({
       loader: { provide: TranslateLoader, useExisting: KeyFilesLoader },

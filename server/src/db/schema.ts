@@ -262,6 +262,26 @@ CREATE TABLE IF NOT EXISTS rides (
   ride TEXT NOT NULL,
   creationTime INTEGER NOT NULL
 );
+
+-- Damage the rider photographed at pick-up or return; photos as JSON [{side, file}]. clientRef is the device's
+-- own id of the report, so that one sent again after a lost reply is the same report.
+CREATE TABLE IF NOT EXISTS damage_reports (
+  _id TEXT PRIMARY KEY,
+  orderRef TEXT NOT NULL REFERENCES orders(_id),
+  userRef TEXT NOT NULL REFERENCES users(_id),
+  vehicleRef TEXT NOT NULL REFERENCES vehicles(_id),
+  clientRef TEXT NOT NULL,
+  stage TEXT NOT NULL CHECK (stage IN ('START', 'END')),
+  note TEXT NOT NULL DEFAULT '',
+  photos TEXT NOT NULL,
+  -- where the vehicle's unit placed it (its station), null when away from it
+  longitude REAL,
+  latitude REAL,
+  madeAt TEXT NOT NULL,
+  _creationTime TEXT NOT NULL,
+  UNIQUE (userRef, clientRef)
+);
+CREATE INDEX IF NOT EXISTS damage_reports_order ON damage_reports(orderRef, madeAt);
 `;
 
 /** Columns added after a table was first made: [table, column, definition]. */

@@ -1,13 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Order } from '../core/records';
+import { NgComponentOutlet } from '@angular/common';
+import { damageView } from '../core/damage-views.token';
 import { instant, isRunning, rowAmount, rowDate, rowLabels } from './bookings.rules';
 
 /** One booking in a list: car, start date and number, labels and the amount payable; a tap opens its summary. */
 @Component({
   selector: 'app-booking-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, NgComponentOutlet],
   template: `
     <button type="button" class="row" (click)="opened.emit()">
       <img class="row__car" [src]="running() ? 'assets/car-green.svg' : 'assets/car-orange.svg'" alt="" />
@@ -35,6 +37,7 @@ import { instant, isRunning, rowAmount, rowDate, rowLabels } from './bookings.ru
         @if (money().note; as note) {
           <span class="row__note">{{ note | translate }}</span>
         }
+        <ng-container *ngComponentOutlet="damageMark(); inputs: { order: order() }" />
       </span>
     </button>
   `,
@@ -100,6 +103,7 @@ import { instant, isRunning, rowAmount, rowDate, rowLabels } from './bookings.ru
 })
 export class BookingRowComponent {
   readonly order = input.required<Order>();
+  protected readonly damageMark = damageView('mark');
   readonly list = input<'future' | 'history'>('history');
   readonly opened = output<void>();
 

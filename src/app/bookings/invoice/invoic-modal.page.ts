@@ -10,6 +10,8 @@ import { IonToolbar } from '../../core/kit/ion-toolbar';
 import { NavController } from '@ionic/angular/common/providers/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
+import { damageView } from '../../core/damage-views.token';
+import { NgComponentOutlet } from '@angular/common';
 import { now } from '../../core/clock';
 import { Order, OrderFilter, Station, Transaction, Vehicle } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
@@ -47,7 +49,7 @@ const NO_FLAGS: SummaryFlags = { future: false, cancelled: false, running: false
   templateUrl: './invoic-modal.page.html',
   styleUrl: './invoic-modal.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe, NgComponentOutlet],
 })
 export class InvoicModalPage implements OnInit {
   private readonly api = inject(ApiService);
@@ -70,6 +72,7 @@ export class InvoicModalPage implements OnInit {
   private closed = false;
 
   protected readonly shekel = shekel;
+  protected readonly damageReports = damageView('summary');
   protected readonly summaryDate = summaryDate;
   protected readonly duration = computed(() => {
     const o = this.order();

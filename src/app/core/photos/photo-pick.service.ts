@@ -26,7 +26,7 @@ export class PhotoPickService {
 }
 
 /** A large photo drawn again at the upload size as JPEG; the original when it is small or cannot be drawn. */
-async function scaledDown(file: Blob): Promise<Blob> {
+export async function scaledDown(file: Blob): Promise<Blob> {
   if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return file;
   try {
     const bitmap = await createImageBitmap(file);

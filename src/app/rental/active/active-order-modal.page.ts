@@ -30,6 +30,7 @@ import { AlertText, END_CONFIRM, HEAD_LINE, NAVIGATION_START, RENTAL_ALERTS, STA
 import { Countdown, RING_COLOURS, clockLine, countdownTick, destinationOf } from './active-order.rules';
 import { ACTIVE_MODAL_ID, ActiveOrderResult } from './active-order.result';
 import { CountdownRingComponent } from './countdown-ring.component';
+import { DamageEntryComponent } from '../damage/damage-entry.component';
 import { EndFollowUpService } from './end-follow-up.service';
 import { RentalTimers } from './rental-timers';
 import { SlideReveal } from './slide-reveal';
@@ -44,7 +45,7 @@ const TEXT_GREEN = '#007a3d';
   selector: 'app-active-order-modal',
   templateUrl: './active-order-modal.page.html',
   styleUrl: './active-order-modal.page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe, CountdownRingComponent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, TranslatePipe, CountdownRingComponent, DamageEntryComponent],
   providers: [ExtensionFlowService],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
