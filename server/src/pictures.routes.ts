@@ -14,10 +14,11 @@ const TYPES: Record<string, string> = {
   '.webp': 'image/webp',
 };
 
-/** Vehicle pictures are the same for everyone; a rider's own are theirs alone, and their documents are kept nowhere. */
+/** Vehicle pictures are the same for everyone; a rider's own and their damage photos are theirs alone, and their documents are kept nowhere. */
 export const PICTURE_CACHE = {
   vehicle: 'public, max-age=3600',
   selfie: 'private, max-age=3600',
+  damage: 'private, max-age=3600',
   document: 'private, no-store',
 } as const;
 
@@ -55,6 +56,6 @@ export async function picturesRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get<{ Params: { file: string } }>('/damageImage/:file', async (req, reply) =>
-    sendPicture(reply, damageImageDir(dataDir), req.params.file),
+    sendPicture(reply, damageImageDir(dataDir), req.params.file, PICTURE_CACHE.damage),
   );
 }
