@@ -140,6 +140,7 @@ describe('the stored report', () => {
     const picture = await t.app.inject({ method: 'GET', url: `/server/app/damageImage/${r.data.photos[0]!.file}` });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toBe('image/jpeg');
+    expect(picture.headers['cache-control']).toBe('private, max-age=3600');
     expect(picture.rawPayload.equals(JPEG)).toBe(true);
   });
 
