@@ -57,6 +57,9 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
     logger: false,
     // The API's bodies are records of a few hundred bytes; the uploads are multipart, with limits of their own.
     bodyLimit: BODY_LIMIT,
+    // Behind a TLS proxy the client's address (sign-in counts) and protocol (HSTS) come from the proxy's headers,
+    // believed only from the proxies named.
+    trustProxy: settings.trustedProxies.length ? settings.trustedProxies : false,
     // Members have the types their schema says: "true" is no flag and "5" no number (bodies are refused with 1).
     ajv: { customOptions: { coerceTypes: false } },
     // A path that is not even a valid URL (a broken %-escape in a path parameter) is the request's fault too.

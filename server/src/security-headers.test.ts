@@ -65,6 +65,19 @@ describe('security headers', () => {
     expect(headers['strict-transport-security']).toBe(expected);
   });
 
+  it.each([
+    ['a proxy it trusts', ['127.0.0.1'], HSTS],
+    ['a peer it does not trust', [], undefined],
+  ])('believe the forwarded protocol only from %s', async (_, trustedProxies, expected) => {
+    const behind = await startTestApp({ trustedProxies });
+    try {
+      const r = await behind.app.inject({ method: 'GET', url: '/server/app/v', headers: { 'x-forwarded-proto': 'https' } });
+      expect(r.headers['strict-transport-security']).toBe(expected);
+    } finally {
+      await behind.close();
+    }
+  });
+
   it("gives the client a policy of its own origin, the settings' origins and inline styles, framed only by itself and the app shells", async () => {
     const csp = policy((await t.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
     expect(csp).toMatchObject({

@@ -25,6 +25,8 @@ export interface ServiceSettings {
   placesOrigins: string[];
   /** Origins of the card gateway page that the client frames (besides this one). */
   gatewayOrigins: string[];
+  /** Addresses of the proxies in front of the service whose forwarded client address and protocol are believed; none: the peer is the client. */
+  trustedProxies: string[];
   /** Sign-in codes one client address may ask for within ten minutes. */
   signInCodesPerAddress: number;
   /** Start the clock at this instant (ISO text); test mode only. */
@@ -58,6 +60,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     tileOrigins: origins(env['ZELKO_TILE_ORIGINS'] ?? 'https://tile.openstreetmap.org'),
     placesOrigins: origins(env['ZELKO_PLACES_ORIGINS']),
     gatewayOrigins: origins(env['ZELKO_GATEWAY_ORIGINS'] ?? 'http://gateway.localhost:8101'),
+    trustedProxies: (env['ZELKO_TRUSTED_PROXIES'] ?? '').split(/[\s,]+/).filter((a) => /^[0-9a-f.:/]+$/i.test(a)),
     signInCodesPerAddress: numberOr(env['ZELKO_SIGNIN_CODES_PER_ADDRESS'], 30),
     fixedNow: env['ZELKO_NOW'] || undefined,
     clockOffsetMs: numberOr(env['ZELKO_CLOCK_OFFSET_MS'], 0),

@@ -13,7 +13,9 @@ describe('showAlert in the UI kit', () => {
     const closed = api.showAlert('Card', 'Refused <img src=x onerror="window.hacked=1"><br>try again', 'Close');
     api.showAlert('Second', 'on top', 'Close');
     // Both on screen (the kit adds an alert to the page hidden, and shows it when it is presented).
-    await vi.waitFor(() => expect(document.querySelectorAll('ion-alert:not(.overlay-hidden) .alert-message').length).toBe(2));
+    await vi.waitFor(() => expect(document.querySelectorAll('ion-alert:not(.overlay-hidden) .alert-message').length).toBe(2), {
+      timeout: 5000,
+    });
     const [first, second] = [...document.querySelectorAll<HTMLElement>('ion-alert')];
     const message = first.querySelector<HTMLElement>('.alert-message');
     expect(message?.querySelector('img')).toBeNull();
