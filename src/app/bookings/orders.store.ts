@@ -1,8 +1,10 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 import { ApiService } from '../core/api.service';
 import { Order, OrderFilter } from '../core/records';
 
 export type ListState = 'loading' | 'error' | 'ready';
+
+type Arrange = (orders: Order[]) => Order[];
 
 /** The bookings one list screen shows, and whether they have arrived; provided with the page. */
 @Injectable()
@@ -11,13 +13,27 @@ export class OrdersStore {
   private readonly current = signal<Order[]>([]);
   private readonly status = signal<ListState>('loading');
   private asked = 0;
+  private last: { filter: OrderFilter; arrange: Arrange } | undefined;
 
   readonly state = this.status.asReadonly();
   /** Only bookings still flagged active get a row. */
   readonly rows = computed(() => this.current().filter((o) => o.active));
 
+  constructor() {
+    // Whatever was asked offline is asked again once the network is back, so no list stays failed or waiting.
+    let online = this.api.networkStatus();
+    effect(() => {
+      const now = this.api.networkStatus();
+      const back = now && !online;
+      online = now;
+      const last = untracked(() => this.last);
+      if (back && last) void this.load(last.filter, last.arrange);
+    });
+  }
+
   /** Asks the service again; a refused or unanswered query is an error, never an endless wait. */
-  async load(filter: OrderFilter, arrange: (orders: Order[]) => Order[] = (o) => o): Promise<void> {
+  async load(filter: OrderFilter, arrange: Arrange = (o) => o): Promise<void> {
+    this.last = { filter, arrange };
     const ask = ++this.asked;
     if (this.status() !== 'ready') this.status.set('loading');
     const reply = await this.api.getOrdersByFilter(filter).catch(() => undefined);
