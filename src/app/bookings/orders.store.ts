@@ -1,5 +1,6 @@
-import { Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import { ApiService } from '../core/api.service';
+import { whenBackOnline } from '../core/network.service';
 import { Order, OrderFilter } from '../core/records';
 
 export type ListState = 'loading' | 'error' | 'ready';
@@ -21,13 +22,8 @@ export class OrdersStore {
 
   constructor() {
     // Whatever was asked offline is asked again once the network is back, so no list stays failed or waiting.
-    let online = this.api.networkStatus();
-    effect(() => {
-      const now = this.api.networkStatus();
-      const back = now && !online;
-      online = now;
-      const last = untracked(() => this.last);
-      if (back && last) void this.load(last.filter, last.arrange);
+    whenBackOnline(this.api.networkStatus, () => {
+      if (this.last) void this.load(this.last.filter, this.last.arrange);
     });
   }
 
