@@ -235,6 +235,25 @@ test.describe('refusals', () => {
     await expect(page.locator('app-info-popup')).toHaveCount(0);
   });
 
+  test('no reply to Book: the rider is told so, the card stays, and Book again books', async ({ page, request }, info) => {
+    await registeredRider(page, request, CARD, { lang: 'en' });
+    await searchSpan(page);
+    await details(page).getByRole('button', { name: 'Book vehicle' }).click({ timeout: 15_000 });
+    const book = summary(page).getByRole('button', { name: 'Book' });
+    await expect(book).toBeVisible();
+    await page.route('**/server/app/orders', (route) => (route.request().method() === 'POST' ? route.abort() : route.continue()));
+    await book.click();
+    await expect(page.locator('ion-alert')).toContainText('No reply from the service. Please check the connection and try again');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('book-no-reply-en.png') });
+    await page.locator('ion-alert').getByRole('button', { name: 'Close' }).click();
+    await expect(summary(page).getByText('Booking summary')).toBeVisible();
+
+    await page.unroute('**/server/app/orders');
+    await book.click();
+    await expect(page.locator('app-info-popup img[src="assets/info-success-en.svg"]')).toBeVisible();
+  });
+
   test('a booking with an expired token signs out with the permission alert', async ({ page, request }) => {
     await registeredRider(page, request, CARD, { lang: 'en' });
     await searchSpan(page);
