@@ -14,6 +14,7 @@ const ORDER = { _id: 'o1', startTime: new Date(2027, 2, 3, 8, 0).toISOString(), 
 /** Overlays as the kit makes them: each waits on screen until dismissed, by the rider or by the code. */
 function setUp() {
   const shown: { dismiss: (data?: unknown) => Promise<boolean> }[] = [];
+  const made: { remove: () => void }[] = [];
   const create = vi.fn(async () => {
     let gone: (v: { data?: unknown }) => void = () => undefined;
     const closed = new Promise<{ data?: unknown }>((resolve) => (gone = resolve));
@@ -25,7 +26,9 @@ function setUp() {
         return true;
       }),
       onDidDismiss: () => closed,
+      remove: vi.fn(),
     };
+    made.push(modal);
     return modal;
   });
   const api = { showAlert: vi.fn(async () => undefined), getStationsByFilters: vi.fn(async () => []), evaluationOrder: vi.fn() };
@@ -39,7 +42,7 @@ function setUp() {
       { provide: LanguageService, useValue: { english: signal(true) } },
     ],
   });
-  return { flow: TestBed.inject(ExtensionFlowService), api, shown };
+  return { flow: TestBed.inject(ExtensionFlowService), api, shown, made };
 }
 
 describe('extension flow', () => {
@@ -72,12 +75,12 @@ describe('extension flow', () => {
     expect(api.showAlert).toHaveBeenCalledWith('Late booking', 'Can not be extended after the time has expired', 'Close');
   });
 
-  it('a close while the sheet is still coming up dismisses it once it is there', async () => {
-    const { flow, shown } = setUp();
+  it('a close before the sheet is made shows nothing and leaves nothing in the page', async () => {
+    const { flow, shown, made } = setUp();
     const outcome = flow.run(ORDER, END);
     flow.close();
-    await vi.advanceTimersByTimeAsync(0);
     await expect(outcome).resolves.toBeUndefined();
-    expect(shown.every((m) => (m.dismiss as ReturnType<typeof vi.fn>).mock.calls.length > 0)).toBe(true);
+    expect(shown).toHaveLength(0);
+    expect(made.map((m) => (m.remove as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([1]);
   });
 });

@@ -127,7 +127,10 @@ export class ExtensionFlowService implements OnDestroy {
 
   /** Shows an overlay of the flow unless the flow was closed meanwhile, and waits for it to go. */
   private async present<T>(modal: HTMLIonModalElement): Promise<{ data?: T }> {
-    if (this.closed) return {};
+    if (this.closed) {
+      modal.remove(); // made but never shown: nothing of it stays in the page
+      return {};
+    }
     this.shown = modal;
     try {
       await modal.present();
