@@ -312,6 +312,7 @@ test.describe('registration wizard', () => {
       });
       await startSignedIn(page, rider, { lang });
       await page.goto('/register');
+      await expect(page.getByTestId('welcome')).toBeHidden({ timeout: 10_000 });
       await expect(page.locator('app-gateway-frame iframe')).toBeVisible();
       // The gateway no longer accepts the token by the time the card is sent.
       await page.route(`${GATEWAY_ORIGIN}/gateway/*/card`, (route) => route.fulfill({ json: { type: 'authenticateError', data: 98 } }));

@@ -34,45 +34,65 @@ const byTouch: Drag = async (page, knob, px) => {
   await cdp.detach();
 };
 
-async function openRental(page: Page, request: Parameters<typeof makeRider>[0]): Promise<{ code: Locator; knob: Locator }> {
+type Request = Parameters<typeof makeRider>[0];
+
+/** Takes a car, opens its rental screen, and gives the car back once the test is done, for the journeys after it. */
+async function openRental(
+  page: Page,
+  request: Request,
+): Promise<{ code: Locator; knob: Locator; reopen: () => Promise<void>; done: () => Promise<void> }> {
   const rider = await makeRider(request, { ...registeredProfile(), ...CARD });
   const rental = await takeRental(request, rider);
   await startSignedIn(page, rider, { lang: 'en' });
-  await page.getByRole('button', { name: 'Active booking' }).click({ timeout: 15_000 });
-  await expect(screen(page).getByText('End of rental in')).toBeVisible();
+  const open = async (): Promise<void> => {
+    await page.getByRole('button', { name: 'Active booking' }).click({ timeout: 15_000 });
+    await expect(screen(page).getByText('End of rental in')).toBeVisible();
+  };
+  await open();
   return {
     code: screen(page).getByText(rental.codePin, { exact: true }),
     knob: screen(page).getByRole('button', { name: 'Slide right to reveal the unlock code' }),
+    // A new opening hides the code again.
+    reopen: async () => {
+      await screen(page).getByRole('button', { name: 'Back' }).click();
+      await expect(screen(page)).toHaveCount(0);
+      await open();
+    },
+    done: async () => void (await request.post('/test/vehicle/return', { data: { orderId: rental._id, km: 1 } })),
   };
 }
 
+async function shortThenLong(page: Page, drag: Drag, knob: Locator, code: Locator): Promise<void> {
+  await drag(page, knob, 60);
+  await expect(knob).toHaveCSS('transform', 'none');
+  await expect(code).toHaveCount(0);
+  // Once: a drag that the screen ignores is the fault, not a reason to try again.
+  await drag(page, knob, 140);
+  await expect(code).toBeVisible();
+}
+
 test.describe('the unlock code', () => {
-  for (const [way, drag, touch] of [
-    ['a mouse', byMouse, false],
-    ['a finger', byTouch, true],
-  ] as const) {
-    test.describe(way, () => {
-      test.use({ hasTouch: touch });
+  test('by a mouse alone: a short drag springs back and keeps the code hidden; the next drag past the mark shows it', async ({
+    page,
+    request,
+  }) => {
+    const { code, knob, done } = await openRental(page, request);
+    await shortThenLong(page, byMouse, knob, code);
+    await done();
+  });
 
-      test(`by ${way}: a short drag springs back and keeps the code hidden; the next drag past the mark shows it`, async ({
-        page,
-        request,
-      }) => {
-        const { code, knob } = await openRental(page, request);
-        await drag(page, knob, 60);
-        await expect(knob).toHaveCSS('transform', 'none');
-        await expect(code).toHaveCount(0);
-        // Once: a drag that the screen ignores is the fault, not a reason to try again.
-        await drag(page, knob, 140);
-        await expect(code).toBeVisible();
-      });
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    test('by a finger the same, and by keyboard Space on the focused knob', async ({ page, request }) => {
+      const { code, knob, reopen, done } = await openRental(page, request);
+      await shortThenLong(page, byTouch, knob, code);
+      await reopen();
+      await expect(code).toHaveCount(0);
+      await knob.focus();
+      await page.keyboard.press('Space');
+      await expect(code).toBeVisible();
+      await done();
     });
-  }
-
-  test('by keyboard: Space on the focused knob shows the code', async ({ page, request }) => {
-    const { code, knob } = await openRental(page, request);
-    await knob.focus();
-    await page.keyboard.press('Space');
-    await expect(code).toBeVisible();
   });
 });
