@@ -110,6 +110,61 @@ test.describe('profile update', () => {
   });
 });
 
+test.describe('profile update without a reply', () => {
+  for (const lang of ['he', 'en'] as const) {
+    test(`a new e-mail the service never got is not shown as saved and waits for another try (${lang})`, async ({
+      page,
+      request,
+    }, info) => {
+      const rider = await registeredRider(page, request, CARD, { lang });
+      const stored = String(rider.profile['email']);
+      await open(page, '/update');
+      await update(page).getByTestId('contact').click();
+      await update(page).getByTestId('email-input').locator('input').fill('dana.new@example.co.il');
+      await page.route('**/server/app/users/edit-profile', (route) => route.abort());
+      await update(page).getByRole('button', { name: 'שמירה' }).click();
+      const noReply =
+        lang === 'en'
+          ? 'No reply from the service. Please check the connection and try again'
+          : 'אין תשובה מהשרת. נא לבדוק את החיבור ולנסות שוב';
+      await expect(page.locator('ion-alert')).toContainText(noReply);
+      await settled(page);
+      await page.screenshot({ path: info.outputPath(`profile-no-reply-${lang}.png`) });
+      await page.locator('ion-alert').getByRole('button').click();
+      // Back in the contact view with the typed address, ready to save again.
+      await expect(update(page).getByTestId('email-input').locator('input')).toHaveValue('dana.new@example.co.il');
+      await page.unroute('**/server/app/users/edit-profile');
+      await page.getByRole('button', { name: lang === 'en' ? 'Back' : 'חזרה' }).click();
+      await open(page, '/update');
+      await expect(update(page).getByTestId('email')).toHaveText(stored);
+    });
+  }
+
+  test('a picture whose upload failed can be sent again from the same screen', async ({ page, request }, info) => {
+    await registeredRider(page, request, CARD, { lang: 'he' });
+    await open(page, '/update');
+    await update(page).getByTestId('licence').click();
+    const photo = await page.screenshot({ type: 'jpeg', quality: 60 });
+    const send = async (): Promise<void> => {
+      // By its text, not its role: after a quick failure the kit may leave the screen hidden from the tree.
+      await update(page).locator('app-photo-slot button', { hasText: 'צילום רשיון נהיגה' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'העלה מהאלבום' }).click();
+      await (await chooser).setFiles({ name: 'licence.jpg', mimeType: 'image/jpeg', buffer: photo });
+    };
+    await page.route('**/server/app/users/image-user-uploads', (route) => route.abort());
+    await send();
+    await closeAlert(page, 'בעייה בהעלאה', 'סגור');
+    await expect(update(page).locator('app-photo-slot')).toHaveCount(2);
+    await page.screenshot({ path: info.outputPath('profile-upload-failed-he.png') });
+
+    await page.unroute('**/server/app/users/image-user-uploads');
+    await send();
+    await closeAlert(page, 'העדכון בוצע בהצלחה', 'סגור');
+    await expect(update(page).locator('app-photo-slot')).toHaveCount(1);
+  });
+});
+
 test.describe('stored cards', () => {
   // As riders run it: the production build with its service worker.
   test.use({ geolocation: HERE, permissions: ['geolocation'], serviceWorkers: 'allow' });

@@ -64,12 +64,29 @@ async function pickStart(page: Page, hoursAhead: number): Promise<void> {
   await expect(wheel).toHaveCount(0);
 }
 
+/** Opens the start wheel and confirms it untouched: the span stays as it was. */
+async function confirmStartUnchanged(page: Page): Promise<void> {
+  const counter = await filters(page).locator('.counter__value').textContent();
+  await filters(page)
+    .getByRole('button', { name: /From when/ })
+    .click();
+  await expect(page.locator('ion-modal.picker-modal ion-picker')).toBeVisible();
+  await page.locator('ion-modal.picker-modal').getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('ion-modal.picker-modal ion-picker')).toHaveCount(0);
+  // The end is cleared 150 ms after a new start; give it longer than that to show.
+  await page.waitForTimeout(400);
+  await expect(filters(page).locator('.counter__value')).toHaveText(counter ?? '');
+  await expect(filters(page).getByRole('button', { name: 'Find' })).toBeEnabled();
+}
+
 /** Opens the filters from the map and submits a span: by default now to two hours later. */
 async function searchSpan(page: Page, startHoursAhead = 0): Promise<void> {
   await page.getByRole('button', { name: 'Find a vehicle' }).click();
   await expect(filters(page).getByRole('button', { name: 'Find' })).toBeEnabled();
   await expect(filters(page).locator('.counter__value')).toHaveText('2:00');
   await expectAccessible(page);
+  // The opening start carries seconds; confirming it as it was must not clear the end.
+  await confirmStartUnchanged(page);
   if (startHoursAhead) {
     await pickStart(page, startHoursAhead);
     // A new start clears the end; two hourly steps make it two hours again.
@@ -78,6 +95,7 @@ async function searchSpan(page: Page, startHoursAhead = 0): Promise<void> {
     await filters(page).getByRole('button', { name: 'Add an hour' }).click();
     await filters(page).getByRole('button', { name: 'Add an hour' }).click();
     await expect(filters(page).locator('.counter__value')).toHaveText('2:00');
+    await confirmStartUnchanged(page);
   }
   await filters(page).getByRole('button', { name: 'Find' }).click();
   await expect(filters(page)).toHaveCount(0);
@@ -112,7 +130,10 @@ test.describe('booking from the map', () => {
 
     await expect(page.locator('app-info-popup img[src="assets/info-success-en.svg"]')).toBeVisible();
     expect(bookings).toHaveLength(1);
-    expect(JSON.parse(bookings[0])).toMatchObject({ isFree: false, deductible: false, reasonForService: '' });
+    const booked = JSON.parse(bookings[0]) as { startTime: string; endTime: string };
+    expect(booked).toMatchObject({ isFree: false, deductible: false, reasonForService: '' });
+    // The span chosen in the filters, two hours, is the span booked.
+    expect(Date.parse(booked.endTime) - Date.parse(booked.startTime)).toBe(2 * 3_600_000);
     await expect(summary(page)).toHaveCount(0);
     await page.locator('app-info-popup').getByRole('button', { name: 'Close' }).click();
     await expect(page.locator('app-info-popup')).toHaveCount(0);
@@ -213,6 +234,25 @@ test.describe('refusals', () => {
     await expect(summary(page)).toHaveCount(0);
     await expect(page.locator('.summary-bar')).toHaveCount(0);
     await expect(page.locator('app-info-popup')).toHaveCount(0);
+  });
+
+  test('no reply to Book: the rider is told so, the card stays, and Book again books', async ({ page, request }, info) => {
+    await registeredRider(page, request, CARD, { lang: 'en' });
+    await searchSpan(page);
+    await details(page).getByRole('button', { name: 'Book vehicle' }).click({ timeout: 15_000 });
+    const book = summary(page).getByRole('button', { name: 'Book' });
+    await expect(book).toBeVisible();
+    await page.route('**/server/app/orders', (route) => (route.request().method() === 'POST' ? route.abort() : route.continue()));
+    await book.click();
+    await expect(page.locator('ion-alert')).toContainText('No reply from the service. Please check the connection and try again');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('book-no-reply-en.png') });
+    await page.locator('ion-alert').getByRole('button', { name: 'Close' }).click();
+    await expect(summary(page).getByText('Booking summary')).toBeVisible();
+
+    await page.unroute('**/server/app/orders');
+    await book.click();
+    await expect(page.locator('app-info-popup img[src="assets/info-success-en.svg"]')).toBeVisible();
   });
 
   test('a booking with an expired token signs out with the permission alert', async ({ page, request }) => {

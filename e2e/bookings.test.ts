@@ -165,3 +165,31 @@ test('a failed list query shows the error view, and trying again loads the list'
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(row(page, order._idKey)).toBeVisible();
 });
+
+test.describe('offline', () => {
+  for (const lang of ['en', 'he'] as const) {
+    test(`the history opened offline says it could not load, and loads by itself once back online (${lang})`, async ({
+      page,
+      request,
+      context,
+    }, info) => {
+      const rider = await registeredRider(page, request, CARD, { lang });
+      const order = await book(request, rider, 10, 2);
+      // The cached profile counts the booking, so the history waits for its list rather than inviting to book.
+      await page.reload();
+      await expect(page.getByTestId('welcome')).toBeHidden({ timeout: 10_000 });
+      await context.setOffline(true);
+      await fromMenu(page, lang === 'en' ? 'Booking history' : 'היסטוריית הזמנות');
+      const failed = page.locator('app-history app-list-error');
+      await expect(failed).toBeVisible();
+      await expect(failed.getByRole('button')).toBeVisible();
+      await expectAccessible(page);
+      await page.screenshot({ path: info.outputPath(`history-offline-${lang}.png`) });
+
+      await context.setOffline(false);
+      await expect(row(page, order._idKey)).toBeVisible();
+      await expect(failed).toHaveCount(0);
+      await page.screenshot({ path: info.outputPath(`history-back-online-${lang}.png`) });
+    });
+  }
+});

@@ -51,6 +51,8 @@ async function offers(request: APIRequestContext, rider: Rider): Promise<WireOff
 
 async function fromMenu(page: Page, entry: string): Promise<void> {
   await expect(page.getByTestId('welcome')).toBeHidden({ timeout: 10_000 });
+  // The menu refuses to open while it is still closing from the last choice.
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   await page.locator('ion-menu').evaluate((menu: HTMLElement & { open(): Promise<boolean> }) => menu.open());
   await page.locator('app-side-menu').getByRole('button', { name: entry, exact: true }).click();
 }
@@ -77,8 +79,24 @@ async function answer(page: Page, button: string): Promise<void> {
 test.use({ geolocation: { latitude: 32.0871, longitude: 34.8861 }, permissions: ['geolocation'] });
 
 const TEXTS = {
-  en: { menu: 'Future bookings', own: 'My carpool rides', share: 'Share this ride', when: 'Departure date and time', done: 'Done' },
-  he: { menu: 'הזמנות עתידיות', own: 'הנסיעות השיתופיות שלי', share: 'שתף נסיעה זו', when: 'מועד היציאה', done: 'אישור' },
+  en: {
+    menu: 'Future bookings',
+    own: 'My carpool rides',
+    share: 'Share this ride',
+    when: 'Departure date and time',
+    done: 'Done',
+    none: 'You have not offered any ride yet.',
+    logOut: 'Log out',
+  },
+  he: {
+    menu: 'הזמנות עתידיות',
+    own: 'הנסיעות השיתופיות שלי',
+    share: 'שתף נסיעה זו',
+    when: 'מועד היציאה',
+    done: 'אישור',
+    none: 'עדיין לא הצעת נסיעה לשיתוף.',
+    logOut: 'התנתק',
+  },
 };
 const ALERTS = {
   en: { update: 'Update Carpool', cancel: 'Cancel Carpool' },
@@ -89,7 +107,7 @@ for (const lang of ['en', 'he'] as const) {
   test(`a rider offers a ride on a future booking, edits it, sees it among own offers and withdraws it (${lang})`, async ({
     page,
     request,
-  }) => {
+  }, info) => {
     const t = TEXTS[lang];
     const rider = await registeredRider(page, request, CARD, { lang });
     const order = await book(request, rider);
@@ -168,9 +186,19 @@ for (const lang of ['en', 'he'] as const) {
     await expect(screen).toHaveCount(0);
     await expect(list.locator('.row')).toHaveCount(0);
     expect(await offers(request, rider)).toEqual([]);
+    // With none left the list says so and leads to the future bookings, where a ride is offered.
+    await expect(list.getByText(t.none)).toBeVisible();
+    await expectAccessible(page);
+    await page.screenshot({ path: info.outputPath(`own-carpools-none-${lang}.png`) });
 
     // The side menu leads back to the own offers.
     await fromMenu(page, t.own);
     await expect(page.locator('app-own-carpools ion-title')).toHaveText('נסיעות שיתופיות');
+
+    // Signing out here, with no map behind the screen since the share, reaches the sign-in screen.
+    await fromMenu(page, t.logOut);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-login')).toBeVisible();
+    await expect(page.locator('app-own-carpools')).toHaveCount(0);
   });
 }

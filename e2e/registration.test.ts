@@ -4,7 +4,7 @@ import { GATEWAY_ORIGIN, routeGateway, typeCard } from './support/gateway';
 import { REGISTRATION_SPOT } from './support/pools';
 import { Period, israelWall, israelWeekdayNight } from './support/calendar';
 import { testNow } from './support/clock';
-import { guest } from './support/riders';
+import { guest, makeRider, registeredProfile, startSignedIn } from './support/riders';
 import { RunningService, setServiceClock, startService } from './support/service';
 
 // Rothschild St, Petah Tikva: among the demo stations.
@@ -320,6 +320,37 @@ test.describe('registration wizard', () => {
     await later.click();
     await expect(page).toHaveURL(/\/search$/);
   });
+
+  for (const lang of ['he', 'en'] as const) {
+    test(`resumed at the card as the only screen, a token the gateway refuses leads to sign-in (${lang})`, async ({
+      page,
+      request,
+    }, info) => {
+      await routeGateway(page);
+      // Details and documents are in, no card yet: the wizard opens at the card.
+      const rider = await makeRider(request, {
+        ...registeredProfile(),
+        idNum: freshId(),
+        registerStatus: 'IN_REVIEW',
+        userImageUrl: 'selfie.jpg',
+        licenseImageUrl: 'licence.jpg',
+      });
+      await startSignedIn(page, rider, { lang });
+      await page.goto('/register');
+      await expect(page.getByTestId('welcome')).toBeHidden({ timeout: 10_000 });
+      await expect(page.locator('app-gateway-frame iframe')).toBeVisible();
+      // The gateway no longer accepts the token by the time the card is sent.
+      await page.route(`${GATEWAY_ORIGIN}/gateway/*/card`, (route) => route.fulfill({ json: { type: 'authenticateError', data: 98 } }));
+      await typeCard(page, '4242424242424242');
+      await expect(page.locator('ion-alert')).toContainText('בעייה בהרשאה, יש להתחבר מחדש');
+      await expect(page).toHaveURL(/\/login$/);
+      await page.screenshot({ path: info.outputPath(`card-98-${lang}.png`) });
+      await page.locator('ion-alert').getByRole('button').click();
+      await expect(page.locator('app-login')).toBeVisible();
+      await expect(page.locator('app-register')).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.AuthPhoneToken'))).toBeNull();
+    });
+  }
 });
 
 test.describe('registration just after midnight in Israel, on a service whose host is in UTC', () => {

@@ -155,3 +155,27 @@ for (const lang of ['en', 'he'] as const) {
     await expect(screen(page).getByText(rental.codePin, { exact: true })).toBeVisible();
   });
 }
+
+test('the extension sheet opened just before the booked end closes with the rental screen', async ({ page, request }, info) => {
+  const t = TEXTS.he;
+  const rider = await makeRider(request, { ...registeredProfile(), ...CARD });
+  const rental = await takeRental(request, rider, 1);
+  await page.clock.install({ time: testNow() });
+  await startSignedIn(page, rider, { lang: 'he' });
+  await expect(page.getByRole('button', { name: t.badge })).toBeVisible({ timeout: 15_000 });
+  // 20 s before the booked end.
+  await page.clock.fastForward(Date.parse(rental.endTime) - testNow() - 20_000);
+  await page.getByRole('button', { name: t.badge }).click();
+  await expect(screen(page).getByText(t.head)).toBeVisible();
+  await screen(page).getByRole('button', { name: t.extend }).click();
+  const sheet = page.locator('app-extension');
+  await expect(sheet.getByRole('button', { name: t.check })).toBeVisible();
+  await page.screenshot({ path: info.outputPath('extension-before-end-he.png') });
+
+  await page.clock.fastForward('01:00');
+  await expect(screen(page)).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('after-end-he.png') });
+  // The car goes back for the journeys after this one.
+  await request.post('/test/vehicle/return', { data: { orderId: rental._id, km: 1 } });
+});

@@ -1,8 +1,11 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { ApiService } from '../core/api.service';
+import { whenBackOnline } from '../core/network.service';
 import { Order, OrderFilter } from '../core/records';
 
 export type ListState = 'loading' | 'error' | 'ready';
+
+type Arrange = (orders: Order[]) => Order[];
 
 /** The bookings one list screen shows, and whether they have arrived; provided with the page. */
 @Injectable()
@@ -11,13 +14,22 @@ export class OrdersStore {
   private readonly current = signal<Order[]>([]);
   private readonly status = signal<ListState>('loading');
   private asked = 0;
+  private last: { filter: OrderFilter; arrange: Arrange } | undefined;
 
   readonly state = this.status.asReadonly();
   /** Only bookings still flagged active get a row. */
   readonly rows = computed(() => this.current().filter((o) => o.active));
 
+  constructor() {
+    // Whatever was asked offline is asked again once the network is back, so no list stays failed or waiting.
+    whenBackOnline(this.api.networkStatus, () => {
+      if (this.last) void this.load(this.last.filter, this.last.arrange);
+    });
+  }
+
   /** Asks the service again; a refused or unanswered query is an error, never an endless wait. */
-  async load(filter: OrderFilter, arrange: (orders: Order[]) => Order[] = (o) => o): Promise<void> {
+  async load(filter: OrderFilter, arrange: Arrange = (o) => o): Promise<void> {
+    this.last = { filter, arrange };
     const ask = ++this.asked;
     if (this.status() !== 'ready') this.status.set('loading');
     const reply = await this.api.getOrdersByFilter(filter).catch(() => undefined);

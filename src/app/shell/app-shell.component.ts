@@ -2,7 +2,9 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, OnInit, signal, viewChild, ViewContainerRef } from '@angular/core';
 import { IonApp } from '../core/kit/ion-app';
 import { IonRouterOutlet } from '../core/kit/ion-router-outlet';
+import { NavController } from '@ionic/angular/common/providers/nav-controller';
 import { Platform } from '@ionic/angular/common/providers/platform';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../core/api.service';
@@ -42,6 +44,7 @@ export class AppShell implements OnInit {
   private readonly network = inject(NetworkService);
   private readonly backKey = inject(BackKeyService);
   private readonly platform = inject(Platform);
+  private readonly nav = inject(NavController);
   private readonly modals = inject(MODAL_CONTROLLER);
   private readonly updates = inject(AppUpdatesService);
   private readonly destroyRef = inject(DestroyRef);
@@ -69,6 +72,7 @@ export class AppShell implements OnInit {
     // Lowest priority: alerts, modals, the menu and going back are handled first by the kit.
     const back = this.platform.backButton.subscribeWithPriority(-1, () => this.onLastBack());
     this.listenToBackKey();
+    this.leaveOnSignOut();
     const stopKeepingScreens = keepScreensReachable(document);
     // Once the first screen is idle: the alert, busy-indicator and modal code, so that the alert telling of a lost
     // network can still be shown when the network is gone, and the side menu, created by hand rather than as a
@@ -85,6 +89,18 @@ export class AppShell implements OnInit {
       void this.removeBackListener?.();
       this.cancelShabbatCheck?.();
       clearTimeout(this.welcomeTimer);
+    });
+  }
+
+  /**
+   * A sign-out (the menu, a refused token from any request or from the card gateway) leads to the sign-in screen from
+   * whatever screen shows, not only from the map.
+   */
+  private leaveOnSignOut(): void {
+    let signedIn = false;
+    this.api.currentToken.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((token) => {
+      if (signedIn && !token) void this.nav.navigateRoot('/login').catch(() => false);
+      signedIn = !!token;
     });
   }
 

@@ -1,6 +1,8 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/common/providers/nav-controller';
+import { BehaviorSubject } from 'rxjs';
 import { By } from '@angular/platform-browser';
 import { IonRouterOutlet } from '../core/kit/ion-router-outlet';
 import { ModalController } from '../core/kit/modal-controller';
@@ -33,6 +35,7 @@ function fakeApi(setup: Setup) {
     baseUrl: '/server/app',
     profile: signal(null),
     networkStatus: signal(true),
+    currentToken: new BehaviorSubject<string | null>(null),
     shabes: signal<TimeSpan[]>([]),
   };
 }
@@ -177,6 +180,18 @@ describe('AppShell', () => {
     expect(shown('.network-banner')).toBe(true);
     goOffline(true);
     expect(shown('.network-banner')).toBe(false);
+  });
+
+  it('a sign-out leads to sign-in from any screen; a start without a token goes nowhere', async () => {
+    const { api } = await start();
+    const navigateRoot = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
+    api.currentToken.next(null);
+    expect(navigateRoot).not.toHaveBeenCalled();
+    api.currentToken.next('token');
+    api.currentToken.next(null);
+    api.currentToken.next(null);
+    expect(navigateRoot).toHaveBeenCalledTimes(1);
+    expect(navigateRoot).toHaveBeenCalledWith('/login');
   });
 
   it('listens for the hardware key for as long as it lives, so the native shell hands the key to the kit', async () => {

@@ -13,7 +13,7 @@ import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { IonToggle } from '@ionic/angular/standalone/directives/toggle';
 import { NavController } from '@ionic/angular/common/providers/nav-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map, merge } from 'rxjs';
 import { ApiService, PROFILE_KEY } from '../../core/api.service';
 import { LanguageService } from '../../core/language.service';
@@ -75,6 +75,7 @@ export class UpdatePage {
   private readonly api = inject(ApiService);
   private readonly photos = inject(PhotoPickService);
   private readonly nav = inject(NavController);
+  private readonly translate = inject(TranslateService);
   protected readonly lang = inject(LanguageService);
   private readonly places = new AddressSearch(inject(MapsLoader));
   private readonly addressInput = viewChild<IonInput>('addressInput');
@@ -266,23 +267,42 @@ export class UpdatePage {
       view === 1
         ? { ...this.personal.getRawValue(), addressLocation: this.addressLocation ?? null }
         : { email: this.contact.controls.email.value, kosherPhone: this.contact.controls.kosherPhone.value };
-    // The working copy keeps the changes: a refused save shows them until the screen is shown again.
     const data: UserProfile = { ...u, ...changes };
     this.user.set(data);
     this.profilePage.set(0);
     this.places.unbind();
-    void this.save(data);
+    void this.save(data, u, view);
   }
 
-  private async save(data: UserProfile): Promise<void> {
+  /**
+   * A save the service did not take never shows as saved: the summary goes back to the stored record and the rider's
+   * changes wait in their view (its form keeps them) for another try.
+   */
+  private async save(data: UserProfile, before: UserProfile, view: ProfileView): Promise<void> {
     let saved: UserProfile | undefined;
+    let answered = true;
     try {
       saved = await this.api.editProfile(data);
     } catch {
-      // no reply: the summary stays and nothing is stored
+      answered = false;
+    }
+    if (saved) {
+      this.user.set(saved);
       return;
     }
-    if (saved) this.user.set(saved);
+    // Refused, the report has spoken; with no reply, say so.
+    if (!answered) {
+      const t = (key: string): string => String(this.translate.instant(key));
+      void this.api.showAlert(t('ALERT.header'), t('DETAILS.no-reply'), t('ALERT.close'));
+    }
+    if (this.user() !== data) return; // the screen was shown anew meanwhile
+    this.user.set(before);
+    if (this.profilePage() !== 0) return;
+    this.profilePage.set(view);
+    if (view === 1) {
+      clearTimeout(this.bindTimer);
+      this.bindTimer = setTimeout(() => void this.bindPlaces(), PLACES_BIND_DELAY_MS);
+    }
   }
 
   // ---- pictures
@@ -306,6 +326,9 @@ export class UpdatePage {
       profile = undefined;
     }
     if (!profile) {
+      // The slot offers its camera again, so the picture can be sent again from here.
+      this.taken.update((t) => Object.fromEntries(Object.entries(t).filter(([slot]) => Number(slot) !== n)));
+      this.show(n, before);
       void this.api.showAlert(UPLOAD_FAILED.header, UPLOAD_FAILED.message, UPLOAD_FAILED.button);
       return;
     }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { IonBackButton } from '../../core/kit/ion-back-button';
 import { BackArrowDirective } from '../../core/back-arrow.directive';
 import { IonButton } from '../../core/kit/ion-button';
@@ -7,6 +7,7 @@ import { IonContent } from '../../core/kit/ion-content';
 import { IonHeader } from '../../core/kit/ion-header';
 import { IonRefresher } from '../../core/kit/ion-refresher';
 import { IonRefresherContent } from '../../core/kit/ion-refresher-content';
+import { IonSpinner } from '../../core/kit/ion-spinner';
 import { IonTitle } from '../../core/kit/ion-title';
 import { IonToolbar } from '../../core/kit/ion-toolbar';
 import { NavController } from '@ionic/angular/common/providers/nav-controller';
@@ -38,13 +39,14 @@ import { historyView } from './history.rules';
     IonContent,
     IonRefresher,
     IonRefresherContent,
+    IonSpinner,
     IonButton,
     TranslatePipe,
     BookingRowComponent,
     ListErrorComponent,
   ],
 })
-export class HistoryPage implements ViewWillEnter {
+export class HistoryPage implements OnInit, ViewWillEnter {
   private readonly api = inject(ApiService);
   private readonly summary = inject(SummaryOpener);
   private readonly nav = inject(NavController);
@@ -55,8 +57,16 @@ export class HistoryPage implements ViewWillEnter {
     historyView(this.store.state(), this.store.rows().length, this.api.profile()?._ordersCount ?? 0),
   );
 
-  ionViewWillEnter(): void {
+  private entered = false;
+
+  // Loaded as soon as the page exists: the entering transition may never come (its animation failed to load offline).
+  ngOnInit(): void {
     void this.load();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.entered) void this.load();
+    this.entered = true;
   }
 
   protected load(): Promise<void> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '../../core/kit/ion-back-button';
 import { BackArrowDirective } from '../../core/back-arrow.directive';
 import { IonButton } from '../../core/kit/ion-button';
@@ -46,15 +46,23 @@ import { SummaryOpener } from '../summary.opener';
     ListErrorComponent,
   ],
 })
-export class OrderPage implements ViewWillEnter {
+export class OrderPage implements OnInit, ViewWillEnter {
   private readonly api = inject(ApiService);
   private readonly summary = inject(SummaryOpener);
   private readonly nav = inject(NavController);
   protected readonly store = inject(OrdersStore);
   protected readonly lang = inject(LanguageService);
 
-  ionViewWillEnter(): void {
+  private entered = false;
+
+  // Loaded as soon as the page exists: the entering transition may never come (its animation failed to load offline).
+  ngOnInit(): void {
     void this.load();
+  }
+
+  ionViewWillEnter(): void {
+    if (this.entered) void this.load();
+    this.entered = true;
   }
 
   protected load(): Promise<void> {

@@ -16,7 +16,9 @@ async function open(lists: (Carpool[] | undefined)[], fresh: Carpool | undefined
   const api = {
     getAllCarpool: vi.fn(async () => lists.shift()),
     getPendingRidesByCarpool: vi.fn(async () => fresh),
+    networkStatus: signal(true),
   };
+  const nav = { navigateForward: vi.fn(async () => true) };
   const opener = { edit: vi.fn(async () => closing) };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -24,7 +26,7 @@ async function open(lists: (Carpool[] | undefined)[], fresh: Carpool | undefined
       provideTranslateService({ fallbackLang: 'he', lang: 'he' }),
       { provide: ApiService, useValue: api },
       { provide: CarpoolOpener, useValue: opener },
-      { provide: NavController, useValue: {} },
+      { provide: NavController, useValue: nav },
       { provide: LanguageService, useValue: { english: signal(false), dir: signal('rtl'), myLang: signal('he') } },
     ],
   });
@@ -43,7 +45,8 @@ async function open(lists: (Carpool[] | undefined)[], fresh: Carpool | undefined
     await vi.waitFor(() => expect(api.getPendingRidesByCarpool).toHaveBeenCalled());
     await settle();
   };
-  return { api, opener, rows, tap };
+  const el = fixture.nativeElement as HTMLElement;
+  return { api, opener, nav, rows, tap, settle, el };
 }
 
 describe('own carpool offers', () => {
@@ -71,9 +74,31 @@ describe('own carpool offers', () => {
     expect(s.rows()).toHaveLength(rows);
   });
 
-  it('opens nothing when the offer cannot be had, and shows no rows for a failed list', async () => {
-    const s = await open([undefined], undefined);
+  it('a failed list says so and loads again on "try again" and when the network returns', async () => {
+    const s = await open([undefined, undefined, two], undefined);
     expect(s.rows()).toHaveLength(0);
+    expect(s.el.querySelector('[role="alert"]')?.textContent).toContain('CARPOOL.load-failed');
+    s.el.querySelector<HTMLElement>('[role="alert"] ion-button')!.click();
+    await s.settle();
+    expect(s.api.getAllCarpool).toHaveBeenCalledTimes(2);
+    expect(s.el.querySelector('[role="alert"]')).not.toBeNull();
+    s.api.networkStatus.set(false);
+    TestBed.tick();
+    s.api.networkStatus.set(true);
+    TestBed.tick();
+    await s.settle();
+    expect(s.rows()).toHaveLength(2);
+    expect(s.el.querySelector('[role="alert"]')).toBeNull();
+  });
+
+  it('with no offers says so and leads to the future bookings, where a ride is offered', async () => {
+    const s = await open([[]], undefined);
+    expect(s.el.querySelector('.status')?.textContent).toContain('CARPOOL.none');
+    s.el.querySelector<HTMLElement>('.status ion-button')!.click();
+    expect(s.nav.navigateForward).toHaveBeenCalledWith('/order');
+  });
+
+  it('opens nothing when the offer cannot be had', async () => {
     const t = await open([two], undefined);
     await t.tap(0);
     expect(t.opener.edit).not.toHaveBeenCalled();

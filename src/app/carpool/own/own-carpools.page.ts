@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { IonButton } from '../../core/kit/ion-button';
 import { IonButtons } from '../../core/kit/ion-buttons';
 import { IonContent } from '../../core/kit/ion-content';
+import { IonSpinner } from '../../core/kit/ion-spinner';
 import { IonHeader } from '../../core/kit/ion-header';
 import { IonTitle } from '../../core/kit/ion-title';
 import { IonToolbar } from '../../core/kit/ion-toolbar';
@@ -10,6 +11,7 @@ import { NavController } from '@ionic/angular/common/providers/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { LanguageService } from '../../core/language.service';
+import { whenBackOnline } from '../../core/network.service';
 import { Carpool } from '../../core/records';
 import { rowTime } from '../carpool-dates.rules';
 import { CarpoolOpener } from '../carpool.opener';
@@ -20,7 +22,7 @@ import { CarpoolOpener } from '../carpool.opener';
   templateUrl: './own-carpools.page.html',
   styleUrl: '../carpool-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, IonSpinner, TranslatePipe],
 })
 export class OwnCarpoolsPage implements OnInit {
   private readonly api = inject(ApiService);
@@ -30,17 +32,35 @@ export class OwnCarpoolsPage implements OnInit {
   protected readonly lang = inject(LanguageService);
 
   protected readonly offers = signal<Carpool[]>([]);
+  /** A refused or unanswered list says so, with a retry; it is asked again when the network returns. */
+  protected readonly state = signal<'loading' | 'error' | 'ready'>('loading');
   protected readonly rowTime = rowTime;
   /** An offer is being fetched or is open: a second tap does nothing. */
   private opening = false;
+
+  constructor() {
+    whenBackOnline(this.api.networkStatus, () => void this.load());
+  }
 
   ngOnInit(): void {
     void this.load();
   }
 
-  private async load(): Promise<void> {
+  protected async load(): Promise<void> {
+    if (this.state() !== 'ready') this.state.set('loading');
     const list = await this.api.getAllCarpool().catch(() => undefined);
-    this.offers.set(Array.isArray(list) ? list : []);
+    if (!Array.isArray(list)) {
+      // A reload that fails keeps the rows already shown.
+      if (this.state() !== 'ready') this.state.set('error');
+      return;
+    }
+    this.offers.set(list);
+    this.state.set('ready');
+  }
+
+  /** With no offer yet: a ride is offered from one of the future bookings. */
+  protected toBookings(): void {
+    void this.nav.navigateForward('/order');
   }
 
   protected async open(offer: Carpool): Promise<void> {

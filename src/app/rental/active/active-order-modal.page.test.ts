@@ -44,7 +44,7 @@ async function open(endReply: () => Promise<Order | undefined>) {
     }),
   };
   const followUp = { schedule: vi.fn() };
-  const flow = { run: vi.fn(async () => undefined) };
+  const flow = { run: vi.fn(async () => undefined), close: vi.fn() };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     imports: [ActiveOrderModalPage],
@@ -82,10 +82,12 @@ describe('active rental screen', () => {
   afterEach(() => vi.useRealTimers());
 
   it('shows the countdown of the running booking and, once closed, stops both timers', async () => {
-    const { el, fixture, modals } = await open(async () => undefined);
+    const { el, fixture, modals, flow } = await open(async () => undefined);
     expect(el.querySelector('app-countdown-ring text')?.textContent?.trim()).toBe('02:14:30');
     (el.querySelector('.back') as HTMLButtonElement).click();
     expect(modals.dismiss).toHaveBeenCalledWith({ dismissed: true, isCurrentOrder: true }, undefined, ACTIVE_MODAL_ID);
+    // What the screen opened (the extension sheet) goes with it.
+    expect(flow.close).toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(3 * 3_600_000);
     fixture.detectChanges();
     // No tick ran after the close, and the close timer did not close it a second time.

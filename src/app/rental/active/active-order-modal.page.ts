@@ -143,6 +143,7 @@ export class ActiveOrderModalPage implements OnInit, AfterViewInit, OnDestroy {
     this.gone = true;
     this.timers.stop();
     this.slide?.destroy();
+    this.extension.close();
     const result: ActiveOrderResult = { dismissed: true, isCurrentOrder };
     void this.modals.dismiss(result, undefined, ACTIVE_MODAL_ID).catch(() => undefined);
   }

@@ -13,8 +13,18 @@ describe('slide to reveal', () => {
     expect(el.style.opacity).toBe('0.6');
     slide.move(101);
     expect(el.style.transform).toBe('translateX(101px)');
-    slide.end();
+    slide.release(101);
     expect([el.style.opacity, el.style.transform, onReveal.mock.calls.length]).toEqual(['1', '', 0]);
+  });
+
+  it('a release past the mark reveals the code, also when no move reached it first', () => {
+    const { el, onReveal, slide } = knob();
+    slide.start();
+    slide.move(80);
+    slide.release(120);
+    expect([el.style.transform, onReveal.mock.calls.length]).toEqual(['', 1]);
+    slide.release(130);
+    expect(onReveal).toHaveBeenCalledTimes(1);
   });
 
   it('a drag of 102 px reveals the code once; leftward does nothing', () => {

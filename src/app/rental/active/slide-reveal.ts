@@ -21,7 +21,7 @@ export class SlideReveal {
       threshold: 0,
       onStart: () => this.start(),
       onMove: (detail) => this.move(detail.deltaX),
-      onEnd: () => this.end(),
+      onEnd: (detail) => this.release(detail.deltaX),
     });
     this.gesture.enable(true);
   }
@@ -36,6 +36,12 @@ export class SlideReveal {
     const step = slideStep(deltaX);
     if (step.kind === 'move') this.knob.style.transform = `translateX(${step.px}px)`;
     else if (step.kind === 'reveal') this.reveal();
+  }
+
+  /** Let go: past the mark the code shows even when the last move came with the release. */
+  release(deltaX: number): void {
+    if (!this.revealed && slideStep(deltaX).kind === 'reveal') this.reveal();
+    else this.end();
   }
 
   end(): void {

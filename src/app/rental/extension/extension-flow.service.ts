@@ -1,4 +1,4 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { Injectable, OnDestroy, Type, inject } from '@angular/core';
 import { ModalController } from '../../core/kit/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
@@ -19,7 +19,7 @@ import { ExtensionPage, ExtensionResult, SHEET_FULL, SHEET_HALF } from './extens
  * rental screen; its filter record lives as long as that screen.
  */
 @Injectable()
-export class ExtensionFlowService {
+export class ExtensionFlowService implements OnDestroy {
   private readonly api = inject(ApiService);
   private readonly modals = inject(ModalController);
   private readonly language = inject(LanguageService);
@@ -27,14 +27,28 @@ export class ExtensionFlowService {
 
   // Fixed numbers sent unchanged with every check: the check names its station, not a position.
   private readonly filter: StationFilter = { longitude: 99, latitude: 88 };
+  /** The sheet or popup on screen, closed with the rental screen that opened it. */
+  private shown: HTMLIonModalElement | undefined;
+  private closed = false;
+
+  ngOnDestroy(): void {
+    this.close();
+  }
+
+  /** The rental screen is going: whatever the flow has on screen goes with it, and the flow stops. */
+  close(): void {
+    this.closed = true;
+    void this.shown?.dismiss().catch(() => undefined);
+    this.shown = undefined;
+  }
 
   /** Runs the flow; the extended booking when the service accepted, else nothing. Never rejects. */
   async run(order: Order, currentEnd: Date): Promise<Order | undefined> {
     try {
       const requested = await this.askEnd(order, currentEnd);
-      if (requested === undefined) return undefined;
+      if (requested === undefined || this.ended(currentEnd)) return undefined;
       const newEnd = await this.checkAndConfirm(order, requested);
-      if (newEnd === undefined) return undefined;
+      if (newEnd === undefined || this.ended(currentEnd)) return undefined;
       const extended = await this.api.evaluationOrder({ orderId: order._id, newEndTime: new Date(newEnd).toISOString() });
       if (!extended) return undefined;
       const english = this.language.english();
@@ -47,6 +61,16 @@ export class ExtensionFlowService {
     }
   }
 
+  /** The flow was closed, or the booked end passed while the rider chose: then it says so and goes no further. */
+  private ended(currentEnd: Date): boolean {
+    if (this.closed) return true;
+    if (Date.now() < currentEnd.getTime()) return false;
+    const english = this.language.english();
+    const t = RENTAL_ALERTS.lateBooking;
+    void this.api.showAlert(pick(t.header, english), pick(t.message, english), pick(t.button, english));
+    return true;
+  }
+
   private async askEnd(order: Order, currentEnd: Date): Promise<number | undefined> {
     const sheet = await this.modals.create({
       component: ExtensionPage,
@@ -56,8 +80,7 @@ export class ExtensionFlowService {
       cssClass: 'extension-sheet',
       htmlAttributes: { 'aria-label': this.translate.instant('RENTAL.picker') as string },
     });
-    await sheet.present();
-    const { data } = await sheet.onDidDismiss<ExtensionResult>();
+    const { data } = await this.present<ExtensionResult>(sheet);
     if (!data?.accept) return undefined;
     const t = Date.parse(data.myF.value.endDate ?? '');
     return Number.isNaN(t) ? undefined : wholeMinute(new Date(t)).getTime();
@@ -99,8 +122,23 @@ export class ExtensionFlowService {
     modal.style.setProperty('--border-radius', '1rem');
     // Over the rental screen (itself a modal) the kit drops the backdrop; the popup's own dims the screen behind it.
     modal.style.setProperty('--backdrop-opacity', '0.4');
-    await modal.present();
-    const { data } = await modal.onDidDismiss<{ accept?: boolean }>();
-    return data;
+    return (await this.present<{ accept?: boolean }>(modal)).data;
+  }
+
+  /** Shows an overlay of the flow unless the flow was closed meanwhile, and waits for it to go. */
+  private async present<T>(modal: HTMLIonModalElement): Promise<{ data?: T }> {
+    if (this.closed) {
+      modal.remove(); // made but never shown: nothing of it stays in the page
+      return {};
+    }
+    this.shown = modal;
+    try {
+      await modal.present();
+      // Closed while it was coming up: the dismiss above came too early for it.
+      if (this.closed) void modal.dismiss().catch(() => undefined);
+      return await modal.onDidDismiss<T>();
+    } finally {
+      if (this.shown === modal) this.shown = undefined;
+    }
   }
 }

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { ModalController } from '../../core/kit/modal-controller';
 import { ApiService } from '../../core/api.service';
 import { LoaderService } from '../../core/loader.service';
@@ -80,6 +81,7 @@ function setUp(profile: UserProfile = approved) {
       BookingService,
       { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: Router, useValue: { config: [], navigateByUrl: vi.fn() } },
+      { provide: TranslateService, useValue: { instant: (key: string) => key } },
     ],
   });
   return { booking: TestBed.inject(BookingService), api, loader, watch };
@@ -181,17 +183,30 @@ describe('BookingService.booking', () => {
     expect(host.toglePriceShow()).toBe(false);
   });
 
-  it.each([
-    ['refused (the booking report already spoke)', (api: ReturnType<typeof setUp>['api']) => api.addOrders.mockResolvedValue(undefined)],
-    ['no reply', (api: ReturnType<typeof setUp>['api']) => api.addOrders.mockRejectedValue(new Error('offline'))],
-  ])('%s: closes the indicator and resets the search', async (_, arrange) => {
+  it('refused (the booking report already spoke): closes the indicator and resets the search', async () => {
     const { booking, api, loader, watch, host } = await priced();
-    arrange(api);
+    api.addOrders.mockResolvedValue(undefined);
     await booking.booking();
     expect(loader.dismissLoader).toHaveBeenCalled();
     expect(host.asked).toEqual(['startOver']);
     expect(api.presentModalInfo).not.toHaveBeenCalled();
     expect(watch.activeOrWait).not.toHaveBeenCalled();
+  });
+
+  it('no reply: says so, closes the indicator and keeps the card and the search for another tap', async () => {
+    const { booking, api, loader, watch, host } = await priced();
+    api.addOrders.mockRejectedValueOnce(new Error('offline'));
+    await booking.booking();
+    expect(loader.dismissLoader).toHaveBeenCalled();
+    expect(api.showAlert).toHaveBeenCalledWith('ALERT.header', 'DETAILS.no-reply', 'ALERT.close');
+    expect(host.asked).toEqual([]);
+    expect(host.toglePriceShow()).toBe(true);
+    expect(booking.priced()).not.toBeNull();
+    expect(booking.busy()).toBe(false);
+    await booking.booking();
+    expect(api.addOrders).toHaveBeenCalledTimes(2);
+    expect(api.presentModalInfo).toHaveBeenCalled();
+    expect(watch.activeOrWait).toHaveBeenCalledTimes(1);
   });
 
   it('a licence expired yesterday: the alert, a reset, and no booking request', async () => {

@@ -1,5 +1,6 @@
 import { computed, inject, Injectable, Injector, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { ModalController } from '../../core/kit/modal-controller';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
@@ -46,6 +47,7 @@ export class BookingService {
   private readonly lang = inject(LanguageService);
   private readonly modals = inject(ModalController);
   private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
   private readonly injector = inject(Injector);
 
   private readonly state = {
@@ -184,7 +186,11 @@ export class BookingService {
       try {
         placed = await this.api.addOrders({ ...priced.request, deductible: isDeductible });
       } catch {
-        placed = undefined;
+        // No reply: say so and keep the card and the search, so Book can be tapped again; a booking that did reach
+        // the service is refused the second time as overlapping, never made twice.
+        this.loader.dismissLoader();
+        this.noReply();
+        return;
       }
       this.loader.dismissLoader();
       if (!placed) {
@@ -257,6 +263,11 @@ export class BookingService {
     const list = this.search.priceList();
     if (Array.isArray(list) && list.length) this.setPriceList(list);
     return this.state.deductibleFlags();
+  }
+
+  private noReply(): void {
+    const t = (key: string): string => String(this.translate.instant(key));
+    this.alert({ header: t('ALERT.header'), message: t('DETAILS.no-reply'), button: t('ALERT.close') });
   }
 
   private alert(texts: AlertTexts): void {

@@ -90,6 +90,8 @@ describe('SearchModalPage', () => {
   });
 
   it('Done on the start wheel left as it was keeps the span; a turned wheel clears the end', async () => {
+    // Opened part-way through a minute: the wheel hands back the whole minute.
+    vi.setSystemTime(new Date(2027, 2, 1, 10, 17, 42, 500));
     const { fixture, page, text } = open();
     page.openWheel('start');
     page.wheelDone();

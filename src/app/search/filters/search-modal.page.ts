@@ -41,6 +41,7 @@ import {
   minToEndDate,
   openingState,
   reasonsOffered,
+  sameMinute,
   spanFacts,
   stepSpan,
   submitButton,
@@ -250,8 +251,9 @@ export class SearchModalPage implements OnInit, OnDestroy {
     this.wheel.set(null);
     if (!w) return;
     if (w.which === 'start') {
-      // Confirming the start as it was keeps the span: only a new start clears the end.
-      if (w.value.getTime() !== this.myStartTime().getTime()) this.startChanged(w.value);
+      // Confirming the start as it was keeps the span: only a new start clears the end. The wheel hands back whole
+      // minutes while the opening start carries seconds, so they are compared by the minute.
+      if (!sameMinute(w.value, this.myStartTime())) this.startChanged(w.value);
     } else this.endChanged(w.value);
   }
 

@@ -1,5 +1,5 @@
 import { TimeSpan } from '../../core/records';
-import { checkShabes, hoursForCharge, stepEnd } from '../../core/periods.rules';
+import { checkShabes, hoursForCharge, stepEnd, wholeMinute } from '../../core/periods.rules';
 
 export const HOUR_MS = 3_600_000;
 export const DAY_MS = 24 * HOUR_MS;
@@ -36,6 +36,9 @@ export const unitMs = (isHours: boolean): number => (isHours ? HOUR_MS : DAY_MS)
 export function addMinutes(time: Date, minutes: number): Date {
   return new Date(time.getTime() + minutes * 60_000);
 }
+
+/** Two times on the same minute of the wheel, whatever their seconds. */
+export const sameMinute = (a: Date, b: Date): boolean => wholeMinute(a).getTime() === wholeMinute(b).getTime();
 
 /** Earliest end: the start plus an hour, or five minutes in service mode. */
 export function minToEndDate(start: Date, service: boolean): Date {
