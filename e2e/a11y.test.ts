@@ -2,6 +2,7 @@ import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { takeRental } from './support/rentals';
 import { makeRider, registeredProfile, registeredRider, startSignedIn } from './support/riders';
+import { smallTouchAreas } from './support/touch';
 
 // Rothschild St, Petah Tikva: among the demo stations.
 const HERE = { latitude: 32.0871, longitude: 34.8861 };
@@ -184,6 +185,107 @@ test.describe('with the device position granted', () => {
       await expectAccessible(page);
     });
   }
+
+  test('sheets and notices opened by a tap take the focus, are named, and Escape closes the top one wherever the focus is', async ({
+    page,
+    request,
+  }) => {
+    await registeredRider(page, request, CARD, { lang: 'en' });
+    await expect(page.getByTestId('welcome')).toHaveCount(0, { timeout: 15_000 });
+    const blur = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+
+    // The filters, the availability legend and a car's details, each opened by a tap.
+    await page.getByRole('button', { name: 'Search' }).click();
+    await focusEntered(filters(page));
+    await expectAccessible(page);
+    await blur();
+    await page.keyboard.press('Escape');
+    await expect(filters(page)).toHaveCount(0);
+
+    await page.locator('.corner.start').click();
+    const notice = page.locator('app-info-popup');
+    await focusEntered(notice);
+    await expectAccessible(page);
+    await blur();
+    await page.keyboard.press('Escape');
+    await expect(notice).toHaveCount(0);
+
+    await page.locator('.map-area img.leaflet-marker-icon[title]:not([title=""])').first().click();
+    await focusEntered(details(page));
+    await expectAccessible(page);
+    await blur();
+    await page.keyboard.press('Escape');
+    await expect(details(page)).toHaveCount(0);
+
+    // An alert over the filters: Escape closes the alert and leaves the sheet.
+    await page.getByRole('button', { name: 'Search' }).click();
+    await focusEntered(filters(page));
+    await page.evaluate(() => {
+      const alert = document.createElement('ion-alert');
+      Object.assign(alert, { header: 'Over the sheet', buttons: ['OK'] });
+      document.querySelector('ion-app')!.appendChild(alert);
+      void (alert as unknown as { present(): Promise<void> }).present();
+    });
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await blur();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-alert')).toHaveClass(/overlay-hidden/);
+    await expect(filters(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(filters(page)).toHaveCount(0);
+  });
+
+  test('every control takes taps over 44 px square', async ({ page, request }) => {
+    test.slow();
+    const rider = await makeRider(request, { ...registeredProfile(), ...CARD });
+    await startSignedIn(page, rider);
+    await expect(page.getByTestId('welcome')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.locator('.map-area img.leaflet-marker-icon').first()).toBeVisible();
+    const small: string[] = [];
+    const check = async (where: string, scope: string) => small.push(...(await smallTouchAreas(page, scope)).map((s) => `${where}: ${s}`));
+
+    await check('map', 'app-search');
+    await page.getByRole('button', { name: 'תפריט' }).click();
+    await expect(page.locator('ion-menu .edit')).toBeVisible();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'));
+    await check('menu', 'ion-menu');
+    await page.locator('ion-menu .close').click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+
+    await page.locator('.car-fab').click();
+    await focusEntered(filters(page));
+    await check('filters', 'app-search-modal');
+    await filters(page).locator('ion-button.submit').click();
+    const book = details(page).getByRole('button', { name: 'הזמנת רכב' });
+    await expect(book).toBeVisible({ timeout: 15_000 });
+    await focusEntered(details(page));
+    await check('details', 'app-details');
+    await book.click();
+    await expect(summary(page).locator('.main-button')).toBeVisible();
+    // The walking route's window on the map, with its close cross.
+    await expect(page.locator('.leaflet-popup-close-button')).toBeVisible({ timeout: 15_000 });
+    await check('summary and route', 'app-search');
+
+    for (const screen of ['history', 'order', 'update', 'credit-cards-all', 'prices', 'messages', 'coupons', 'own-carpools']) {
+      await page.goto(`/${screen}`);
+      await expect(page.getByTestId('welcome')).toHaveCount(0, { timeout: 15_000 });
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+      await expect(page.locator(`${shown} ion-toolbar`).first()).toBeVisible({ timeout: 15_000 });
+      await check(screen, shown);
+    }
+
+    const driver = await makeRider(request, { ...registeredProfile(), ...CARD });
+    await takeRental(request, driver);
+    const rental = await page.context().newPage();
+    await startSignedIn(rental, driver);
+    await rental.getByRole('button', { name: 'הזמנה פעילה' }).click({ timeout: 15_000 });
+    await expect(rental.locator('app-active-order-modal').getByRole('timer')).toBeVisible();
+    await expect(rental.locator('ion-modal .modal-wrapper')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    small.push(...(await smallTouchAreas(rental, 'app-active-order-modal')).map((s) => `rental: ${s}`));
+    expect(small).toEqual([]);
+  });
 
   test('offline: the banner pushes the screen down, the menu opens under it, a search says it could not run', async ({
     page,
