@@ -46,15 +46,17 @@ async function focusEntered(sheet: Locator): Promise<void> {
     .toBe(true);
 }
 
-/** Elements whose text runs past their own box: cut for the rider. */
+/** Elements whose text runs past their own box: cut for the rider. Controls' invisible touch areas are no text. */
 async function cutTexts(page: Page, selector: string): Promise<string[]> {
-  return page
-    .locator(selector)
-    .evaluateAll((els) =>
-      els
-        .filter((el) => el.getClientRects().length > 0 && el.scrollWidth > el.clientWidth + 1)
-        .map((el) => `${el.tagName.toLowerCase()}.${el.className}: ${el.textContent?.trim()}`),
-    );
+  return page.locator(selector).evaluateAll((els) => {
+    const areas = document.head.appendChild(document.createElement('style'));
+    areas.textContent = '*::after { content: none !important; }';
+    const cut = els
+      .filter((el) => el.getClientRects().length > 0 && el.scrollWidth > el.clientWidth + 1)
+      .map((el) => `${el.tagName.toLowerCase()}.${el.className}: ${el.textContent?.trim()}`);
+    areas.remove();
+    return cut;
+  });
 }
 
 test.describe('with the device position granted', () => {
@@ -127,7 +129,7 @@ test.describe('with the device position granted', () => {
     await expect(order).toBeVisible();
     await tabTo(page, order);
     await page.keyboard.press('Enter');
-    await expect(page.locator('app-info-popup img')).toHaveAttribute('alt', /ההזמנה בוצעה בהצלחה/, { timeout: 15_000 });
+    await expect(page.locator('app-info-popup h2')).toHaveText('ההזמנה בוצעה בהצלחה!', { timeout: 15_000 });
     await expectAccessible(page);
   });
 

@@ -92,6 +92,7 @@ async function pickDay(page: Page, t: Texts, field: RegExp, year?: string): Prom
   await page.getByRole('button', { name: field }).click();
   const picker = page.locator('ion-datetime');
   await expect(picker).toBeVisible();
+  await expectAccessible(page);
   if (year) await picker.locator('ion-picker-column-option', { hasText: year }).click();
   await picker.getByRole('button', { name: t.done }).click();
   await expect(picker).toHaveCount(0);
@@ -145,6 +146,7 @@ async function detailsAndLicence(page: Page, t: Texts, tag: string): Promise<voi
   const sign = page.locator('app-sign');
   await expect(sign.getByRole('button', { name: t.ok })).toBeDisabled();
   await shot(page, `${tag}-sign`);
+  await expectAccessible(page);
   const box = (await sign.locator('canvas').boundingBox())!;
   await page.mouse.move(box.x + 40, box.y + 120);
   await page.mouse.down();
@@ -179,10 +181,15 @@ async function documents(page: Page, t: Texts, tag: string): Promise<void> {
   await upload('licence');
   await page.getByRole('button', { name: t.selfie }).click();
   const example = page.locator('app-selfie-popup');
-  await expect(example.locator('img')).toHaveAttribute('src', t === HE ? 'assets/selfie-he.png' : 'assets/selfie-en.png');
+  await expect(example.getByRole('heading')).toHaveText(t.selfie);
+  await expect(example.locator('img.art')).toHaveAttribute(
+    'src',
+    t === HE ? 'assets/notices/selfie-rtl.svg' : 'assets/notices/selfie-ltr.svg',
+  );
   await shot(page, `${tag}-selfie-example`);
-  // Only the top right corner closes the example.
-  await example.locator('img').click({ position: { x: 100, y: 400 } });
+  await expectAccessible(page);
+  // Only the cross closes the example.
+  await example.locator('img.art').click();
   await expect(example).toBeVisible();
   await example.getByRole('button', { name: t.close }).click();
   await upload('selfie');
@@ -193,6 +200,7 @@ async function documents(page: Page, t: Texts, tag: string): Promise<void> {
   const notice = page.locator('app-pop-register-success2');
   await expect(notice).toBeVisible();
   await shot(page, `${tag}-details-received`);
+  await expectAccessible(page);
   await notice.getByRole('button', { name: t.next }).click();
 }
 
@@ -224,6 +232,7 @@ test.describe('registration wizard', () => {
     const thanks = page.locator('app-pop-register-success');
     await expect(thanks.getByText('תודה שנרשמת!')).toBeVisible();
     await shot(page, 'he-thanks');
+    await expectAccessible(page);
     await thanks.getByRole('button', { name: 'סגירה' }).click();
 
     // Back on the map; the stand-in review approves a second later, and the booking goes through.
@@ -239,7 +248,7 @@ test.describe('registration wizard', () => {
     const placed = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/server/app/orders'));
     await summary.getByRole('button', { name: 'הזמנה', exact: true }).click();
     expect(await (await placed).json()).toMatchObject({ success: true });
-    await expect(page.locator('app-info-popup img[src="assets/info-success.svg"]')).toBeVisible();
+    await expect(page.locator('app-info-popup h2')).toHaveText('ההזמנה בוצעה בהצלחה!');
   });
 
   test('in English: a reload resumes at the documents, a declined card shows the gateway text and the way out', async ({

@@ -1,13 +1,9 @@
 /** The kit's overlays that hold the focus while they show, in the order it stacks them (the last shown is on top). */
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-picker-legacy, ion-popover';
 
-const PRESENT_EVENTS = [
-  'ionAlertDidPresent',
-  'ionActionSheetDidPresent',
-  'ionModalDidPresent',
-  'ionPickerDidPresent',
-  'ionPopoverDidPresent',
-];
+const KINDS = ['Alert', 'ActionSheet', 'Modal', 'Picker', 'Popover'];
+const WILL_PRESENT = KINDS.map((kind) => `ion${kind}WillPresent`);
+const DID_PRESENT = KINDS.map((kind) => `ion${kind}DidPresent`);
 
 const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex^="-"])';
 const HEADING = 'h1, h2, h3, ion-title, [role="heading"]';
@@ -36,11 +32,16 @@ function dialogOf(overlay: Overlay): HTMLElement | null {
   return overlay.shadowRoot?.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? null;
 }
 
-/** A dialog that its opener left unnamed takes the words of its own heading. */
+/**
+ * The dialog is named by its host's label, which an inline overlay may change between showings (the kit reads it only
+ * once), or else, when its opener gave none, by the words of its own heading.
+ */
 function nameDialog(overlay: Overlay): void {
   const dialog = dialogOf(overlay);
-  if (!dialog || dialog.getAttribute('aria-label') || dialog.getAttribute('aria-labelledby')) return;
-  if (overlay.getAttribute('aria-label')) return dialog.setAttribute('aria-label', overlay.getAttribute('aria-label')!);
+  if (!dialog) return;
+  const label = overlay.getAttribute('aria-label');
+  if (label) return dialog.setAttribute('aria-label', label);
+  if (dialog.getAttribute('aria-label') || dialog.getAttribute('aria-labelledby')) return;
   const words = overlay.querySelector(HEADING)?.textContent?.replace(/\s+/g, ' ').trim();
   if (words) dialog.setAttribute('aria-label', words);
 }
@@ -73,13 +74,17 @@ function mayCloseByKey(overlay: Overlay): boolean {
  * keyboard needs the same way out. Returns the function that stops it.
  */
 export function keepOverlaysKeyboardReachable(doc: Document): () => void {
+  // Named before it shows, so nothing reads it nameless; again once its content is in (inline overlays draw it late).
+  const presenting = (event: Event) => nameDialog(event.target as Overlay);
   const presented = (event: Event) => {
     const overlay = event.target as Overlay;
     // The kit releases the overlay (inert, hidden from assistive tech) only after this event's listeners ran.
     setTimeout(() => {
-      if (overlay.classList.contains('overlay-hidden') || topOverlay(doc) !== overlay) return;
+      if (overlay.classList.contains('overlay-hidden')) return;
       nameDialog(overlay);
-      focusInto(overlay, doc);
+      // A busy indicator still on its way out does not keep the focus from the overlay that follows it.
+      const top = topOverlay(doc);
+      if (top === overlay || top?.tagName === 'ION-LOADING') focusInto(overlay, doc);
     });
   };
   const keydown = (event: KeyboardEvent) => {
@@ -95,10 +100,12 @@ export function keepOverlaysKeyboardReachable(doc: Document): () => void {
     event.preventDefault();
     void top.dismiss!(undefined, 'cancel').catch(() => undefined);
   };
-  for (const name of PRESENT_EVENTS) doc.addEventListener(name, presented);
+  for (const name of WILL_PRESENT) doc.addEventListener(name, presenting);
+  for (const name of DID_PRESENT) doc.addEventListener(name, presented);
   doc.addEventListener('keydown', keydown);
   return () => {
-    PRESENT_EVENTS.forEach((name) => doc.removeEventListener(name, presented));
+    WILL_PRESENT.forEach((name) => doc.removeEventListener(name, presenting));
+    DID_PRESENT.forEach((name) => doc.removeEventListener(name, presented));
     doc.removeEventListener('keydown', keydown);
   };
 }
