@@ -59,6 +59,28 @@ async function cutTexts(page: Page, selector: string): Promise<string[]> {
   });
 }
 
+/** Map markers that the elements found by `selector` hide, wholly or in part. */
+async function coveredMarkers(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const covers = [...document.querySelectorAll(selector)].map((el) => el.getBoundingClientRect());
+    return [...document.querySelectorAll<HTMLElement>('.map-area .leaflet-marker-icon')]
+      .map((marker) => {
+        // A marker's picture draws its disc in its middle half; the rest is transparent.
+        const r = marker.getBoundingClientRect();
+        const box = {
+          left: r.left + r.width / 4,
+          right: r.right - r.width / 4,
+          top: r.top + r.height / 4,
+          bottom: r.bottom - r.height / 4,
+        };
+        return { marker, box };
+      })
+      .filter(({ box }) => box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth)
+      .filter(({ box }) => covers.some((c) => box.left < c.right && box.right > c.left && box.top < c.bottom && box.bottom > c.top))
+      .map(({ marker, box }) => `${marker.title || 'marker'} at ${Math.round(box.left)},${Math.round(box.top)}`);
+  }, selector);
+}
+
 test.describe('with the device position granted', () => {
   test.use({ geolocation: HERE, permissions: ['geolocation'] });
 
@@ -155,14 +177,22 @@ test.describe('with the device position granted', () => {
   }
 
   for (const lang of ['he', 'en'] as const) {
-    test(`at 200% text the rental screen and its invoice cut no needed text (${lang})`, async ({ page, request }, info) => {
+    test(`at 200% text the map, the rental screen, the history and its invoice cut or cover nothing (${lang})`, async ({
+      page,
+      request,
+    }, info) => {
       await page.addInitScript(() => {
         document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
       });
       const rider = await makeRider(request, { ...registeredProfile(), ...CARD });
       const rental = await takeRental(request, rider);
       await startSignedIn(page, rider, { lang });
-      await page.getByRole('button', { name: lang === 'en' ? 'Active booking' : 'הזמנה פעילה' }).click({ timeout: 15_000 });
+      const pill = page.getByRole('button', { name: lang === 'en' ? 'Active booking' : 'הזמנה פעילה' });
+      await expect(pill).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('.map-area img.leaflet-marker-icon').first()).toBeVisible();
+      await page.screenshot({ path: info.outputPath(`map-200-${lang}.png`) });
+      expect(await coveredMarkers(page, '.fabs-side button')).toEqual([]);
+      await pill.click();
       const screen = page.locator('app-active-order-modal');
       await expect(screen.getByRole('timer')).toBeVisible();
       await expect(page.locator('ion-modal .modal-wrapper')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
@@ -171,11 +201,18 @@ test.describe('with the device position granted', () => {
       expect(
         await cutTexts(page, 'app-active-order-modal :is(span, strong, div, h1, h2, h3, bdi, ion-button, ion-title .title-words)'),
       ).toEqual([]);
+      // The slider keeps its round knob and its words inside it.
+      const knob = (await screen.locator('.slider__knob').boundingBox())!;
+      expect(Math.abs(knob.width - knob.height)).toBeLessThan(1);
+      expect(await screen.locator('.slider').evaluate((slider) => slider.scrollWidth <= slider.clientWidth + 1)).toBe(true);
       await expectAccessible(page);
 
       await request.post('/test/vehicle/return', { data: { orderId: rental._id, km: 12.34 } });
       await page.goto('/history');
       await expect(page.getByTestId('welcome')).toHaveCount(0, { timeout: 15_000 });
+      await expect(page.locator('app-booking-row .row__sum').first()).toBeVisible();
+      await page.screenshot({ path: info.outputPath(`history-200-${lang}.png`) });
+      expect(await cutTexts(page, 'app-booking-row :is(.row, span, b)')).toEqual([]);
       await page.locator('app-booking-row').first().click();
       const invoice = page.locator('app-invoic-modal');
       await expect(invoice.locator('[data-line="kilometres"]')).toContainText('12.3');

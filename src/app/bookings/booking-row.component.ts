@@ -30,8 +30,10 @@ import { instant, isRunning, rowDate, rowLabels, shekel, sumPriceMinusCoupon } f
       display: block;
       border-block-end: 1px solid #d0d0d0;
     }
+    /* With large text the labels and the amount go to a line of their own rather than off the screen. */
     .row {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 0.75rem;
       inline-size: 100%;
@@ -55,7 +57,7 @@ import { instant, isRunning, rowDate, rowLabels, shekel, sumPriceMinusCoupon } f
     .row__main {
       display: flex;
       flex-direction: column;
-      flex: 1;
+      flex: 1 1 auto;
       gap: 0.15rem;
     }
     .row__key {
@@ -67,6 +69,7 @@ import { instant, isRunning, rowDate, rowLabels, shekel, sumPriceMinusCoupon } f
       flex-direction: column;
       align-items: flex-end;
       gap: 0.15rem;
+      margin-inline-start: auto;
     }
     .row__label {
       color: #b3261e;
@@ -77,6 +80,7 @@ import { instant, isRunning, rowDate, rowLabels, shekel, sumPriceMinusCoupon } f
     }
     .row__sum {
       font-weight: 600;
+      white-space: nowrap;
     }
   `,
 })
