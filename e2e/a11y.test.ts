@@ -91,6 +91,8 @@ test.describe('with the device position granted', () => {
 
     // Sign-in: the number, the terms box, the way and OK, then the code with Enter in the last box.
     const field = page.getByRole('textbox', { name: 'נייד' });
+    await expect(field).toBeVisible();
+    expect(await smallTouchAreas(page, 'app-login')).toEqual([]);
     await tabTo(page, field);
     await page.keyboard.type(rider.phone);
     await tabTo(page, page.getByRole('checkbox'));

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { registeredRider } from './support/riders';
+import { smallTouchAreas } from './support/touch';
 
 // Rothschild St, Petah Tikva: among the demo stations.
 const HERE = { latitude: 32.0871, longitude: 34.8861 };
@@ -23,6 +24,7 @@ async function judged(page: Page, path: string): Promise<void> {
   await still(page);
   await page.screenshot({ path });
   expect(await opaqueAndWhole(page)).toEqual({ background: '#fff', cut: [], covers: true });
+  expect(await smallTouchAreas(page, 'app-info-popup')).toEqual([]);
   await expectAccessible(page);
 }
 

@@ -3,6 +3,7 @@ import { expect, expectAccessible, test } from './support/fixtures';
 import { GATEWAY_ORIGIN, routeGateway } from './support/gateway';
 import { REGISTRATION_SPOT } from './support/pools';
 import { guest } from './support/riders';
+import { smallTouchAreas } from './support/touch';
 
 // Rothschild St, Petah Tikva: among the demo stations.
 // The map opens at this position and offers its nearest car; parallel journeys keep away from it.
@@ -156,6 +157,8 @@ async function detailsAndLicence(page: Page, t: Texts, tag: string): Promise<voi
   await sign.getByRole('button', { name: t.ok }).click();
   await expect(sign).toHaveCount(0);
   await shot(page, `${tag}-licence`);
+  // The info buttons beside the dates are small pictures: their touch areas are not.
+  expect(await smallTouchAreas(page, 'ion-content.register')).toEqual([]);
   const sent = page.waitForResponse((r) => r.url().endsWith('/users/register-profile'));
   await next(page, t).click();
   expect(await (await sent).json()).toMatchObject({ success: true, data: { registerStatus: 'PENDING', firstName: 'Dana' } });
@@ -172,6 +175,7 @@ async function documents(page: Page, t: Texts, tag: string): Promise<void> {
   const upload = async (slot: string): Promise<void> => {
     const chooser = page.waitForEvent('filechooser');
     const accepted = page.waitForResponse((r) => r.url().endsWith('/users/image-user-uploads'));
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'העלה מהאלבום' }).click();
     await (await chooser).setFiles({ name: `${slot}.jpg`, mimeType: 'image/jpeg', buffer: photo });
     expect(await (await accepted).json()).toMatchObject({ success: true });
@@ -266,6 +270,7 @@ test.describe('registration wizard', () => {
     // A file that is no picture is refused with the format message and the slot keeps its placeholder.
     await page.getByRole('button', { name: EN.licenceImg }).click();
     const chooser = page.waitForEvent('filechooser');
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'העלה מהאלבום' }).click();
     await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
     await expect(page.locator('ion-alert')).toContainText('יש לבחור תמונות מסוג jpeg, jpg');
