@@ -258,6 +258,17 @@ test.describe('with the device position granted', () => {
     await page.keyboard.press('Escape');
     await expect(details(page)).toHaveCount(0);
 
+    // The side menu, with the focus inside it and on the page behind.
+    const menu = page.locator('ion-menu');
+    for (const away of [false, true]) {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await expect(menu).toHaveClass(/show-menu/);
+      await expect.poll(() => menu.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      if (away) await blur();
+      await page.keyboard.press('Escape');
+      await expect(menu).not.toHaveClass(/show-menu/);
+    }
+
     // An alert over the filters: Escape closes the alert and leaves the sheet.
     await page.getByRole('button', { name: 'Search' }).click();
     await focusEntered(filters(page));
