@@ -2,6 +2,7 @@ import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { takeRental } from './support/rentals';
 import { makeRider, registeredProfile, registeredRider, startSignedIn } from './support/riders';
+import { smallTouchAreas } from './support/touch';
 
 // Rothschild St, Petah Tikva: among the demo stations.
 const HERE = { latitude: 32.0871, longitude: 34.8861 };
@@ -45,15 +46,39 @@ async function focusEntered(sheet: Locator): Promise<void> {
     .toBe(true);
 }
 
-/** Elements whose text runs past their own box: cut for the rider. */
+/** Elements whose text runs past their own box: cut for the rider. Controls' invisible touch areas are no text. */
 async function cutTexts(page: Page, selector: string): Promise<string[]> {
-  return page
-    .locator(selector)
-    .evaluateAll((els) =>
-      els
-        .filter((el) => el.getClientRects().length > 0 && el.scrollWidth > el.clientWidth + 1)
-        .map((el) => `${el.tagName.toLowerCase()}.${el.className}: ${el.textContent?.trim()}`),
-    );
+  return page.locator(selector).evaluateAll((els) => {
+    const areas = document.head.appendChild(document.createElement('style'));
+    areas.textContent = '*::after { content: none !important; }';
+    const cut = els
+      .filter((el) => el.getClientRects().length > 0 && el.scrollWidth > el.clientWidth + 1)
+      .map((el) => `${el.tagName.toLowerCase()}.${el.className}: ${el.textContent?.trim()}`);
+    areas.remove();
+    return cut;
+  });
+}
+
+/** Map markers that the elements found by `selector` hide, wholly or in part. */
+async function coveredMarkers(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const covers = [...document.querySelectorAll(selector)].map((el) => el.getBoundingClientRect());
+    return [...document.querySelectorAll<HTMLElement>('.map-area .leaflet-marker-icon')]
+      .map((marker) => {
+        // A marker's picture draws its disc in its middle half; the rest is transparent.
+        const r = marker.getBoundingClientRect();
+        const box = {
+          left: r.left + r.width / 4,
+          right: r.right - r.width / 4,
+          top: r.top + r.height / 4,
+          bottom: r.bottom - r.height / 4,
+        };
+        return { marker, box };
+      })
+      .filter(({ box }) => box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth)
+      .filter(({ box }) => covers.some((c) => box.left < c.right && box.right > c.left && box.top < c.bottom && box.bottom > c.top))
+      .map(({ marker, box }) => `${marker.title || 'marker'} at ${Math.round(box.left)},${Math.round(box.top)}`);
+  }, selector);
 }
 
 test.describe('with the device position granted', () => {
@@ -66,6 +91,8 @@ test.describe('with the device position granted', () => {
 
     // Sign-in: the number, the terms box, the way and OK, then the code with Enter in the last box.
     const field = page.getByRole('textbox', { name: 'נייד' });
+    await expect(field).toBeVisible();
+    expect(await smallTouchAreas(page, 'app-login')).toEqual([]);
     await tabTo(page, field);
     await page.keyboard.type(rider.phone);
     await tabTo(page, page.getByRole('checkbox'));
@@ -126,7 +153,7 @@ test.describe('with the device position granted', () => {
     await expect(order).toBeVisible();
     await tabTo(page, order);
     await page.keyboard.press('Enter');
-    await expect(page.locator('app-info-popup img')).toHaveAttribute('alt', /ההזמנה בוצעה בהצלחה/, { timeout: 15_000 });
+    await expect(page.locator('app-info-popup h2')).toHaveText('ההזמנה בוצעה בהצלחה!', { timeout: 15_000 });
     await expectAccessible(page);
   });
 
@@ -152,14 +179,22 @@ test.describe('with the device position granted', () => {
   }
 
   for (const lang of ['he', 'en'] as const) {
-    test(`at 200% text the rental screen and its invoice cut no needed text (${lang})`, async ({ page, request }, info) => {
+    test(`at 200% text the map, the rental screen, the history and its invoice cut or cover nothing (${lang})`, async ({
+      page,
+      request,
+    }, info) => {
       await page.addInitScript(() => {
         document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
       });
       const rider = await makeRider(request, { ...registeredProfile(), ...CARD });
       const rental = await takeRental(request, rider);
       await startSignedIn(page, rider, { lang });
-      await page.getByRole('button', { name: lang === 'en' ? 'Active booking' : 'הזמנה פעילה' }).click({ timeout: 15_000 });
+      const pill = page.getByRole('button', { name: lang === 'en' ? 'Active booking' : 'הזמנה פעילה' });
+      await expect(pill).toBeVisible({ timeout: 15_000 });
+      await expect(page.locator('.map-area img.leaflet-marker-icon').first()).toBeVisible();
+      await page.screenshot({ path: info.outputPath(`map-200-${lang}.png`) });
+      expect(await coveredMarkers(page, '.fabs-side button')).toEqual([]);
+      await pill.click();
       const screen = page.locator('app-active-order-modal');
       await expect(screen.getByRole('timer')).toBeVisible();
       await expect(page.locator('ion-modal .modal-wrapper')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
@@ -168,11 +203,18 @@ test.describe('with the device position granted', () => {
       expect(
         await cutTexts(page, 'app-active-order-modal :is(span, strong, div, h1, h2, h3, bdi, ion-button, ion-title .title-words)'),
       ).toEqual([]);
+      // The slider keeps its round knob and its words inside it.
+      const knob = (await screen.locator('.slider__knob').boundingBox())!;
+      expect(Math.abs(knob.width - knob.height)).toBeLessThan(1);
+      expect(await screen.locator('.slider').evaluate((slider) => slider.scrollWidth <= slider.clientWidth + 1)).toBe(true);
       await expectAccessible(page);
 
       await request.post('/test/vehicle/return', { data: { orderId: rental._id, km: 12.34 } });
       await page.goto('/history');
       await expect(page.getByTestId('welcome')).toHaveCount(0, { timeout: 15_000 });
+      await expect(page.locator('app-booking-row .row__sum').first()).toBeVisible();
+      await page.screenshot({ path: info.outputPath(`history-200-${lang}.png`) });
+      expect(await cutTexts(page, 'app-booking-row :is(.row, span, b)')).toEqual([]);
       await page.locator('app-booking-row').first().click();
       const invoice = page.locator('app-invoic-modal');
       await expect(invoice.locator('[data-line="kilometres"]')).toContainText('12.3');
@@ -184,6 +226,118 @@ test.describe('with the device position granted', () => {
       await expectAccessible(page);
     });
   }
+
+  test('sheets and notices opened by a tap take the focus, are named, and Escape closes the top one wherever the focus is', async ({
+    page,
+    request,
+  }) => {
+    await registeredRider(page, request, CARD, { lang: 'en' });
+    await expect(page.getByTestId('welcome')).toHaveCount(0, { timeout: 15_000 });
+    const blur = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+
+    // The filters, the availability legend and a car's details, each opened by a tap.
+    await page.getByRole('button', { name: 'Search' }).click();
+    await focusEntered(filters(page));
+    await expectAccessible(page);
+    await blur();
+    await page.keyboard.press('Escape');
+    await expect(filters(page)).toHaveCount(0);
+
+    await page.locator('.corner.start').click();
+    const notice = page.locator('app-info-popup');
+    await focusEntered(notice);
+    await expectAccessible(page);
+    await blur();
+    await page.keyboard.press('Escape');
+    await expect(notice).toHaveCount(0);
+
+    await page.locator('.map-area img.leaflet-marker-icon[title]:not([title=""])').first().click();
+    await focusEntered(details(page));
+    await expectAccessible(page);
+    await blur();
+    await page.keyboard.press('Escape');
+    await expect(details(page)).toHaveCount(0);
+
+    // The side menu, with the focus inside it and on the page behind.
+    const menu = page.locator('ion-menu');
+    for (const away of [false, true]) {
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await expect(menu).toHaveClass(/show-menu/);
+      await expect.poll(() => menu.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      if (away) await blur();
+      await page.keyboard.press('Escape');
+      await expect(menu).not.toHaveClass(/show-menu/);
+    }
+
+    // An alert over the filters: Escape closes the alert and leaves the sheet.
+    await page.getByRole('button', { name: 'Search' }).click();
+    await focusEntered(filters(page));
+    await page.evaluate(() => {
+      const alert = document.createElement('ion-alert');
+      Object.assign(alert, { header: 'Over the sheet', buttons: ['OK'] });
+      document.querySelector('ion-app')!.appendChild(alert);
+      void (alert as unknown as { present(): Promise<void> }).present();
+    });
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await blur();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-alert')).toHaveClass(/overlay-hidden/);
+    await expect(filters(page)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(filters(page)).toHaveCount(0);
+  });
+
+  test('every control takes taps over 44 px square', async ({ page, request }) => {
+    test.slow();
+    const rider = await makeRider(request, { ...registeredProfile(), ...CARD });
+    await startSignedIn(page, rider);
+    await expect(page.getByTestId('welcome')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.locator('.map-area img.leaflet-marker-icon').first()).toBeVisible();
+    const small: string[] = [];
+    const check = async (where: string, scope: string) => small.push(...(await smallTouchAreas(page, scope)).map((s) => `${where}: ${s}`));
+
+    await check('map', 'app-search');
+    await page.getByRole('button', { name: 'תפריט' }).click();
+    await expect(page.locator('ion-menu .edit')).toBeVisible();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await page.waitForFunction(() => !document.getAnimations().some((a) => a.playState === 'running'));
+    await check('menu', 'ion-menu');
+    await page.locator('ion-menu .close').click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+
+    await page.locator('.car-fab').click();
+    await focusEntered(filters(page));
+    await check('filters', 'app-search-modal');
+    await filters(page).locator('ion-button.submit').click();
+    const book = details(page).getByRole('button', { name: 'הזמנת רכב' });
+    await expect(book).toBeVisible({ timeout: 15_000 });
+    await focusEntered(details(page));
+    await check('details', 'app-details');
+    await book.click();
+    await expect(summary(page).locator('.main-button')).toBeVisible();
+    // The walking route's window on the map, with its close cross.
+    await expect(page.locator('.leaflet-popup-close-button')).toBeVisible({ timeout: 15_000 });
+    await check('summary and route', 'app-search');
+
+    for (const screen of ['history', 'order', 'update', 'credit-cards-all', 'prices', 'messages', 'coupons', 'own-carpools']) {
+      await page.goto(`/${screen}`);
+      await expect(page.getByTestId('welcome')).toHaveCount(0, { timeout: 15_000 });
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      const shown = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+      await expect(page.locator(`${shown} ion-toolbar`).first()).toBeVisible({ timeout: 15_000 });
+      await check(screen, shown);
+    }
+
+    const driver = await makeRider(request, { ...registeredProfile(), ...CARD });
+    await takeRental(request, driver);
+    const rental = await page.context().newPage();
+    await startSignedIn(rental, driver);
+    await rental.getByRole('button', { name: 'הזמנה פעילה' }).click({ timeout: 15_000 });
+    await expect(rental.locator('app-active-order-modal').getByRole('timer')).toBeVisible();
+    await expect(rental.locator('ion-modal .modal-wrapper')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    small.push(...(await smallTouchAreas(rental, 'app-active-order-modal')).map((s) => `rental: ${s}`));
+    expect(small).toEqual([]);
+  });
 
   test('offline: the banner pushes the screen down, the menu opens under it, a search says it could not run', async ({
     page,

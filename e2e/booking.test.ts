@@ -128,7 +128,7 @@ test.describe('booking from the map', () => {
     const book = summary(page).getByRole('button', { name: 'Book' });
     await book.dblclick();
 
-    await expect(page.locator('app-info-popup img[src="assets/info-success-en.svg"]')).toBeVisible();
+    await expect(page.locator('app-info-popup h2')).toHaveText('Booking confirmed!');
     expect(bookings).toHaveLength(1);
     const booked = JSON.parse(bookings[0]) as { startTime: string; endTime: string };
     expect(booked).toMatchObject({ isFree: false, deductible: false, reasonForService: '' });
@@ -206,7 +206,7 @@ test.describe('service mode', () => {
     const booked = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/server/app/orders'));
     await summary(page).getByRole('button', { name: 'Book' }).click();
     expect(JSON.parse((await booked).postData() ?? '{}')).toMatchObject({ isFree: true, reasonForService: 'תדלוק' });
-    await expect(page.locator('app-info-popup img[src="assets/info-success-en.svg"]')).toBeVisible();
+    await expect(page.locator('app-info-popup h2')).toHaveText('Booking confirmed!');
   });
 });
 

@@ -6,6 +6,7 @@ import { Period, israelWall, israelWeekdayNight } from './support/calendar';
 import { testNow } from './support/clock';
 import { guest, makeRider, registeredProfile, startSignedIn } from './support/riders';
 import { RunningService, setServiceClock, startService } from './support/service';
+import { smallTouchAreas } from './support/touch';
 
 // Rothschild St, Petah Tikva: among the demo stations.
 // The map opens at this position and offers its nearest car; parallel journeys keep away from it.
@@ -98,6 +99,7 @@ async function pickDay(page: Page, t: Texts, field: RegExp, year?: string): Prom
   await page.getByRole('button', { name: field }).click();
   const picker = page.locator('ion-modal.picker-modal app-date-wheel');
   await expect(picker).toBeVisible();
+  await expectAccessible(page);
   // Day, month and year, named in the language in use.
   await expect(picker.getByRole('slider')).toHaveCount(3);
   await expect(picker.getByRole('slider', { name: t.yearColumn })).toBeVisible();
@@ -170,6 +172,7 @@ async function detailsAndLicence(page: Page, t: Texts, tag: string): Promise<Reg
   const sign = page.locator('app-sign');
   await expect(sign.getByRole('button', { name: t.ok })).toBeDisabled();
   await shot(page, `${tag}-sign`);
+  await expectAccessible(page);
   const box = (await sign.locator('canvas').boundingBox())!;
   await page.mouse.move(box.x + 40, box.y + 120);
   await page.mouse.down();
@@ -179,6 +182,8 @@ async function detailsAndLicence(page: Page, t: Texts, tag: string): Promise<Reg
   await sign.getByRole('button', { name: t.ok }).click();
   await expect(sign).toHaveCount(0);
   await shot(page, `${tag}-licence`);
+  // The info buttons beside the dates are small pictures: their touch areas are not.
+  expect(await smallTouchAreas(page, 'ion-content.register')).toEqual([]);
   const sent = page.waitForResponse((r) => r.url().endsWith('/users/register-profile'));
   await next(page, t).click();
   const reply = (await (await sent).json()) as { data: Record<string, unknown> };
@@ -203,6 +208,7 @@ async function documents(page: Page, t: Texts, tag: string): Promise<void> {
   const upload = async (slot: string): Promise<void> => {
     const chooser = page.waitForEvent('filechooser');
     const accepted = page.waitForResponse((r) => r.url().endsWith('/users/image-user-uploads'));
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'העלה מהאלבום' }).click();
     await (await chooser).setFiles({ name: `${slot}.jpg`, mimeType: 'image/jpeg', buffer: photo });
     expect(await (await accepted).json()).toMatchObject({ success: true });
@@ -212,10 +218,15 @@ async function documents(page: Page, t: Texts, tag: string): Promise<void> {
   await upload('licence');
   await page.getByRole('button', { name: t.selfie }).click();
   const example = page.locator('app-selfie-popup');
-  await expect(example.locator('img')).toHaveAttribute('src', t === HE ? 'assets/selfie-he.png' : 'assets/selfie-en.png');
+  await expect(example.getByRole('heading')).toHaveText(t.selfie);
+  await expect(example.locator('img.art')).toHaveAttribute(
+    'src',
+    t === HE ? 'assets/notices/selfie-rtl.svg' : 'assets/notices/selfie-ltr.svg',
+  );
   await shot(page, `${tag}-selfie-example`);
-  // Only the top right corner closes the example.
-  await example.locator('img').click({ position: { x: 100, y: 400 } });
+  await expectAccessible(page);
+  // Only the cross closes the example.
+  await example.locator('img.art').click();
   await expect(example).toBeVisible();
   await example.getByRole('button', { name: t.close }).click();
   await upload('selfie');
@@ -226,6 +237,7 @@ async function documents(page: Page, t: Texts, tag: string): Promise<void> {
   const notice = page.locator('app-pop-register-success2');
   await expect(notice).toBeVisible();
   await shot(page, `${tag}-details-received`);
+  await expectAccessible(page);
   await notice.getByRole('button', { name: t.next }).click();
 }
 
@@ -249,6 +261,7 @@ test.describe('registration wizard', () => {
     const thanks = page.locator('app-pop-register-success');
     await expect(thanks.getByText('תודה שנרשמת!')).toBeVisible();
     await shot(page, 'he-thanks');
+    await expectAccessible(page);
     await thanks.getByRole('button', { name: 'סגירה' }).click();
 
     // Back on the map; the stand-in review approves a second later, and the booking goes through.
@@ -264,7 +277,7 @@ test.describe('registration wizard', () => {
     const placed = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/server/app/orders'));
     await summary.getByRole('button', { name: 'הזמנה', exact: true }).click();
     expect(await (await placed).json()).toMatchObject({ success: true });
-    await expect(page.locator('app-info-popup img[src="assets/info-success.svg"]')).toBeVisible();
+    await expect(page.locator('app-info-popup h2')).toHaveText('ההזמנה בוצעה בהצלחה!');
   });
 
   test('in English: a reload resumes at the documents, a declined card shows the gateway text and the way out', async ({
@@ -282,6 +295,7 @@ test.describe('registration wizard', () => {
     // A file that is no picture is refused with the format message and the slot keeps its placeholder.
     await page.getByRole('button', { name: EN.licenceImg }).click();
     const chooser = page.waitForEvent('filechooser');
+    await expectAccessible(page);
     await page.getByRole('button', { name: 'העלה מהאלבום' }).click();
     await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') });
     await expect(page.locator('ion-alert')).toContainText('יש לבחור תמונות מסוג jpeg, jpg');

@@ -379,28 +379,22 @@ test.describe('chips and notices', () => {
     for (const i of [0, 1, 2]) await expect(chips.nth(i)).toHaveAttribute('aria-pressed', 'true');
   });
 
-  test('the availability legend closes only from its top right corner', async ({ page, request }) => {
+  test('the availability legend closes only from its close button', async ({ page, request }) => {
     await registeredRider(page, request);
     await page.locator('.corner.start').click();
     const notice = page.locator('app-info-popup');
-    await expect(notice.locator('img.picture')).toHaveAttribute('src', 'assets/info-avl.svg');
+    await expect(notice.getByRole('heading', { name: 'מה מראה המפה' })).toBeVisible();
     await page.waitForTimeout(600);
     const box = (await notice.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(300);
     await expect(notice).toHaveCount(1);
     await expectAccessible(page);
-    await expect(notice.getByRole('button', { name: 'סגור' })).toHaveCount(1);
-    // The legend draws its close mark 20 px in from its own top right corner (of 360 by 600); the picture is
-    // letterboxed in the tall notice, so that mark is not at the notice's corner. A tap on the mark closes it.
-    const mark = await notice.locator('img.picture').evaluate((img: HTMLImageElement) => {
-      const r = img.getBoundingClientRect();
-      const scale = Math.min(r.width / img.naturalWidth, r.height / img.naturalHeight);
-      const left = r.left + (r.width - img.naturalWidth * scale) / 2;
-      const top = r.top + (r.height - img.naturalHeight * scale) / 2;
-      return { x: left + 340 * scale, y: top + 20 * scale };
-    });
-    await page.mouse.click(mark.x, mark.y);
+    // The close button stands in the top right corner.
+    const close = (await notice.getByRole('button', { name: 'סגור' }).boundingBox())!;
+    expect(close.x + close.width).toBeGreaterThan(box.x + box.width - 60);
+    expect(close.y).toBeLessThan(box.y + 60);
+    await notice.getByRole('button', { name: 'סגור' }).click();
     await expect(notice).toHaveCount(0);
   });
 });

@@ -340,6 +340,42 @@ function licence(which, en) {
   return noticeFrame(body);
 }
 
+// ---------------------------------------------------------------- art of the worded notices
+// The notices draw their words as text in the app's font; these pictures carry no words of their own.
+function successBadge() {
+  return svg(160, 160, circle(80, 80, 78, GL) + circle(80, 80, 58, G) + glyph('check', { color: W, width: 3, x: 50, y: 50, scale: 2.5 }));
+}
+// A licence card with its numbered fields (the codes printed on every licence), the one asked for marked.
+function licenceCard(which) {
+  const cw = 300;
+  const ch = 200;
+  let body = `<rect x="1" y="1" width="${cw - 2}" height="${ch - 2}" rx="14" fill="#fdf6e3" stroke="#e0d3b0" stroke-width="2"/>`;
+  body += `<path d="M1 35v-20a14 14 0 0 1 14-14h${cw - 30}a14 14 0 0 1 14 14v20z" fill="#e8f0fe"/>`;
+  body += `<rect x="${cw / 2 - 60}" y="14" width="120" height="8" rx="4" fill="#b9c7e6"/>`;
+  body += `<rect x="16" y="50" width="70" height="90" rx="8" fill="#d9dee8"/>`;
+  body += glyph('person', { color: '#9aa3ae', width: 2, x: 23, y: 62, scale: 2.35 });
+  body += `<rect x="100" y="50" width="${cw - 116}" height="8" rx="4" fill="#d9dee8"/>`;
+  body += `<rect x="100" y="66" width="${cw - 150}" height="8" rx="4" fill="#d9dee8"/>`;
+  const rows = [
+    ['4a', 100, 90, 96],
+    ['4b', 100, 120, 96],
+    ['9', 16, 160, 76],
+  ];
+  const mark = { 1: 1, 2: 0, 3: 2 }[which];
+  rows.forEach(([code, x, y, bar], i) => {
+    body += text(x, y + 13, code, { size: 12, weight: 700, color: '#5f6b7d', anchor: 'start' });
+    body += `<rect x="${x + 30}" y="${y + 4}" width="${bar}" height="9" rx="4" fill="#8a94a6"/>`;
+    if (i === mark)
+      body += `<rect x="${x - 6}" y="${y - 6}" width="${bar + 44}" height="28" rx="8" fill="none" stroke="${G}" stroke-width="3"/>`;
+  });
+  return svg(cw, ch, body);
+}
+// The selfie example: the phone with the rider holding the licence beside the face, on the side the language reads from.
+function selfieExample(ltr) {
+  return svg(480, 720, selfieFigure(ltr), '130 250 480 720');
+}
+const tick = () => svg(32, 32, circle(16, 16, 16, GL) + glyph('check', { color: GD, width: 3, x: 6, y: 6, scale: 20 / 24 }));
+
 // ---------------------------------------------------------------- small popups and placeholders
 function availabilityPopup(kind) {
   const color = { 1: RED, 2: G, 3: ORANGE }[kind];
@@ -587,7 +623,12 @@ const pictures = {
 for (const n of [1, 2, 3]) {
   pictures[`license${n}.svg`] = licence(n, false);
   pictures[`license${n}-en.svg`] = licence(n, true);
+  pictures[`notices/licence${n}.svg`] = licenceCard(n);
 }
+pictures['notices/booking-success.svg'] = successBadge();
+pictures['notices/selfie-ltr.svg'] = selfieExample(true);
+pictures['notices/selfie-rtl.svg'] = selfieExample(false);
+pictures['notices/tick.svg'] = tick();
 
 // ---------------------------------------------------------------- pictures the screens show without naming a file
 function emptyCards() {
@@ -810,6 +851,28 @@ function shabbatCover() {
   s += `<g transform="translate(${w / 2 - 40} 1420)">${logo(80).replace(/^<svg[^>]*>/, '<svg x="0" y="0" width="80" height="80" viewBox="0 0 24 24">')}</g>`;
   return svg(w, h, s);
 }
+// The phone with the rider holding the licence beside the face, on the side the language reads from.
+function selfieFigure(ltr) {
+  let s = '';
+  s += `<rect x="140" y="260" width="440" height="700" rx="48" fill="${INK}"/><rect x="160" y="300" width="400" height="620" rx="28" fill="#dff3ea"/>`;
+  s += `<clipPath id="ph"><rect x="160" y="300" width="400" height="620" rx="28"/></clipPath><g clip-path="url(#ph)">`;
+  const fx = ltr ? 300 : 420; // face centre; the licence is held beside it, inside the frame
+  s += `<ellipse cx="${fx}" cy="930" rx="190" ry="170" fill="${G}"/>`; // shoulders
+  s += `<rect x="${fx - 30}" y="660" width="60" height="90" fill="#e8b48f"/>`; // neck
+  s += `<ellipse cx="${fx}" cy="560" rx="95" ry="120" fill="#f2c29e"/>`; // face
+  s += `<path d="M${fx - 95} 540c0-90 40-130 95-130s95 40 95 130c-20-50-60-70-95-70s-75 20-95 70z" fill="#4a3426"/>`; // hair
+  s += circle(fx - 32, 565, 9, INK) + circle(fx + 32, 565, 9, INK);
+  s += `<path d="M${fx - 30} 625c18 16 42 16 60 0" fill="none" stroke="${INK}" stroke-width="7" stroke-linecap="round"/>`;
+  // the licence held beside the face, with the hand under it
+  const lx = ltr ? 400 : 170;
+  s += `<g transform="rotate(${ltr ? -6 : 6} ${lx + 75} 640)"><rect x="${lx}" y="585" width="150" height="100" rx="10" fill="#fdf6e3" stroke="#c9b98f" stroke-width="3"/>`;
+  s += `<rect x="${lx + 10}" y="600" width="42" height="56" rx="5" fill="#d9dee8"/><rect x="${lx + 62}" y="606" width="74" height="9" rx="4" fill="#c8ced9"/><rect x="${lx + 62}" y="625" width="56" height="9" rx="4" fill="#c8ced9"/><rect x="${lx + 62}" y="644" width="66" height="9" rx="4" fill="#c8ced9"/></g>`;
+  s += `<ellipse cx="${lx + 75}" cy="712" rx="46" ry="34" fill="#f2c29e"/></g>`;
+  s +=
+    circle(540, 900, 44, G, ` stroke="${W}" stroke-width="8"`) +
+    glyph('check', { color: W, width: 3, x: 540 - 27, y: 900 - 27, scale: 54 / 24 });
+  return s;
+}
 function selfie(en) {
   const w = 720;
   const h = 1280;
@@ -818,24 +881,7 @@ function selfie(en) {
   s += circle(w - 40, 40, 26, '#f1f3f7') + glyph('close', { color: INK, width: 2.4, x: w - 40 - 15, y: 40 - 15, scale: 1.25 });
   s += text(w / 2, 150, en ? 'Selfie with your licence' : 'סלפי עם רשיון הנהיגה', { size: 48, weight: 700, rtl });
   s += text(w / 2, 210, en ? 'like this:' : 'כך:', { size: 34, color: GREY, rtl });
-  // phone frame with the example picture
-  s += `<rect x="140" y="260" width="440" height="700" rx="48" fill="${INK}"/><rect x="160" y="300" width="400" height="620" rx="28" fill="#dff3ea"/>`;
-  s += `<clipPath id="ph"><rect x="160" y="300" width="400" height="620" rx="28"/></clipPath><g clip-path="url(#ph)">`;
-  const fx = en ? 300 : 420; // face centre; the licence is held beside it, inside the frame
-  s += `<ellipse cx="${fx}" cy="930" rx="190" ry="170" fill="${G}"/>`; // shoulders
-  s += `<rect x="${fx - 30}" y="660" width="60" height="90" fill="#e8b48f"/>`; // neck
-  s += `<ellipse cx="${fx}" cy="560" rx="95" ry="120" fill="#f2c29e"/>`; // face
-  s += `<path d="M${fx - 95} 540c0-90 40-130 95-130s95 40 95 130c-20-50-60-70-95-70s-75 20-95 70z" fill="#4a3426"/>`; // hair
-  s += circle(fx - 32, 565, 9, INK) + circle(fx + 32, 565, 9, INK);
-  s += `<path d="M${fx - 30} 625c18 16 42 16 60 0" fill="none" stroke="${INK}" stroke-width="7" stroke-linecap="round"/>`;
-  // the licence held beside the face, with the hand under it
-  const lx = en ? 400 : 170;
-  s += `<g transform="rotate(${en ? -6 : 6} ${lx + 75} 640)"><rect x="${lx}" y="585" width="150" height="100" rx="10" fill="#fdf6e3" stroke="#c9b98f" stroke-width="3"/>`;
-  s += `<rect x="${lx + 10}" y="600" width="42" height="56" rx="5" fill="#d9dee8"/><rect x="${lx + 62}" y="606" width="74" height="9" rx="4" fill="#c8ced9"/><rect x="${lx + 62}" y="625" width="56" height="9" rx="4" fill="#c8ced9"/><rect x="${lx + 62}" y="644" width="66" height="9" rx="4" fill="#c8ced9"/></g>`;
-  s += `<ellipse cx="${lx + 75}" cy="712" rx="46" ry="34" fill="#f2c29e"/></g>`;
-  s +=
-    circle(540, 900, 44, G, ` stroke="${W}" stroke-width="8"`) +
-    glyph('check', { color: W, width: 3, x: 540 - 27, y: 900 - 27, scale: 54 / 24 });
+  s += selfieFigure(en);
   const tips = en
     ? ['Your whole face and the licence in the picture', 'Good light, no sunglasses or hat', 'The licence details readable']
     : ['כל הפנים והרשיון בתמונה', 'תאורה טובה, בלי משקפי שמש או כובע', 'פרטי הרשיון קריאים'];

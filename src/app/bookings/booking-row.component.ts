@@ -46,8 +46,10 @@ import { instant, isRunning, rowAmount, rowDate, rowLabels } from './bookings.ru
       display: block;
       border-block-end: 1px solid #d0d0d0;
     }
+    /* With large text the labels and the amount go to a line of their own rather than off the screen. */
     .row {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       gap: 0.75rem;
       inline-size: 100%;
@@ -71,7 +73,7 @@ import { instant, isRunning, rowAmount, rowDate, rowLabels } from './bookings.ru
     .row__main {
       display: flex;
       flex-direction: column;
-      flex: 1;
+      flex: 1 1 auto;
       gap: 0.15rem;
     }
     .row__key {
@@ -83,6 +85,7 @@ import { instant, isRunning, rowAmount, rowDate, rowLabels } from './bookings.ru
       flex-direction: column;
       align-items: flex-end;
       gap: 0.15rem;
+      margin-inline-start: auto;
     }
     .row__label {
       color: #b3261e;
@@ -93,6 +96,7 @@ import { instant, isRunning, rowAmount, rowDate, rowLabels } from './bookings.ru
     }
     .row__sum {
       font-weight: 600;
+      white-space: nowrap;
     }
     .row__note {
       color: #4d4d4d;

@@ -1,9 +1,10 @@
 import { DOCUMENT } from '@angular/common';
-import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { DestroyRef, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate } from '@ionic/angular/common/providers/angular-delegate';
 import { ConfigToken } from '@ionic/angular/common/providers/config';
 import { provideComponentInputBinding } from '@ionic/angular/common/directives/navigation/router-outlet';
 import { initialize, type IonicConfig } from '@ionic/core/components';
+import { keepOverlaysKeyboardReachable } from './overlay-keys';
 
 /**
  * The kit's set-up as its own `provideIonicAngular` has it, less the modal and popover controllers it registers: their
@@ -15,8 +16,10 @@ export function provideKit(config: IonicConfig & { useSetInputAPI?: boolean } = 
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       // The kit hides elements until they are hydrated; its custom-elements build has no hydration step.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      const doc = inject(DOCUMENT);
+      doc.documentElement.classList.add('ion-ce');
       initialize(config);
+      inject(DestroyRef).onDestroy(keepOverlaysKeyboardReachable(doc));
     }),
     provideComponentInputBinding(),
     AngularDelegate,

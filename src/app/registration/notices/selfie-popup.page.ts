@@ -1,53 +1,67 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { IonContent } from '../../core/kit/ion-content';
 import { ModalController } from '../../core/kit/modal-controller';
 import { LanguageService } from '../../core/language.service';
 
-/** The example selfie, filling the screen; only an invisible corner at the top right closes it. */
+/** The selfie guide: the example picture with its words as text (global `.worded-notice` styles), closed by its cross. */
 @Component({
   selector: 'app-selfie-popup',
   template: `
-    <ion-content class="selfie-popup" [scrollY]="false">
-      <img class="picture" [src]="img()" [attr.alt]="names().picture" />
-      <button type="button" class="corner" [attr.aria-label]="names().close" (click)="closeX()"></button>
+    <ion-content class="worded">
+      <article class="worded-notice" [attr.dir]="english() ? 'ltr' : 'rtl'" [attr.lang]="english() ? 'en' : 'he'">
+        <button type="button" class="worded-close" [attr.aria-label]="closeName()" (click)="closeX()">
+          <img src="assets/icon/close-x.svg" alt="" />
+        </button>
+        <h2>{{ 'NOTICES.selfie-title' | translate }}</h2>
+        <p class="lead">{{ 'NOTICES.selfie-lead' | translate }}</p>
+        <img class="art" [src]="art()" alt="" />
+        <ul class="tips">
+          @for (tip of tips; track tip) {
+            <li><img src="assets/notices/tick.svg" alt="" />{{ tip | translate }}</li>
+          }
+        </ul>
+      </article>
     </ion-content>
   `,
   styles: `
-    .selfie-popup {
-      --background: #000;
+    .art {
+      max-inline-size: 16rem;
     }
-    .picture {
-      display: block;
-      inline-size: 100%;
-      block-size: 100%;
-      object-fit: contain;
-    }
-    /* The example's own close mark sits in its top right corner, whatever the language. */
-    .corner {
-      position: absolute;
-      inset-block-start: 0;
-      right: 0;
-      inline-size: 5rem;
-      block-size: 5rem;
+    .tips {
+      align-self: stretch;
+      margin: 0;
       padding: 0;
-      border: 0;
-      background: transparent;
-      cursor: pointer;
+      list-style: none;
+      text-align: start;
+      font-size: 1.0625rem;
+    }
+    .tips li {
+      display: flex;
+      align-items: center;
+      gap: 0.5rem;
+      padding-block: 0.25rem;
+    }
+    .tips img {
+      flex: none;
+      inline-size: 1.5rem;
+      block-size: 1.5rem;
     }
   `,
-  imports: [IonContent],
+  imports: [IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelfiePopupPage {
   private readonly modals = inject(ModalController);
   private readonly language = inject(LanguageService);
 
+  /** The example as its opener names it; the guide draws the one of the language in use. */
   readonly img = input('');
-  protected readonly names = computed(() =>
-    this.language.english()
-      ? { picture: 'Example: a selfie holding your driving licence', close: 'Close' }
-      : { picture: 'דוגמה: סלפי עם רשיון הנהיגה ביד', close: 'סגירה' },
-  );
+  protected readonly english = this.language.english;
+  // The licence is held on the side the language reads from.
+  protected readonly art = computed(() => (this.english() ? 'assets/notices/selfie-ltr.svg' : 'assets/notices/selfie-rtl.svg'));
+  protected readonly closeName = computed(() => (this.english() ? 'Close' : 'סגירה'));
+  protected readonly tips = ['NOTICES.selfie-tip1', 'NOTICES.selfie-tip2', 'NOTICES.selfie-tip3'];
 
   protected closeX(): void {
     void this.modals.dismiss().catch(() => undefined);

@@ -1,4 +1,5 @@
-import { pictureCorner, pictureWordsKey } from './info-popup.page';
+import { pictureCorner } from './info-popup.page';
+import { wordedNotice } from './worded-notice';
 
 describe('pictureCorner', () => {
   it.each([
@@ -12,12 +13,24 @@ describe('pictureCorner', () => {
   });
 });
 
-describe('pictureWordsKey', () => {
+describe('wordedNotice', () => {
   it.each([
-    ['assets/info-success.svg', 'PICTURES.info-success'],
-    ['assets/info-success-en.svg', 'PICTURES.info-success'],
-    ['assets/info-avl-en.svg', 'PICTURES.info-avl'],
-    ['assets/license1-en.svg', 'PICTURES.picture'],
-    ['', 'PICTURES.picture'],
-  ])('%s', (path, key) => expect(pictureWordsKey(path)).toBe(key));
+    ['assets/info-success.svg', 'NOTICES.success-title'],
+    ['assets/info-success-en.svg', 'NOTICES.success-title'],
+    ['assets/info-avl-en.svg', 'NOTICES.legend-title'],
+    ['assets/license2.svg', 'NOTICES.licence-title'],
+  ])('the Hebrew and English forms of %s are one worded notice', (path, title) => expect(wordedNotice(path)?.title).toBe(title));
+
+  it.each([
+    // the wizard's and the profile's info buttons, in their order on the screen
+    ['assets/license1-en.svg', '4b', 'NOTICES.licence-4b'],
+    ['assets/license2.svg', '4a', 'NOTICES.licence-4a'],
+    ['assets/license3-en.svg', '9', 'NOTICES.licence-9'],
+  ])('%s marks licence field %s', (path, code, name) => {
+    const notice = wordedNotice(path);
+    expect(notice?.field).toEqual({ code, name });
+    expect(notice?.art).toMatch(/^assets\/notices\/licence[123]\.svg$/);
+  });
+
+  it.each(['assets/shabat.jpg', 'assets/license4.svg', ''])('%s stays a bare picture', (path) => expect(wordedNotice(path)).toBeNull());
 });

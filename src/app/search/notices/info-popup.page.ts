@@ -15,6 +15,7 @@ import { IonContent } from '../../core/kit/ion-content';
 import { ModalController } from '../../core/kit/modal-controller';
 import { LanguageService } from '../../core/language.service';
 import { CONTROL_NAMES, pick } from '../search.texts';
+import { wordedNotice } from './worded-notice';
 
 /** Where the picture's top right corner lies inside the frame, when the picture is drawn contained and centred. */
 export function pictureCorner(
@@ -28,16 +29,11 @@ export function pictureCorner(
   return { top: (frameHeight - naturalHeight * scale) / 2, right: (frameWidth - naturalWidth * scale) / 2 };
 }
 
-/** Pictures whose words are in the key files; any other picture is named as a notice. */
-const WORDED = new Set(['info-success', 'info-avl']);
-
-/** The key of a picture's words: the same for its Hebrew and English forms. */
-export function pictureWordsKey(path: string): string {
-  const name = (path.split('/').pop() ?? '').replace(/\.[a-z]+$/, '').replace(/-en$/, '');
-  return WORDED.has(name) ? `PICTURES.${name}` : 'PICTURES.picture';
-}
-
-/** The picture notice: one picture filling the notice; only the top right corner closes it. */
+/**
+ * The picture notice. The pictures the app ships with words in them are drawn as a worded notice: their words as
+ * text over pictures without any, on an opaque sheet with a close button. Any other picture fills the notice, and
+ * only its top right corner closes it.
+ */
 @Component({
   selector: 'app-info-popup',
   templateUrl: './info-popup.page.html',
@@ -50,31 +46,34 @@ export class InfoPopupPage implements AfterViewInit {
   private readonly language = inject(LanguageService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly frame = viewChild.required<ElementRef<HTMLElement>>('frame');
-  private readonly image = viewChild.required<ElementRef<HTMLImageElement>>('image');
+  private readonly frame = viewChild<ElementRef<HTMLElement>>('frame');
+  private readonly image = viewChild<ElementRef<HTMLImageElement>>('image');
 
   readonly picture = input('', { transform: (value: string | null | undefined) => value ?? '' });
-  /** The words drawn in the picture, for whoever cannot see it. */
-  protected readonly wordsKey = computed(() => pictureWordsKey(this.picture()));
+  protected readonly notice = computed(() => wordedNotice(this.picture()));
+  protected readonly english = this.language.english;
 
   /** The closing corner follows the drawn picture, whose own close mark sits in its top right corner. */
   protected readonly corner = signal({ top: 0, right: 0 });
 
   ngAfterViewInit(): void {
-    // The notice's dialog needs a name for assistive tech; openers that gave none get a generic one.
+    const frame = this.frame()?.nativeElement;
+    // A worded notice is named by its heading; a bare picture's dialog gets a generic name.
+    if (!frame) return;
     const dialog = this.host.nativeElement.closest('ion-modal')?.shadowRoot?.querySelector('[role="dialog"]');
     if (dialog && !dialog.getAttribute('aria-label'))
       dialog.setAttribute('aria-label', pick(CONTROL_NAMES.notice, this.language.english()));
     if (typeof ResizeObserver !== 'undefined') {
       const observer = new ResizeObserver(() => this.placeCorner());
-      observer.observe(this.frame().nativeElement);
+      observer.observe(frame);
       this.destroyRef.onDestroy(() => observer.disconnect());
     }
   }
 
   protected placeCorner(): void {
-    const frame = this.frame().nativeElement;
-    const image = this.image().nativeElement;
+    const frame = this.frame()?.nativeElement;
+    const image = this.image()?.nativeElement;
+    if (!frame || !image) return;
     this.corner.set(pictureCorner(frame.clientWidth, frame.clientHeight, image.naturalWidth, image.naturalHeight));
   }
 
