@@ -252,7 +252,7 @@ test.describe('refusals', () => {
 
     await page.unroute('**/server/app/orders');
     await book.click();
-    await expect(page.locator('app-info-popup img[src="assets/info-success-en.svg"]')).toBeVisible();
+    await expect(page.locator('app-info-popup h2')).toHaveText('Booking confirmed!');
   });
 
   test('a booking with an expired token signs out with the permission alert', async ({ page, request }) => {

@@ -112,7 +112,7 @@ async function pickDay(page: Page, t: Texts, field: RegExp, year?: string): Prom
 }
 
 /** The text a date field shows. */
-const dateShown = (page: Page, field: RegExp) => page.getByRole('button', { name: field }).locator('span[aria-hidden="true"]').innerText();
+const dateShown = (page: Page, field: RegExp) => page.getByRole('button', { name: field }).locator('.date-value').innerText();
 
 interface Registered {
   /** What the date fields showed when the step was sent. */
