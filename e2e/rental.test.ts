@@ -217,11 +217,15 @@ test('the extension sheet opened just before the booked end closes with the rent
   await screen(page).getByRole('button', { name: t.extend }).click();
   const sheet = page.locator('app-extension');
   await expect(sheet.getByRole('button', { name: t.check })).toBeVisible();
+  // The date wheel is open over the sheet and goes with it.
+  await sheet.locator('.picker').click();
+  await expect(page.locator('ion-modal.picker-modal ion-picker')).toBeVisible();
   await page.screenshot({ path: info.outputPath('extension-before-end-he.png') });
 
   await page.clock.fastForward('01:00');
   await expect(screen(page)).toHaveCount(0);
   await expect(sheet).toHaveCount(0);
+  await expect(page.locator('ion-modal.picker-modal')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('after-end-he.png') });
   // The car goes back for the journeys after this one.
   await request.post('/test/vehicle/return', { data: { orderId: rental._id, km: 1 } });
