@@ -23,6 +23,9 @@ const TEXTS = {
     thanks: 'The vehicle was successfully returned',
     lateAlert: 'Can not be extended after the time has expired',
     close: 'Close',
+    done: 'Done',
+    cancel: 'Cancel',
+    columns: ['Day', 'Month', 'Year', 'Hour', 'Minute'],
   },
   he: {
     badge: 'הזמנה פעילה',
@@ -38,6 +41,9 @@ const TEXTS = {
     thanks: 'הרכב הוחזר בהצלחה',
     lateAlert: 'לא ניתן להאריך לאחר שהסתיים הזמן',
     close: 'סגור',
+    done: 'אישור',
+    cancel: 'ביטול',
+    columns: ['יום', 'חודש', 'שנה', 'שעה', 'דקה'],
   },
 } as const;
 
@@ -87,12 +93,53 @@ for (const lang of ['en', 'he'] as const) {
     await screen(page).getByRole('button', { name: t.extend }).click();
     const sheet = page.locator('app-extension');
     await expect(sheet.locator('.stepper__value')).toHaveText('1:00');
-    // The wheel opens inside the sheet and its confirm keeps the sheet open.
+    // The wheel opens over the sheet, named and read in the language in use; its Done keeps the sheet open.
     await sheet.locator('.picker').click();
-    await expect(sheet.locator('ion-datetime')).toBeVisible();
+    const wheel = page.locator('ion-modal.picker-modal app-date-wheel');
+    await expect(wheel.locator('ion-picker')).toBeVisible();
+    const names = await wheel.locator('ion-picker-column').evaluateAll((cols) => cols.map((c) => c.getAttribute('aria-label')));
+    expect(names).toEqual([...t.columns]);
+    const day = (await wheel.locator('.wheel__day').boundingBox())!;
+    const minute = (await wheel.locator('.wheel__minute').boundingBox())!;
+    expect(lang === 'he' ? day.x > minute.x : day.x < minute.x).toBe(true);
     await expectAccessible(page);
-    await sheet.locator('ion-datetime ion-button').last().click();
-    await expect(sheet.locator('ion-datetime')).toHaveCount(0);
+    await wheel.getByRole('button', { name: t.done }).click();
+    await expect(wheel).toHaveCount(0);
+    await expect(sheet.locator('.stepper__value')).toHaveText('1:00');
+
+    // A turned wheel writes the end only on Done; Escape and Cancel close the wheel alone. The hour turns forward
+    // unless the proposal is the last hour its day offers.
+    const shown = await sheet.locator('.picker').textContent();
+    const turnHour = async (): Promise<string> => {
+      const hour = wheel.getByRole('slider', { name: t.columns[3] });
+      const last = await wheel
+        .locator('.wheel__hour')
+        .evaluate(
+          (c) =>
+            (c as HTMLElement & { value: number }).value ===
+            Number(c.querySelector('ion-picker-column-option:last-of-type')?.getAttribute('value')),
+        );
+      await hour.focus();
+      await page.keyboard.press(last ? 'ArrowUp' : 'ArrowDown');
+      return last ? '0:00' : '2:00';
+    };
+    await sheet.locator('.picker').click();
+    await expect(wheel.locator('ion-picker')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(wheel).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+    await sheet.locator('.picker').click();
+    await turnHour();
+    await wheel.getByRole('button', { name: t.cancel }).click();
+    await expect(wheel).toHaveCount(0);
+    await expect(sheet.locator('.picker')).toHaveText(shown!);
+    await expect(sheet.locator('.stepper__value')).toHaveText('1:00');
+    await sheet.locator('.picker').click();
+    const turned = await turnHour();
+    await wheel.getByRole('button', { name: t.done }).click();
+    await expect(sheet.locator('.stepper__value')).toHaveText(turned);
+    await expect(sheet.locator('.picker')).not.toHaveText(shown!);
+    await sheet.locator('.stepper__button', { hasText: turned === '2:00' ? '-' : '+' }).click();
     await expect(sheet.locator('.stepper__value')).toHaveText('1:00');
     await sheet.getByRole('button', { name: t.check }).click();
     const popup = page.locator('app-active-popup2');
@@ -170,11 +217,15 @@ test('the extension sheet opened just before the booked end closes with the rent
   await screen(page).getByRole('button', { name: t.extend }).click();
   const sheet = page.locator('app-extension');
   await expect(sheet.getByRole('button', { name: t.check })).toBeVisible();
+  // The date wheel is open over the sheet and goes with it.
+  await sheet.locator('.picker').click();
+  await expect(page.locator('ion-modal.picker-modal ion-picker')).toBeVisible();
   await page.screenshot({ path: info.outputPath('extension-before-end-he.png') });
 
   await page.clock.fastForward('01:00');
   await expect(screen(page)).toHaveCount(0);
   await expect(sheet).toHaveCount(0);
+  await expect(page.locator('ion-modal.picker-modal')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('after-end-he.png') });
   // The car goes back for the journeys after this one.
   await request.post('/test/vehicle/return', { data: { orderId: rental._id, km: 1 } });

@@ -1,14 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '../../core/kit/ion-button';
-import { IonButtons } from '../../core/kit/ion-buttons';
 import { IonContent } from '../../core/kit/ion-content';
-import { IonDatetime } from '@ionic/angular/standalone/directives/datetime';
+import { IonModal } from '@ionic/angular/standalone/overlays/modal';
 import { ModalController } from '../../core/kit/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { Order } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
+import { DateWheelComponent } from '../../core/date-wheel.component';
+import { WheelLimits, WheelPart, clampToWheel, nameList, wheelColumns, wheelList, wheelSet } from '../../core/wheel.rules';
 import { EXTENSION_BUTTON, pick } from '../rental.texts';
 import {
   ExtensionLimits,
@@ -26,7 +27,7 @@ import {
 /** The submit button stays locked this long after a tap. */
 export const SUBMIT_LOCK_MS = 1500;
 
-/** The sheet's heights: the form alone, and the form with the date-time wheel open. */
+/** The sheet's heights: the form as it opens, and drawn up (for large text). */
 export const SHEET_HALF = 0.45;
 export const SHEET_FULL = 0.85;
 
@@ -44,7 +45,7 @@ export interface ExtensionResult {
   selector: 'app-extension',
   templateUrl: './extension.page.html',
   styleUrl: './extension.page.scss',
-  imports: [IonContent, IonButton, IonButtons, IonDatetime, ReactiveFormsModule, TranslatePipe],
+  imports: [IonContent, IonButton, IonModal, DateWheelComponent, ReactiveFormsModule, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ExtensionPage implements OnInit {
@@ -52,7 +53,6 @@ export class ExtensionPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
   protected readonly lang = inject(LanguageService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly currentOrdrEndTime = input<Date | number | string | null>(null);
   readonly myCurrentOrder = input<Order | null>(null);
@@ -63,7 +63,8 @@ export class ExtensionPage implements OnInit {
   protected readonly proposal = signal<ExtensionProposal | null>(null);
   protected readonly limits = signal<ExtensionLimits | null>(null);
   protected readonly locked = signal(false);
-  protected readonly pickerOpen = signal(false);
+  /** The wheel's value while it is open; the form takes it only on Done. */
+  protected readonly wheel = signal<Date | null>(null);
 
   protected readonly endInShabbat = computed(() => this.proposal()?.endInShabbat ?? false);
   protected readonly hours = computed(() => hoursText(this.proposal()?.hours ?? 0));
@@ -78,13 +79,18 @@ export class ExtensionPage implements OnInit {
     this.lang.myLang();
     return p ? pickerDisplay(p.newEnd, namesList(this.translate.instant('REGISTER.day-names') as string)) : '';
   });
-  protected readonly minIso = computed(() => localIso(this.limits()?.earliest ?? 0));
-  protected readonly maxIso = computed(() => localIso(this.limits()?.latest ?? 0));
-  protected readonly minuteValues = computed(() => {
-    const minute = this.limits()?.minute;
-    return minute == null ? undefined : String(minute);
+  private readonly wheelLimits = computed((): WheelLimits | null => {
+    const l = this.limits();
+    if (!l) return null;
+    return { min: new Date(l.earliest), max: new Date(l.latest), minutes: l.minute == null ? undefined : [l.minute] };
   });
-  protected readonly locale = computed(() => (this.lang.english() ? 'en-GB' : 'he-IL'));
+  protected readonly wheelList = computed(() => {
+    const value = this.wheel();
+    const limits = this.wheelLimits();
+    this.lang.myLang();
+    if (!value || !limits) return [];
+    return wheelList(value, wheelColumns(value, limits, nameList(this.translate.instant('REGISTER.month-names') as string)));
+  });
   protected readonly submitText = computed(() =>
     pick(this.endInShabbat() ? EXTENSION_BUTTON.shabbat : EXTENSION_BUTTON.check, this.lang.english()),
   );
@@ -111,27 +117,30 @@ export class ExtensionPage implements OnInit {
     if (p) this.show(stepBack(p, this.api.shabes()));
   }
 
-  /** The wheel opens inside the sheet, which grows to hold it. */
+  /** The wheel opens at the proposed end, within the picker's bounds. */
   protected openPicker(): void {
-    this.pickerOpen.set(true);
-    void this.sheet()
-      ?.setCurrentBreakpoint(SHEET_FULL)
-      .catch(() => undefined);
+    const p = this.proposal();
+    const limits = this.wheelLimits();
+    if (p && limits) this.wheel.set(clampToWheel(new Date(p.newEnd), limits));
+  }
+
+  protected turn(part: WheelPart, value: unknown): void {
+    const n = Number(value);
+    const limits = this.wheelLimits();
+    if (!Number.isFinite(n) || !limits) return;
+    this.wheel.update((w) => (w ? wheelSet(w, part, n, limits) : w));
   }
 
   protected closePicker(): void {
-    this.pickerOpen.set(false);
-    void this.sheet()
-      ?.setCurrentBreakpoint(SHEET_HALF)
-      .catch(() => undefined);
+    this.wheel.set(null);
   }
 
-  protected picked(value: string | string[] | null | undefined): void {
-    this.closePicker();
+  /** Done: the wheel's value becomes the new end. */
+  protected picked(): void {
+    const t = this.wheel();
     const p = this.proposal();
-    const t = typeof value === 'string' ? Date.parse(value) : NaN;
-    if (!p || Number.isNaN(t)) return;
-    this.show(proposalAt(p, t, this.api.shabes()));
+    this.closePicker();
+    if (t && p) this.show(proposalAt(p, t.getTime(), this.api.shabes()));
   }
 
   protected submit(): void {
@@ -144,10 +153,6 @@ export class ExtensionPage implements OnInit {
 
   protected close(): void {
     void this.modals.dismiss().catch(() => undefined);
-  }
-
-  private sheet(): HTMLIonModalElement | null {
-    return this.host.nativeElement.closest('ion-modal');
   }
 
   private show(p: ExtensionProposal): void {
