@@ -1,6 +1,6 @@
 import Supercluster from 'supercluster';
 import type { MapMarker, MapView } from '../../core/maps/maps.port';
-import { MARGIN_FROM_ZOOM, MARKER_MARGIN, StationMarker, attachVisibleMarkers } from './station-markers';
+import { StationMarker, attachVisibleMarkers } from './station-markers';
 
 /** Stations are grouped up to this zoom; from the next one on (the search's own zoom), each has its marker. */
 export const GROUP_UP_TO_ZOOM = 15;
@@ -42,7 +42,8 @@ export class StationGroups {
       this.takeOffGroups(new Set());
       return attachVisibleMarkers(this.map, markers);
     }
-    const bounds = this.map.getBounds(zoom >= MARGIN_FROM_ZOOM ? MARKER_MARGIN : 0);
+    // The view alone: grouped, a pan brings few new pictures, and a margin would double what is drawn.
+    const bounds = this.map.getBounds();
     if (!bounds) return 0;
     const index = this.indexOf(markers);
     let attached = 0;
