@@ -275,7 +275,7 @@ async function main(): Promise<void> {
   console.log(
     `start, ${RUNS} alternated runs, median (min-max); CPU 4x, 150 ms RTT, 1.6 Mbps; ${COMPRESS ? 'compressed on both' : 'no compression on either'}`,
   );
-  console.log(`${''.padEnd(26)}${'blank app'.padStart(20)}${'app, Hebrew phone'.padStart(34)}${'app, English phone'.padStart(34)}`);
+  console.log(`${''.padEnd(26)}${'blank app'.padStart(26)}${'app, Hebrew phone'.padStart(42)}${'app, English phone'.padStart(42)}`);
   for (const [name, f, unit] of [
     ['first contentful paint', 'fcp', 'ms'],
     ['cold: sign-in drawn', 'drawn', 'ms'],
@@ -293,7 +293,7 @@ async function main(): Promise<void> {
       const ratios = xs.map((x, r) => x / base[r]!);
       return `${range(xs)} ${median(ratios).toFixed(2)}x (${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)})`;
     };
-    console.log(`${name.padEnd(26)}${range(base).padStart(20)}${cell('he').padStart(34)}${cell('en').padStart(34)}`);
+    console.log(`${name.padEnd(26)}${range(base).padStart(26)}${cell('he').padStart(42)}${cell('en').padStart(42)}`);
   }
   console.log(
     'aims: drawn within 1.2x cold and warm, initial transfer within 1.3x (with the service compressing, the bytes ratio is lower)',
