@@ -102,3 +102,20 @@ describe('station groups', () => {
     expect(state().groups).toEqual([30]);
   });
 });
+
+describe('station groups at large text', () => {
+  afterEach(() => (document.documentElement.style.fontSize = ''));
+
+  it('gather stations from farther apart, as their badges grow with the text', () => {
+    const groupsAt = (fontSize: string): number => {
+      document.documentElement.style.fontSize = fontSize;
+      const fake = new FakeMap();
+      fake.band = { south: 31.9, north: 32.3, west: 34.6, east: 35.1 };
+      fake.zoom = GROUP_UP_TO_ZOOM;
+      const markers = buildStationMarkers(fake.view, cluster('t', 100, 32.08, 34.78, 0.03), [true, true, true], true, () => undefined);
+      new StationGroups(fake.view, () => (n) => `Group of ${n}`).attach(markers);
+      return fake.groupsOnMap.size + markers.filter((m) => m.added).length;
+    };
+    expect(groupsAt('200%')).toBeLessThan(groupsAt('100%'));
+  });
+});

@@ -4,8 +4,17 @@ import { StationMarker, attachVisibleMarkers } from './station-markers';
 
 /** Stations are grouped up to this zoom; from the next one on (the search's own zoom), each has its marker. */
 export const GROUP_UP_TO_ZOOM = 15;
-/** Stations closer than this on screen (CSS pixels) share a group: about the width of a marker's picture. */
+/**
+ * Stations closer than this on screen (CSS pixels at the default text size) share a group: about a badge's width.
+ * Badges grow with the text, and so does the distance, so that large text does not pile them up.
+ */
 export const GROUP_RADIUS_PX = 50;
+
+/** The page's text size against the default 16 px. */
+function textScale(): number {
+  const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return px > 0 ? px / 16 : 1;
+}
 /** Opening a group never zooms in further than this. */
 export const OPEN_GROUP_MAX_ZOOM = 18;
 
@@ -84,7 +93,7 @@ export class StationGroups {
   private indexOf(markers: readonly StationMarker[]): Supercluster<{ at: number }> {
     if (this.index && this.indexed === markers) return this.index;
     this.clear();
-    const index = new Supercluster<{ at: number }>({ radius: GROUP_RADIUS_PX, maxZoom: GROUP_UP_TO_ZOOM, extent: 256 });
+    const index = new Supercluster<{ at: number }>({ radius: GROUP_RADIUS_PX * textScale(), maxZoom: GROUP_UP_TO_ZOOM, extent: 256 });
     const points = [];
     for (let at = 0; at < markers.length; at++) {
       const m = markers[at]!;
