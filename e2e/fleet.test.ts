@@ -3,8 +3,9 @@ import { generateStations } from '../server/src/stations.fixture';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { registeredRider } from './support/riders';
 
-// Ramat Aviv, between stations 311 and 312: no other journey books there.
-const HERE = { latitude: 32.1127, longitude: 34.8 };
+// Beside station 312 in Ramat Aviv (311 is near): no other journey books there, and the groups opened at the map's
+// middle close in on it.
+const HERE = { latitude: 32.1131, longitude: 34.804 };
 const OWN_STATIONS = ['311', '312'];
 const CARD = { _defaultCreditCardData: { lastDigits: '4242' } };
 const FLEET = 5000;
