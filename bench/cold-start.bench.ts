@@ -2,7 +2,9 @@
 // run from the project's own installed packages and served the same way (one static server; without compression, or
 // with BENCH_COMPRESS=1 compressed on both as the service does: brotli at quality 4 where offered, else gzip), in
 // Chromium with a slow phone's CPU (4x) and network (150 ms RTT, 1.6 Mbps). Fresh browser context per run, runs
-// alternated, medians printed. Prints only: timings are no test.
+// alternated, medians printed with the runs' min-max. Each start is timed twice: drawn (the first screen's content
+// has a size) and reachable (a tap on its first field lands on it, not on a cover over it); then a warm start in the
+// same context (its service worker and cache in place) is timed the same way. Prints only: timings are no test.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -10,7 +12,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AddressInfo } from 'node:net';
 import zlib from 'node:zlib';
-import { chromium, Browser } from '@playwright/test';
+import { chromium, Browser, CDPSession, Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 
 const RUNS = Math.max(5, Number(process.env['BENCH_RUNS'] ?? 5));
@@ -172,17 +174,23 @@ type Run = 'blank' | 'he' | 'en';
 
 interface Sample {
   fcp: number;
-  ready: number;
+  drawn: number;
+  reachable: number;
   bytes: number;
+  warmDrawn: number;
+  warmReachable: number;
 }
 
-/** One cold start: fresh context, throttled, until the first screen's own content is drawn. */
-async function start(browser: Browser, origin: string, readySelector: string, locale: string): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', locale });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+/** What the screen shows first: `drawn` has a size, `field` takes a tap at its centre (nothing lies over it). */
+interface Ready {
+  drawn: string;
+  field: string;
+}
+
+async function throttle(page: Page, cold: boolean): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (cold) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 150,
@@ -190,20 +198,38 @@ async function start(browser: Browser, origin: string, readySelector: string, lo
     uploadThroughput: (750 * 1024) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
+/** Time since navigation start when the screen is drawn, and when its field is reachable. */
+async function timings(page: Page, ready: Ready): Promise<{ drawn: number; reachable: number }> {
+  const at = (check: (sel: string) => number | 0, sel: string): Promise<number> =>
+    page.waitForFunction(check, sel, { polling: 'raf', timeout: 120_000 }).then((h) => h.jsonValue() as Promise<number>);
+  const drawn = at((sel) => {
+    const el = document.querySelector(sel);
+    return el && el.getBoundingClientRect().height > 0 ? performance.now() : 0;
+  }, ready.drawn);
+  const reachable = at((sel) => {
+    const el = document.querySelector(sel);
+    if (!el || el.closest('[inert]')) return 0;
+    const r = el.getBoundingClientRect();
+    if (r.height === 0) return 0;
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    return hit && (hit === el || el.contains(hit)) ? performance.now() : 0;
+  }, ready.field);
+  return { drawn: await drawn, reachable: await reachable };
+}
+
+/** One cold start in a fresh context, throttled, then a warm one in the same context once its service worker is in. */
+async function start(browser: Browser, origin: string, ready: Ready, locale: string): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'allow', locale });
+  const page = await context.newPage();
+  const cdp = await throttle(page, true);
   let bytes = 0;
   cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => (bytes += e.encodedDataLength));
   await page.goto(origin, { waitUntil: 'commit' });
-  const ready = await (
-    await page.waitForFunction(
-      (sel) => {
-        const el = document.querySelector(sel);
-        return el && el.getBoundingClientRect().height > 0 ? performance.now() : 0;
-      },
-      readySelector,
-      { polling: 'raf', timeout: 120_000 },
-    )
-  ).jsonValue();
-  // What came in until the screen was ready; later requests (preloading, the menu's pictures) are not counted.
+  const cold = await timings(page, ready);
+  // What came in until the screen was drawn; later requests (preloading, the menu's pictures) are not counted.
   const bytesAtReady = bytes;
   // The paint entry is reported once the frame has been presented, which may come a little after the check above.
   const fcp = await (
@@ -211,8 +237,15 @@ async function start(browser: Browser, origin: string, readySelector: string, lo
       timeout: 30_000,
     })
   ).jsonValue();
+  // The service worker (where there is one) has fetched what it keeps before the rider comes back.
+  await page.evaluate(() => navigator.serviceWorker?.getRegistration().then((r) => r && navigator.serviceWorker.ready));
+  await page.close();
+  const again = await context.newPage();
+  await throttle(again, false);
+  await again.goto(origin, { waitUntil: 'commit' });
+  const warm = await timings(again, ready);
   await context.close();
-  return { fcp, ready, bytes: bytesAtReady };
+  return { fcp, drawn: cold.drawn, reachable: cold.reachable, bytes: bytesAtReady, warmDrawn: warm.drawn, warmReachable: warm.reachable };
 }
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -223,36 +256,48 @@ async function main(): Promise<void> {
   const origin = (s: http.Server): string => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   const samples: Record<Run, Sample[]> = { blank: [], he: [], en: [] };
-  const appReady = 'app-login ion-content.hydrated ion-button.hydrated';
+  const app: Ready = { drawn: 'app-login ion-content.hydrated ion-button.hydrated', field: 'app-login input[type="tel"]' };
+  const blank: Ready = { drawn: 'ion-content.hydrated p', field: 'ion-content.hydrated p' };
   try {
     for (let i = 0; i < RUNS; i++) {
       // Alternated, so a slow moment of the machine falls on all alike. The app on a Hebrew phone (the default
       // language) and on an English one, which decides its language before the sign-in draws.
-      samples.blank.push(await start(browser, origin(servers.blank), 'ion-content.hydrated p', 'he-IL'));
-      samples.he.push(await start(browser, origin(servers.app), appReady, 'he-IL'));
-      samples.en.push(await start(browser, origin(servers.app), appReady, 'en-US'));
+      samples.blank.push(await start(browser, origin(servers.blank), blank, 'he-IL'));
+      samples.he.push(await start(browser, origin(servers.app), app, 'he-IL'));
+      samples.en.push(await start(browser, origin(servers.app), app, 'en-US'));
     }
   } finally {
     await browser.close();
     servers.app.close();
     servers.blank.close();
   }
-  const m = (k: Run, f: keyof Sample): number => median(samples[k].map((s) => s[f]));
+  const values = (k: Run, f: keyof Sample): number[] => samples[k].map((s) => s[f]);
   console.log(
-    `cold start, median of ${RUNS} alternated runs; CPU 4x, 150 ms RTT, 1.6 Mbps; ${COMPRESS ? 'compressed on both' : 'no compression on either'}`,
+    `start, ${RUNS} alternated runs, median (min-max); CPU 4x, 150 ms RTT, 1.6 Mbps; ${COMPRESS ? 'compressed on both' : 'no compression on either'}`,
   );
-  console.log(`                         blank app   app, Hebrew phone   app, English phone`);
+  console.log(`${''.padEnd(26)}${'blank app'.padStart(26)}${'app, Hebrew phone'.padStart(42)}${'app, English phone'.padStart(42)}`);
   for (const [name, f, unit] of [
     ['first contentful paint', 'fcp', 'ms'],
-    ['first screen ready', 'ready', 'ms'],
-    ['bytes transferred', 'bytes', 'B'],
+    ['cold: sign-in drawn', 'drawn', 'ms'],
+    ['cold: field reachable', 'reachable', 'ms'],
+    ['warm: sign-in drawn', 'warmDrawn', 'ms'],
+    ['warm: field reachable', 'warmReachable', 'ms'],
+    ['bytes until drawn, cold', 'bytes', 'B'],
   ] as const) {
-    const a = m('blank', f);
-    const cell = (b: number): string =>
-      `${`${b.toFixed(0)} ${unit}`.padStart(10)} ${a > 0 ? `${(b / a).toFixed(2)}x` : 'n/a'}`.padStart(19);
-    console.log(`${name.padEnd(24)} ${`${a.toFixed(0)} ${unit}`.padStart(10)} ${cell(m('he', f))} ${cell(m('en', f))}`);
+    const base = values('blank', f);
+    const range = (xs: number[]): string =>
+      `${median(xs).toFixed(0)} (${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}) ${unit}`;
+    // Each run's ratio against the blank app's start just before it.
+    const cell = (k: Run): string => {
+      const xs = values(k, f);
+      const ratios = xs.map((x, r) => x / base[r]!);
+      return `${range(xs)} ${median(ratios).toFixed(2)}x (${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)})`;
+    };
+    console.log(`${name.padEnd(26)}${range(base).padStart(26)}${cell('he').padStart(42)}${cell('en').padStart(42)}`);
   }
-  console.log('aims: ready within 1.2x, initial transfer within 1.3x (with the service compressing, the bytes ratio is lower)');
+  console.log(
+    'aims: drawn within 1.2x cold and warm, initial transfer within 1.3x (with the service compressing, the bytes ratio is lower)',
+  );
 }
 
 main().catch((e: unknown) => {

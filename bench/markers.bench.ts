@@ -1,6 +1,7 @@
-// Marker benchmark: a reply of 5,000 stations on the search map in headless Chromium. Builds the markers, zooms out
-// three steps and back with the screen's attach after each settle, then pans; prints frame times against an empty
-// map and against markers that are never taken off. Prints only: timings are no test.
+// Marker benchmark: a reply of 5,000 and of 20,000 stations on the search map in headless Chromium, as a rider feels
+// it: at each zoom level from 10 to 18 the map pans with the screen's markers and groups settling after each pan,
+// and the frame p95 is set against an empty map panned the same way in the same run. Alternated runs; medians with
+// the runs' min-max. Prints only: timings are no test.
 import { build } from 'esbuild';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,8 +9,10 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 
-const STATIONS = Number(process.env['BENCH_STATIONS'] ?? 5000);
-const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+/** Fleet sizes, comma-separated. */
+const SIZES = (process.env['BENCH_STATIONS'] ?? '5000,20000').split(',').map(Number);
+const RUNS = Math.max(5, Number(process.env['BENCH_RUNS'] ?? 5));
+const ZOOMS = (process.env['BENCH_ZOOMS'] ?? '10,11,12,13,14,15,16,17,18').split(',').map(Number);
 /** CPU slow-down, as on a mid-range phone. */
 const CPU = Number(process.env['BENCH_CPU'] ?? 4);
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -51,6 +54,8 @@ function stations(count: number): unknown[] {
 }
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const spread = (xs: number[], digits: number): string =>
+  `${median(xs).toFixed(digits)} (${Math.min(...xs).toFixed(digits)}-${Math.max(...xs).toFixed(digits)})`;
 
 async function main(): Promise<void> {
   const bundle = await build({
@@ -64,6 +69,9 @@ async function main(): Promise<void> {
   });
   const script = bundle.outputFiles[0].text;
   const css = fs.readFileSync(path.join(root, 'node_modules/leaflet/dist/leaflet.css'), 'utf8');
+  // The groups' look, from the screen's own styles.
+  const groupCss =
+    '.station-group{translate:-50% -50%;display:flex;align-items:center;justify-content:center;min-width:44px;height:44px;border-radius:22px;background:#005a80;color:#fff;font:700 16px sans-serif}';
   // Marker pictures are served from memory so the timings measure the map, not the disk.
   const picture = fs.readFileSync(path.join(root, 'src/assets/icon/asset20.svg'));
 
@@ -74,40 +82,53 @@ async function main(): Promise<void> {
     await page.route('http://bench.local/', (route) =>
       route.fulfill({
         contentType: 'text/html',
-        body: `<!doctype html><html><head><style>${css} html,body{margin:0} #map{position:relative;width:390px;height:844px}</style></head><body><div id="map"></div></body></html>`,
+        body: `<!doctype html><html><head><style>${css} ${groupCss} html,body{margin:0} #map{position:relative;width:390px;height:844px}</style></head><body><div id="map"></div></body></html>`,
       }),
     );
     await page.goto('http://bench.local/');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     await page.addScriptTag({ content: script });
-    const data = stations(STATIONS);
-    const modes: Mode[] = ['empty', 'screen', 'never-off'];
-    const results: Record<Mode, Timings[]> = { empty: [], screen: [], 'never-off': [] };
-    // Alternated runs, so a slow moment of the machine falls on every mode alike.
-    for (let i = 0; i < RUNS; i++) {
-      for (const mode of modes) {
-        results[mode].push(
-          await page.evaluate(
-            ([list, m]) => (window as unknown as { runBench: (s: unknown[], m: Mode) => Promise<Timings> }).runBench(list, m),
-            [data, mode] as const,
-          ),
+    const modes: Mode[] = ['empty', 'screen'];
+    console.log(`markers: ${RUNS} alternated runs, headless Chromium, 390x844, CPU ${CPU}x slower; median (min-max)`);
+    for (const size of SIZES) {
+      const data = stations(size);
+      const results: Record<Mode, Timings[]> = { empty: [], screen: [] };
+      // Alternated runs, so a slow moment of the machine falls on every mode alike.
+      for (let i = 0; i < RUNS; i++) {
+        for (const mode of modes) {
+          results[mode].push(
+            await page.evaluate(
+              ([list, m, z]) =>
+                (window as unknown as { runBench: (s: unknown[], m: Mode, z: number[]) => Promise<Timings> }).runBench(list, m, z),
+              [data, mode, ZOOMS] as const,
+            ),
+          );
+        }
+      }
+      console.log(
+        `\n${size} stations; building every marker: ${spread(
+          results.screen.map((r) => r.build),
+          0,
+        )} ms`,
+      );
+      console.log(
+        `${'zoom'.padEnd(6)}${'on map'.padStart(10)}${'empty p95 ms'.padStart(22)}${'screen p95 ms'.padStart(24)}${'ratio'.padStart(22)}`,
+      );
+      let worst = 0;
+      for (const zoom of ZOOMS) {
+        const empty = results.empty.map((r) => r.zooms[zoom]!.panP95);
+        const screen = results.screen.map((r) => r.zooms[zoom]!.panP95);
+        // Each run's ratio against the empty map panned just before it.
+        const ratios = screen.map((s, k) => s / empty[k]!);
+        worst = Math.max(worst, median(ratios));
+        console.log(
+          `${String(zoom).padEnd(6)}${String(median(results.screen.map((r) => r.zooms[zoom]!.onMap))).padStart(10)}` +
+            `${spread(empty, 1).padStart(22)}${spread(screen, 1).padStart(24)}${`${spread(ratios, 2)}x`.padStart(22)}`,
         );
       }
+      console.log(`pan frame p95 against an empty map, worst zoom: ${worst.toFixed(2)}x (aim: <= 2x at every zoom)`);
     }
-    const pick = (mode: Mode, key: keyof Timings): number => median(results[mode].map((r) => r[key]));
-    const row = (name: string, key: keyof Timings, digits = 1): string =>
-      `${name.padEnd(38)}${modes.map((m) => pick(m, key).toFixed(digits).padStart(12)).join('')}`;
-    console.log(`markers: ${STATIONS} stations, median of ${RUNS} alternated runs, headless Chromium, 390x844, CPU ${CPU}x slower (ms)`);
-    console.log(`${''.padEnd(38)}${modes.map((m) => m.padStart(12)).join('')}`);
-    console.log(row('build + attach at zoom 16', 'buildAttach'));
-    console.log(row('markers on at zoom 16', 'attachedAtStart', 0));
-    console.log(row('markers on after zooming out 3 steps', 'attachedZoomedOut', 0));
-    console.log(row('markers on after zooming back', 'attachedBack', 0));
-    console.log(row('longest frame, zoom out 3 and back', 'longestZoomFrame'));
-    console.log(row('frame p95 of pans after zoom out+back', 'panP95'));
-    const ratio = (mode: Mode): string => (pick(mode, 'panP95') / pick('empty', 'panP95')).toFixed(2);
-    console.log(`pan frame p95 against an empty map: screen ${ratio('screen')}x, never-off ${ratio('never-off')}x (aim: screen <= 2x)`);
   } finally {
     await browser.close();
   }

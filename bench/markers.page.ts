@@ -1,19 +1,18 @@
-// Browser side of the marker benchmark: the screen's own map view and marker code, driven on a sized map.
+// Browser side of the marker benchmark: the screen's own map view, markers and groups, driven on a sized map.
 import type * as L from 'leaflet';
 import { createLeafletMap } from '../src/app/core/maps/leaflet-map.view';
 import type { MapView } from '../src/app/core/maps/maps.port';
-import { StationMarker, attachVisibleMarkers, buildStationMarkers } from '../src/app/search/map/station-markers';
+import { StationGroups } from '../src/app/search/map/station-groups';
+import { StationMarker, buildStationMarkers } from '../src/app/search/map/station-markers';
 
-/** empty: no markers; screen: the screen's attach; never-off: markers put on as they come into view, never taken off. */
-export type Mode = 'empty' | 'screen' | 'never-off';
+/** empty: no markers, the baseline; screen: the stations as the screen draws them, grouped when zoomed out. */
+export type Mode = 'empty' | 'screen';
 
 export interface Timings {
-  buildAttach: number;
-  attachedAtStart: number;
-  attachedZoomedOut: number;
-  attachedBack: number;
-  longestZoomFrame: number;
-  panP95: number;
+  /** Building every station's marker, once per run. */
+  build: number;
+  /** By zoom level: pan frame p95 (ms), and markers and groups on the map once settled there. */
+  zooms: Record<number, { panP95: number; onMap: number }>;
 }
 
 const frame = (): Promise<number> => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
@@ -37,73 +36,50 @@ async function frames(run: () => Promise<void>): Promise<number[]> {
 }
 
 const p95 = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * 0.95))];
+const CENTRE = { lat: 32.0853, lng: 34.7818 };
 
-async function once(stations: unknown[], mode: Mode): Promise<Timings> {
+async function once(stations: unknown[], mode: Mode, zoomLevels: number[]): Promise<Timings> {
   const host = document.getElementById('map')!;
   const map: MapView = createLeafletMap(
     host,
-    { center: { lat: 32.0853, lng: 34.7818 }, zoom: 16, styleName: 'styled_map', disableDefaultUI: true },
+    { center: CENTRE, zoom: 16, styleName: 'styled_map', disableDefaultUI: true },
     { tileUrl: '', tileAttribution: '' },
   );
   const leaflet = (map as unknown as { map: L.Map }).map;
   await frame();
   let markers: StationMarker[] = [];
+  const groups = new StationGroups(map, () => (n) => `Group of ${n}`);
   // What the screen runs on "idle", once the map has settled.
-  const settle = (): void => {
-    if (mode === 'screen') attachVisibleMarkers(map, markers);
-    if (mode !== 'never-off') return;
-    const bounds = map.getBounds()!;
-    for (const m of markers)
-      if (!m.added && bounds.contains(m.marker.position)) {
-        m.marker.setMap(map);
-        m.added = true;
-      }
-  };
-  const attached = (): number => markers.filter((m) => m.added).length;
+  const settle = (): void => void (mode === 'screen' && groups.attach(markers));
   const t0 = performance.now();
   if (mode !== 'empty') markers = buildStationMarkers(map, stations, [true, true, true], true, () => undefined);
-  settle();
-  await frame();
-  const buildAttach = (await frame()) - t0;
-  const attachedAtStart = attached();
-
-  // A real zoom out of three steps, animated, each step settling before the next, then back.
-  const step = (delta: number): Promise<void> =>
-    new Promise((resolve) => {
-      leaflet.once('moveend', () => (settle(), resolve()));
-      leaflet.setZoom(leaflet.getZoom() + delta, { animate: true });
+  const build = performance.now() - t0;
+  const zooms: Timings['zooms'] = {};
+  for (const zoom of zoomLevels) {
+    // Straight to the level, settled, then short animated pans there, each followed by the screen's settle.
+    leaflet.setView([CENTRE.lat, CENTRE.lng], zoom, { animate: false });
+    settle();
+    await frame();
+    await frame();
+    const onMap = host.querySelectorAll('.leaflet-marker-icon').length;
+    const gaps = await frames(async () => {
+      for (const [x, y] of [
+        [120, 200],
+        [-240, 0],
+        [0, -300],
+        [200, 150],
+      ] as [number, number][]) {
+        await new Promise<void>((resolve) => {
+          leaflet.once('moveend', () => (settle(), resolve()));
+          leaflet.panBy([x, y], { animate: true, duration: 0.4 });
+        });
+      }
     });
-  let attachedZoomedOut = 0;
-  const zoomGaps = await frames(async () => {
-    for (let i = 0; i < 3; i++) await step(-1);
-    attachedZoomedOut = attached();
-    for (let i = 0; i < 3; i++) await step(1);
-  });
-  const attachedBack = attached();
-
-  // Pans at the start zoom: short animated pans, each followed by the screen's settle.
-  const panGaps = await frames(async () => {
-    for (const [x, y] of [
-      [120, 200],
-      [-240, 0],
-      [0, -300],
-      [200, 150],
-    ] as [number, number][]) {
-      await new Promise<void>((resolve) => {
-        leaflet.once('moveend', () => (settle(), resolve()));
-        leaflet.panBy([x, y], { animate: true, duration: 0.4 });
-      });
-    }
-  });
+    zooms[zoom] = { panP95: p95(gaps), onMap };
+  }
+  groups.clear();
   map.destroy();
-  return {
-    buildAttach,
-    attachedAtStart,
-    attachedZoomedOut,
-    attachedBack,
-    longestZoomFrame: Math.max(...zoomGaps),
-    panP95: p95(panGaps),
-  };
+  return { build, zooms };
 }
 
 (window as unknown as { runBench: typeof once }).runBench = once;

@@ -1,6 +1,7 @@
-// Station search benchmark: a scratch data folder with 1,000 stations and 100k bookings, the service started on it
-// as it runs for riders, and the filtered search loaded with 10 connections beside `GET /v` in the same run.
-// Prints p50/p99 of each and their ratio; it asserts nothing.
+// Station search benchmark: a scratch data folder with 1,000 stations (BENCH_STATIONS=5000 or 20000 for a fleet) and
+// 100k bookings, the service started on it as it runs for riders, and the filtered search loaded with 10 connections
+// beside `GET /v`, alternated over five rounds or more. Prints p50/p99 of each, their ratios (median and the rounds'
+// min-max) and the service's peak memory; it asserts nothing.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -20,6 +21,7 @@ const STATIONS = Number(process.env['BENCH_STATIONS'] ?? 1000);
 const BOOKINGS = Number(process.env['BENCH_BOOKINGS'] ?? 100_000);
 const CONNECTIONS = Number(process.env['BENCH_CONNECTIONS'] ?? 10);
 const REQUESTS = Number(process.env['BENCH_REQUESTS'] ?? 2000);
+const ROUNDS = Math.max(5, Number(process.env['BENCH_ROUNDS'] ?? 5));
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -251,26 +253,35 @@ async function main(): Promise<void> {
     // Warm every path up, then measure them in turn so that a slow phase of the machine hits all.
     await load(port, version, 500, CONNECTIONS);
     for (const [, target] of searches) await load(port, target, 100, CONNECTIONS);
-    const v: Sample[] = [];
-    const s = searches.map((): Sample[] => []);
-    for (let round = 0; round < 3; round++) {
-      v.push(...(await load(port, version, REQUESTS, CONNECTIONS)));
-      for (const [k, [, target]] of searches.entries()) s[k]!.push(...(await load(port, target, Math.ceil(REQUESTS / 4), CONNECTIONS)));
+    const v: Sample[][] = [];
+    const s = searches.map((): Sample[][] => []);
+    for (let round = 0; round < ROUNDS; round++) {
+      v.push(await load(port, version, REQUESTS, CONNECTIONS));
+      for (const [k, [, target]] of searches.entries()) s[k]!.push(await load(port, target, Math.ceil(REQUESTS / 4), CONNECTIONS));
     }
     const pick = (xs: Sample[], q: number, of: keyof Sample = 'ms'): number =>
       quantile(
         xs.map((x) => x[of]),
         q,
       );
+    const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
     const row = (name: string, xs: Sample[]): string =>
       `${name.padEnd(26)} p50 ${pick(xs, 0.5).toFixed(2)} ms  p99 ${pick(xs, 0.99).toFixed(2)} ms  reply ${pick(xs, 0.5, 'bytes')} B`;
-    console.log(`${CONNECTIONS} connections, ${v.length} + ${s.length} × ${s[0]!.length} requests`);
-    console.log(row('GET /v', v));
+    console.log(
+      `${CONNECTIONS} connections, ${ROUNDS} alternated rounds of ${REQUESTS} + ${s.length} × ${Math.ceil(REQUESTS / 4)} requests`,
+    );
+    console.log(row('GET /v', v.flat()));
     for (const [k, [name]] of searches.entries()) {
-      const xs = s[k]!;
-      const ratio = (q: number): string => (pick(xs, q) / pick(v, q)).toFixed(1);
-      console.log(`${row(name, xs)}  / GET /v: p50 ${ratio(0.5)}×  p99 ${ratio(0.99)}×`);
+      const rounds = s[k]!;
+      // Each round's ratio against the `GET /v` round just before it.
+      const ratio = (q: number): string => {
+        const each = rounds.map((xs, r) => pick(xs, q) / pick(v[r]!, q));
+        return `${median(each).toFixed(1)}× (${Math.min(...each).toFixed(1)}-${Math.max(...each).toFixed(1)})`;
+      };
+      console.log(`${row(name, rounds.flat())}  / GET /v: p50 ${ratio(0.5)}  p99 ${ratio(0.99)}`);
     }
+    const peak = /VmHWM:\s+(\d+) kB/.exec(fs.readFileSync(`/proc/${service.pid}/status`, 'utf8'))?.[1];
+    if (peak) console.log(`service peak memory (RSS): ${(Number(peak) / 1024).toFixed(0)} MB`);
   } finally {
     service.kill('SIGTERM');
     await new Promise((r) => service.once('exit', r));

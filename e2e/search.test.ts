@@ -122,16 +122,21 @@ test.describe('with the device position granted', () => {
     // The first search asks for the view with a margin: not the Tel Aviv stations, 9 to 13 km away.
     const first = searchOf(queries[0]).area!;
     expect(first.north - first.south).toBeLessThan(0.1);
-    const telAviv = page.locator('.map-area img.leaflet-marker-icon[title^="3"]');
-    await expect(telAviv).toHaveCount(0);
     const map = page.locator('.map-area .zelko-map');
     await map.focus();
     for (let zoom = 15; zoom >= 12; zoom--) {
       await page.keyboard.press('Minus');
       await expect(map).toHaveAttribute('data-zoom', String(zoom));
     }
+    // Zoomed out, nearby stations are drawn in groups: count the stations drawn, alone or in a group.
+    const drawn = () =>
+      page
+        .locator('.map-area img.leaflet-marker-icon:not([title=""]), .map-area .station-group')
+        .evaluateAll((els) => els.reduce((n, e) => n + (e.classList.contains('station-group') ? Number(e.textContent) : 1), 0));
+    await expect.poll(drawn).toBeGreaterThan(0);
+    const before = await drawn();
     for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowLeft');
-    await expect(telAviv.first()).toBeVisible();
+    await expect.poll(drawn).toBeGreaterThan(before);
     const last = searchOf(queries.at(-1)!);
     expect(last.point).toEqual(searchOf(queries[0]).point);
     expect(last.area!.west).toBeLessThan(first.west);

@@ -1,3 +1,4 @@
+import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
 import { authenticate } from './auth.js';
@@ -29,24 +30,41 @@ type SpanBody = Static<typeof SpanBody>;
 const StationParams = Type.Object({ stationId: Id });
 type StationParams = Static<typeof StationParams>;
 
+/**
+ * The search's reply is compressed as it is made, at brotli's quality 2: about the bytes of the service's usual
+ * quality in two thirds of the time, which at a thousand stations is much of the request's.
+ */
+const SEARCH_COMPRESSION = {
+  encodings: ['br', 'gzip'] as ('br' | 'gzip')[],
+  zlibOptions: { chunkSize: 64 * 1024 },
+  brotliOptions: {
+    chunkSize: 64 * 1024,
+    params: { [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT, [zlib.constants.BROTLI_PARAM_QUALITY]: 2 },
+  },
+};
+
 export async function stationsRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: FilterBody }>('/stations/filters', { preValidation: authenticate, schema: { body: FilterBody } }, async (req, reply) => {
-    const body = req.body;
-    const latitude = degrees(body.latitude, 90);
-    const longitude = degrees(body.longitude, 180);
-    const start = optionalInstant(body.startTime);
-    const end = optionalInstant(body.endTime);
-    let span: Span | undefined;
-    if (start != null && end != null) {
-      if (end <= start) refuse(ErrorCode.validateErrors, 'the span ends before it starts');
-      span = { start, end };
-    }
-    const area: Area | undefined = body.area ?? undefined;
-    if (area && (area.south > area.north || area.west > area.east)) refuse(ErrorCode.validateErrors, 'the area is turned inside out');
-    const filter = { latitude, longitude, span, stationId: body.stationId || undefined, area };
-    // Written as bytes: the station records' own members are kept encoded between searches.
-    return reply.type('application/json; charset=utf-8').send(okJson(searchStationsJson(app.db, filter, now())));
-  });
+  app.post<{ Body: FilterBody }>(
+    '/stations/filters',
+    { preValidation: authenticate, schema: { body: FilterBody }, compress: SEARCH_COMPRESSION },
+    async (req, reply) => {
+      const body = req.body;
+      const latitude = degrees(body.latitude, 90);
+      const longitude = degrees(body.longitude, 180);
+      const start = optionalInstant(body.startTime);
+      const end = optionalInstant(body.endTime);
+      let span: Span | undefined;
+      if (start != null && end != null) {
+        if (end <= start) refuse(ErrorCode.validateErrors, 'the span ends before it starts');
+        span = { start, end };
+      }
+      const area: Area | undefined = body.area ?? undefined;
+      if (area && (area.south > area.north || area.west > area.east)) refuse(ErrorCode.validateErrors, 'the area is turned inside out');
+      const filter = { latitude, longitude, span, stationId: body.stationId || undefined, area };
+      // Written as bytes: the station records' own members are kept encoded between searches.
+      return reply.type('application/json; charset=utf-8').send(okJson(searchStationsJson(app.db, filter, now())));
+    },
+  );
 
   app.post<{ Params: StationParams; Body: SpanBody }>(
     '/stations/favorite-time-free-order/:stationId',

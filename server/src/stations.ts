@@ -2,7 +2,7 @@ import { periodsAround } from './calendar.js';
 import { openBookingTimesDuring, openVehicleBookingTimes } from './db/bookings-extra.js';
 import type { Db } from './db/database.js';
 import type { Station, TimeSpan } from './db/records.js';
-import { getStation, listStations } from './db/stations.js';
+import { getStation, stationsInArea, type Area } from './db/stations.js';
 import { ErrorCode, refuse } from './errors.js';
 import {
   heldUntil,
@@ -74,13 +74,7 @@ function availabilityOf(station: Station, held: Span[], span: Span): Pick<Statio
   };
 }
 
-/** A rectangle of the map in degrees, south to north and west to east. */
-export interface Area {
-  south: number;
-  west: number;
-  north: number;
-  east: number;
-}
+export type { Area } from './db/stations.js';
 
 export interface StationSearch {
   latitude: number;
@@ -91,36 +85,78 @@ export interface StationSearch {
   area?: Area;
 }
 
-const inside = (area: Area, [lng, lat]: [number, number]): boolean =>
-  lat >= area.south && lat <= area.north && lng >= area.west && lng <= area.east;
+/**
+ * A search without an area (an older client asks so for the whole country) answers this many stations nearest its
+ * point: what such a client draws around the point and picks the nearest vehicle from, whatever the fleet's size.
+ */
+export const STATIONS_WITHOUT_AREA = 1000;
+
+const METRES_PER_DEGREE = 111_320;
+const HALF_WORLD_M = 20_040_000;
+
+/** A rectangle holding every point within `metres` of `p`. */
+function boxAround(p: { lat: number; lng: number }, metres: number): Area {
+  const dLat = metres / METRES_PER_DEGREE;
+  const dLng = metres / (METRES_PER_DEGREE * Math.max(0.01, Math.cos((Math.min(89, Math.abs(p.lat) + dLat) * Math.PI) / 180)));
+  return {
+    south: Math.max(-90, p.lat - dLat),
+    north: Math.min(90, p.lat + dLat),
+    west: Math.max(-180, p.lng - dLng),
+    east: Math.min(180, p.lng + dLng),
+  };
+}
+
+interface Found {
+  station: Station;
+  distance: number;
+}
+
+const byDistance = (a: Found, b: Found): number => a.distance - b.distance || a.station.name.localeCompare(b.station.name);
+
+function withDistances(stations: readonly Station[], point: { lat: number; lng: number }): Found[] {
+  return stations.map((station) => {
+    const [lng, lat] = station.location.coordinates;
+    return { station, distance: Math.round(distanceM(point, { lat, lng })) };
+  });
+}
+
+/** The `count` stations nearest the point: rings of the spatial index, each twice as wide, until they hold them. */
+function nearestStations(db: Db, point: { lat: number; lng: number }, count: number): Found[] {
+  for (let metres = 2_000; ; metres *= 2) {
+    const wide = metres >= HALF_WORLD_M;
+    const found = withDistances(
+      stationsInArea(db, wide ? { south: -90, north: 90, west: -180, east: 180 } : boxAround(point, metres)),
+      point,
+    );
+    // Only the stations within the circle the box holds are surely the nearest.
+    if (found.length < count && !wide) continue;
+    found.sort(byDistance);
+    if (wide || found[count - 1]!.distance <= metres) return found.slice(0, count);
+  }
+}
 
 /** The stations a search answers with their distances and the bookings holding their vehicles, nearest first. */
 function searched(db: Db, filter: StationSearch, at: Date): { station: Station; distance: number; held: Span[]; span: Span }[] {
   // Whole minutes, as the client's searches: the times answered then read like the client's own.
   const t = Math.floor(at.getTime() / 60_000) * 60_000;
   const span = filter.span ?? { start: t, end: t + NOW_SPAN_MS };
-  let stations: readonly Station[];
+  const point = { lat: filter.latitude, lng: filter.longitude };
+  let found: Found[];
   if (filter.stationId) {
     const one = getStation(db, filter.stationId);
-    stations = one ? [one] : [];
-  } else {
-    const area = filter.area;
-    stations = area ? listStations(db).filter((s) => inside(area, s.location.coordinates)) : listStations(db);
-  }
-  // Only the bookings that can touch the span are read (a rental still out may reach into it whatever its end); a
-  // search of one station or an area reads only its vehicles'.
+    found = withDistances(one ? [one] : [], point);
+  } else if (filter.area) found = withDistances(stationsInArea(db, filter.area), point).sort(byDistance);
+  else found = nearestStations(db, point, STATIONS_WITHOUT_AREA);
+  // Only the bookings that can touch the span are read (a rental still out may reach into it whatever its end), and
+  // only those of the vehicles answered, in one read.
   const shown = (s: Station): string | undefined => s.vehicleData[0]?._id;
-  const vehicles = filter.stationId || filter.area ? stations.map(shown).filter((id) => id != null) : undefined;
+  const vehicles = found.map((f) => shown(f.station)).filter((id) => id != null);
   const booked = openBookingTimesDuring(db, new Date(span.start), new Date(span.end), vehicles);
   const held = heldByVehicle(booked.map(toSpan), span, t);
-  const point = { lat: filter.latitude, lng: filter.longitude };
-  return stations
-    .map((station) => {
-      const [lng, lat] = station.location.coordinates;
-      const vehicle = shown(station);
-      return { station, distance: Math.round(distanceM(point, { lat, lng })), held: (vehicle && held.get(vehicle)) || [], span };
-    })
-    .sort((a, b) => a.distance - b.distance || a.station.name.localeCompare(b.station.name));
+  return found.map(({ station, distance }) => {
+    const vehicle = shown(station);
+    return { station, distance, held: (vehicle && held.get(vehicle)) || [], span };
+  });
 }
 
 /** The filtered station search: nearest first, each with the bookings of its vehicle in the span and the free part of it. */

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Db } from './database.js';
 import { openBookingTimesDuring, openDuringSql } from './bookings-extra.js';
@@ -93,25 +94,40 @@ describe('bookings that may hold a vehicle during a span', () => {
   });
 
   it('are found through the partial indexes, never by reading the whole booking table', () => {
-    const plan = (someVehicles: boolean): string[] =>
-      (
-        db
-          .prepare(`EXPLAIN QUERY PLAN ${openDuringSql(someVehicles)}`)
-          .all({ from: iso(F), to: iso(T), ...(someVehicles ? { vehicles: JSON.stringify([vehicles[0]!._id]) } : {}) }) as {
-          detail: string;
-        }[]
-      ).map((r) => r.detail);
-    const all = plan(false);
+    const all = (db.prepare(`EXPLAIN QUERY PLAN ${openDuringSql()}`).all({ from: iso(F), to: iso(T) }) as { detail: string }[]).map(
+      (r) => r.detail,
+    );
     expect(all.some((d) => /SEARCH orders USING INDEX orders_waiting \(endTime>\?\)/.test(d))).toBe(true);
     expect(all.some((d) => /orders USING INDEX orders_out/.test(d))).toBe(true);
-    // An area's vehicles: each one's waiting bookings by its id and the span's start, not its whole history.
-    const some = plan(true);
-    expect(some.some((d) => /SEARCH orders USING INDEX orders_waiting_vehicle \(vehicleRef=\? AND endTime>\?\)/.test(d))).toBe(true);
-    expect(some.some((d) => /orders USING INDEX orders_out/.test(d))).toBe(true);
-    for (const steps of [all, some]) {
-      const reads = steps.filter((d) => /\borders\b/.test(d));
-      expect(reads).toHaveLength(2);
-      expect(reads.every((d) => /USING (COVERING )?INDEX/.test(d))).toBe(true);
+    const reads = all.filter((d) => /\borders\b/.test(d));
+    expect(reads).toHaveLength(2);
+    expect(reads.every((d) => /USING (COVERING )?INDEX/.test(d))).toBe(true);
+  });
+
+  it("of some vehicles follow every change to the bookings, from any connection, and any span's start", () => {
+    const mine = [vehicles[0]!._id];
+    const ids = (from = F, to = T): string[] => openBookingTimesDuring(db, new Date(from), new Date(to), mine).map((o) => o._id);
+    insert('first', { start: F, end: F + H });
+    expect(ids()).toEqual(['first']);
+    insert('second', { start: F + H, end: T });
+    expect(ids()).toEqual(['first', 'second']);
+    const other = new Database(path.join(dir, 'zelko.sqlite'));
+    try {
+      other.prepare(`UPDATE orders SET activeStatus = 'USER_CANCEL' WHERE _id = 'first'`).run();
+      expect(ids()).toEqual(['second']);
+      other.prepare(`UPDATE orders SET timeStarted = ? WHERE _id = 'second'`).run(iso(F + H));
+      // Taken: it holds the vehicle after its end too.
+      expect(ids(T + 10 * H, T + 11 * H)).toEqual(['second']);
+      other.prepare(`DELETE FROM orders WHERE _id = 'second'`).run();
+      expect(ids(T + 10 * H, T + 11 * H)).toEqual([]);
+    } finally {
+      other.close();
     }
+    // Spans long before and long after the one that filled what is kept.
+    insert('early', { start: F - 30 * 24 * H, end: F - 30 * 24 * H + H });
+    expect(ids(F - 30 * 24 * H, F - 29 * 24 * H)).toEqual(['early']);
+    insert('late', { start: F + 9 * 24 * H, end: F + 9 * 24 * H + H });
+    expect(ids(F + 9 * 24 * H, F + 10 * 24 * H)).toEqual(['late']);
+    expect(ids()).toEqual([]);
   });
 });

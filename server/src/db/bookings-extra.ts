@@ -35,35 +35,78 @@ export function openVehicleBookingTimes(db: Db, from: Date, vehicleRef?: string)
 /**
  * The statement behind `openBookingTimesDuring`, in two branches so that each reads one partial index: bookings
  * not taken that end after `from`, and rentals taken and still out whatever their end. Both start before `to`.
- * Asked for some vehicles (`@vehicles`, a JSON list of ids), the first branch reads each vehicle's waiting bookings
- * from `orders_waiting_vehicle`; the rentals out stay few, so their index is read whole and filtered.
  */
-export function openDuringSql(someVehicles: boolean): string {
-  const vehicle = someVehicles ? 'AND vehicleRef IN (SELECT value FROM json_each(@vehicles))' : '';
+export function openDuringSql(): string {
   const open = `activeStatus = 'ACTIVE' AND timeReturned = ''`;
-  return `SELECT ${COLUMNS} FROM orders WHERE ${open} AND timeStarted = '' AND endTime > @from AND startTime < @to ${vehicle}
+  return `SELECT ${COLUMNS} FROM orders WHERE ${open} AND timeStarted = '' AND endTime > @from AND startTime < @to
     UNION ALL
-    SELECT ${COLUMNS} FROM orders INDEXED BY orders_out WHERE ${open} AND timeStarted != '' AND startTime < @to ${vehicle}
+    SELECT ${COLUMNS} FROM orders INDEXED BY orders_out WHERE ${open} AND timeStarted != '' AND startTime < @to
     ORDER BY startTime`;
 }
 
 /**
  * Standing, unreturned bookings that may hold a vehicle at some time in [`from`, `to`): starting before `to` and
  * either ending after `from` or taken and not yet back; of every vehicle, or of `vehicleRefs` only. Reads only the
- * bookings near the span, not the history.
+ * bookings near the span, not the history. Asked for some vehicles, it answers from the open bookings kept since
+ * the bookings last changed, so a search reads the table once per change, not once per vehicle.
  */
 export function openBookingTimesDuring(db: Db, from: Date, to: Date, vehicleRefs?: readonly string[]): BookingTimesRow[] {
   if (vehicleRefs?.length === 0) return [];
-  const params = { from: from.toISOString(), to: to.toISOString(), ...(vehicleRefs ? { vehicles: JSON.stringify(vehicleRefs) } : {}) };
-  return duringStatement(db, vehicleRefs != null).all(params) as BookingTimesRow[];
+  if (vehicleRefs) {
+    const f = from.getTime();
+    const t = to.getTime();
+    const open = openBookings(db, f);
+    const out: KeptBooking[] = [];
+    for (const ref of vehicleRefs) {
+      // Each vehicle's in order of start: the first starting at the span's end closes the walk.
+      for (const o of open.get(ref) ?? []) {
+        if (o.start >= t) break;
+        if (o.taken || o.end > f) out.push(o);
+      }
+    }
+    return out.sort((a, b) => a.start - b.start).map((o) => o.row);
+  }
+  const params = { from: from.toISOString(), to: to.toISOString() };
+  return duringStatement(db).all(params) as BookingTimesRow[];
 }
 
+const DAY_MS = 86_400_000;
+/**
+ * The kept bookings serve searches from a day before the one that read them; an earlier search reads them afresh,
+ * and so does one a month later, which drops the bookings that have ended since.
+ */
+const KEPT_BEFORE_MS = DAY_MS;
+const KEPT_FOR_MS = 31 * DAY_MS;
+/** A kept booking with its times as numbers, which a search compares a few thousand times. */
+interface KeptBooking {
+  row: BookingTimesRow;
+  start: number;
+  end: number;
+  taken: boolean;
+}
+const kept = new WeakMap<Db, { version: number; floor: number; byVehicle: Map<string, KeptBooking[]> }>();
+
+/** The open bookings by vehicle, in order of start, that may hold it at `from` or later; read again after any booking changed. */
+function openBookings(db: Db, from: number): ReadonlyMap<string, KeptBooking[]> {
+  const { version } = db.prepare('SELECT version FROM bookings_version').get() as { version: number };
+  const last = kept.get(db);
+  if (last && last.version === version && last.floor <= from && from - last.floor <= KEPT_FOR_MS) return last.byVehicle;
+  const floor = from - KEPT_BEFORE_MS;
+  const rows = duringStatement(db).all({ from: new Date(floor).toISOString(), to: '9999' }) as BookingTimesRow[];
+  const byVehicle = new Map<string, KeptBooking[]>();
+  for (const row of rows) {
+    const o = { row, start: Date.parse(row.startTime), end: Date.parse(row.endTime), taken: row.timeStarted !== '' };
+    const list = byVehicle.get(row.vehicleRef);
+    if (list) list.push(o);
+    else byVehicle.set(row.vehicleRef, [o]);
+  }
+  kept.set(db, { version, floor, byVehicle });
+  return byVehicle;
+}
 // Every search runs it: prepared once per database.
-const prepared = new WeakMap<Db, Map<boolean, Statement>>();
-function duringStatement(db: Db, someVehicles: boolean): Statement {
-  let kept = prepared.get(db);
-  if (!kept) prepared.set(db, (kept = new Map()));
-  let statement = kept.get(someVehicles);
-  if (!statement) kept.set(someVehicles, (statement = db.prepare(openDuringSql(someVehicles))));
+const prepared = new WeakMap<Db, Statement>();
+function duringStatement(db: Db): Statement {
+  let statement = prepared.get(db);
+  if (!statement) prepared.set(db, (statement = db.prepare(openDuringSql())));
   return statement;
 }

@@ -119,6 +119,18 @@ CREATE TRIGGER IF NOT EXISTS vehicles_changed
   BEGIN UPDATE catalogue_version SET version = version + 1; END;
 CREATE TRIGGER IF NOT EXISTS vehicles_removed AFTER DELETE ON vehicles BEGIN UPDATE catalogue_version SET version = version + 1; END;
 
+-- The stations' points for the search of an area, kept by the triggers beside it. The station is named by its _id,
+-- not its rowid, which a VACUUM may renumber.
+CREATE VIRTUAL TABLE IF NOT EXISTS stations_area USING rtree(id, south, north, west, east, +stationRef TEXT);
+CREATE TRIGGER IF NOT EXISTS stations_area_added AFTER INSERT ON stations
+  BEGIN INSERT INTO stations_area (south, north, west, east, stationRef) VALUES (new.latitude, new.latitude, new.longitude, new.longitude, new._id); END;
+CREATE TRIGGER IF NOT EXISTS stations_area_moved AFTER UPDATE OF _id, latitude, longitude ON stations
+  BEGIN UPDATE stations_area SET south = new.latitude, north = new.latitude, west = new.longitude, east = new.longitude, stationRef = new._id WHERE stationRef = old._id; END;
+CREATE TRIGGER IF NOT EXISTS stations_area_removed AFTER DELETE ON stations BEGIN DELETE FROM stations_area WHERE stationRef = old._id; END;
+-- Stations stored before the index existed.
+INSERT INTO stations_area (south, north, west, east, stationRef)
+  SELECT latitude, latitude, longitude, longitude, _id FROM stations WHERE _id NOT IN (SELECT stationRef FROM stations_area);
+
 -- Exactly five rows, position 0 to 4 in the fixed category order.
 CREATE TABLE IF NOT EXISTS price_list (
   position INTEGER PRIMARY KEY CHECK (position BETWEEN 0 AND 4),
@@ -225,6 +237,15 @@ CREATE INDEX IF NOT EXISTS orders_waiting ON orders(endTime, startTime) WHERE ac
 -- The search of an area reads its vehicles' waiting bookings by vehicle and end.
 CREATE INDEX IF NOT EXISTS orders_waiting_vehicle ON orders(vehicleRef, endTime) WHERE activeStatus = 'ACTIVE' AND timeReturned = '' AND timeStarted = '';
 CREATE INDEX IF NOT EXISTS orders_out ON orders(startTime) WHERE activeStatus = 'ACTIVE' AND timeReturned = '' AND timeStarted != '';
+-- Bumped by every change to a booking, so that the search may keep the open bookings between changes.
+CREATE TABLE IF NOT EXISTS bookings_version (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  version INTEGER NOT NULL
+);
+INSERT OR IGNORE INTO bookings_version (id, version) VALUES (1, 0);
+CREATE TRIGGER IF NOT EXISTS orders_added AFTER INSERT ON orders BEGIN UPDATE bookings_version SET version = version + 1; END;
+CREATE TRIGGER IF NOT EXISTS orders_changed AFTER UPDATE ON orders BEGIN UPDATE bookings_version SET version = version + 1; END;
+CREATE TRIGGER IF NOT EXISTS orders_removed AFTER DELETE ON orders BEGIN UPDATE bookings_version SET version = version + 1; END;
 
 CREATE TABLE IF NOT EXISTS transactions (
   _id TEXT PRIMARY KEY,

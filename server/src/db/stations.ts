@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { Db } from './database.js';
 import { bool, int } from './columns.js';
 import type { Station, Vehicle } from './records.js';
@@ -40,19 +41,66 @@ function toStation(r: StationRow, vehicles: Vehicle[]): Station {
 }
 
 /** The last list read from each database, with the catalogue version it was read at. */
-const listed = new WeakMap<Db, { version: number; stations: readonly Station[] }>();
+const listed = new WeakMap<Db, { version: number; stations: readonly Station[]; byAreaId: ReadonlyMap<number, Station> }>();
+
+function catalogue(db: Db): { stations: readonly Station[]; byAreaId: ReadonlyMap<number, Station> } {
+  const { version } = db.prepare('SELECT version FROM catalogue_version').get() as { version: number };
+  const kept = listed.get(db);
+  if (kept?.version === version) return kept;
+  const stations = readStations(db);
+  const byId = new Map(stations.map((s) => [s._id, s]));
+  // The index answers its own ids, a quarter of the time of reading the station's id beside each.
+  const byAreaId = new Map<number, Station>();
+  for (const { id, stationRef } of db.prepare('SELECT id, stationRef FROM stations_area').all() as { id: number; stationRef: string }[]) {
+    const station = byId.get(stationRef);
+    if (station) byAreaId.set(id, station);
+  }
+  const fresh = { version, stations, byAreaId };
+  listed.set(db, fresh);
+  return fresh;
+}
 
 /**
  * Every station with its vehicles, in a stable order; callers sort by distance. The list is read again only after
  * a station or vehicle record changed (from any connection), so callers must not change what it holds.
  */
 export function listStations(db: Db): readonly Station[] {
-  const { version } = db.prepare('SELECT version FROM catalogue_version').get() as { version: number };
-  const kept = listed.get(db);
-  if (kept?.version === version) return kept.stations;
-  const stations = readStations(db);
-  listed.set(db, { version, stations });
-  return stations;
+  return catalogue(db).stations;
+}
+
+/** A rectangle of the map in degrees, south to north and west to east. */
+export interface Area {
+  south: number;
+  west: number;
+  north: number;
+  east: number;
+}
+
+const inside = (area: Area, [lng, lat]: [number, number]): boolean =>
+  lat >= area.south && lat <= area.north && lng >= area.west && lng <= area.east;
+
+const areaStatements = new WeakMap<Db, Statement>();
+
+/**
+ * The stations inside the area, through the spatial index: the cost follows the stations found, not the fleet.
+ * Same records as `listStations` (kept between searches), in no particular order.
+ */
+export function stationsInArea(db: Db, area: Area): Station[] {
+  const { byAreaId } = catalogue(db);
+  let statement = areaStatements.get(db);
+  if (!statement) {
+    statement = db
+      .prepare('SELECT id FROM stations_area WHERE north >= @south AND south <= @north AND east >= @west AND west <= @east')
+      .pluck();
+    areaStatements.set(db, statement);
+  }
+  const out: Station[] = [];
+  // The index keeps its edges in single precision, rounded outwards: the exact test drops what lies just beyond.
+  for (const id of statement.all(area) as number[]) {
+    const station = byAreaId.get(id);
+    if (station && inside(area, station.location.coordinates)) out.push(station);
+  }
+  return out;
 }
 
 function readStations(db: Db): Station[] {

@@ -1,5 +1,6 @@
 import * as L from 'leaflet';
 import type {
+  GroupMarkerOptions,
   InfoWindow,
   ListenerHandle,
   MapBounds,
@@ -45,21 +46,36 @@ class Listeners {
   }
 }
 
+/** A group's badge: its count, centred on the point and sized by the page's styles (`.station-group`). */
+function groupIcon(count: number): L.DivIcon {
+  const text = document.createElement('span');
+  text.textContent = String(count);
+  // No size of its own: the badge grows with the text size and centres itself on the point.
+  return L.divIcon({ html: text, className: 'station-group', iconSize: null as unknown as L.PointExpression });
+}
+
 class LeafletMarker implements MapMarker {
   readonly layer: L.Marker;
   private readonly listeners = new Listeners();
   private map: LeafletView | null = null;
+  readonly options: { position: MapPoint; visible: boolean };
 
-  constructor(readonly options: MarkerOptions) {
-    const interactive = options.interactive ?? true;
+  constructor(options: MarkerOptions | (GroupMarkerOptions & { visible?: undefined })) {
+    this.options = { position: options.position, visible: options.visible ?? true };
+    const group = 'count' in options;
+    const interactive = group || (options.interactive ?? true);
     this.layer = L.marker([options.position.lat, options.position.lng], {
-      icon: L.icon({ iconUrl: options.icon, iconAnchor: options.anchor, iconSize: [options.anchor[0] * 2, options.anchor[1] * 2] }),
-      title: options.title,
-      alt: options.label ?? options.title,
+      icon: group
+        ? groupIcon(options.count)
+        : L.icon({ iconUrl: options.icon, iconAnchor: options.anchor, iconSize: [options.anchor[0] * 2, options.anchor[1] * 2] }),
+      title: group ? options.label : options.title,
+      alt: group ? undefined : (options.label ?? options.title),
       draggable: false,
       keyboard: interactive,
       interactive,
     });
+    // A badge has no picture to carry its name: the focusable element itself is named.
+    if (group) this.layer.on('add', () => this.layer.getElement()?.setAttribute('aria-label', options.label));
     this.layer.on('click', () => this.listeners.emit('click'));
     // Leaflet focuses a marker but answers Enter only with a popup: the keyboard chooses it as a tap does.
     this.layer.on('keypress', (event: L.LeafletKeyboardEvent) => {
@@ -171,6 +187,14 @@ export class LeafletView implements MapView {
 
   createMarker(options: MarkerOptions): MapMarker {
     return new LeafletMarker(options);
+  }
+
+  createGroupMarker(options: GroupMarkerOptions): MapMarker {
+    return new LeafletMarker(options);
+  }
+
+  zoomTo(center: MapPoint, zoom: number): void {
+    if (!this.destroyed) this.map.setView([center.lat, center.lng], zoom, { animate: true });
   }
 
   openInfoWindow(content: Node, at: MapPoint): InfoWindow {

@@ -39,6 +39,14 @@ export interface MarkerOptions {
   interactive?: boolean;
 }
 
+/** A group of nearby stations drawn as one round badge with their count. */
+export interface GroupMarkerOptions {
+  position: MapPoint;
+  count: number;
+  /** Accessible name and tooltip, in the screen's language. */
+  label: string;
+}
+
 export interface MapMarker {
   readonly position: MapPoint;
   readonly visible: boolean;
@@ -75,6 +83,10 @@ export interface MapView {
   getBounds(margin?: number): MapBounds | undefined;
   on(event: MapEvent, listener: () => void): ListenerHandle;
   createMarker(options: MarkerOptions): MapMarker;
+  /** A badge that takes taps and keyboard focus as a marker does. */
+  createGroupMarker(options: GroupMarkerOptions): MapMarker;
+  /** Moves to `center` at `zoom`, animated, as opening a group does. */
+  zoomTo(center: MapPoint, zoom: number): void;
   /** A small window with the given content at a point; only this window's own content, never markup from outside. */
   openInfoWindow(content: Node, at: MapPoint): InfoWindow;
   /** Draws a route without start and end markers, as a line of small filled circles every 10 pixels. */

@@ -1,10 +1,15 @@
-import type { MapMarker, MapPoint, MapView, MarkerOptions } from '../../core/maps/maps.port';
+import type { GroupMarkerOptions, MapMarker, MapPoint, MapView, MarkerOptions } from '../../core/maps/maps.port';
 
 /** A map whose visible part is a latitude band (or a rectangle, given its sides); it keeps what the screen does to it. */
 export class FakeMap {
   band = { south: 32.0, north: 32.2, west: -180, east: 180 };
   zoom = 16;
+  centre: MapPoint | null = null;
   readonly markers: MarkerOptions[] = [];
+  /** Groups drawn, and the labels of those on the map now. */
+  readonly groups: GroupMarkerOptions[] = [];
+  readonly groupsOnMap = new Set<string>();
+  readonly groupClicks = new Map<string, () => void>();
   /** Titles of the markers put on the map, and of those taken off, in order. */
   readonly onMap: string[] = [];
   readonly offMap: string[] = [];
@@ -33,6 +38,22 @@ export class FakeMap {
         onClick: (l) => (clicks.push(l), { remove: () => undefined }),
         click: () => clicks.forEach((l) => l()),
       };
+    },
+    createGroupMarker: (o): MapMarker => {
+      this.groups.push(o);
+      const clicks: (() => void)[] = [];
+      this.groupClicks.set(o.label, () => clicks.forEach((l) => l()));
+      return {
+        position: o.position,
+        visible: true,
+        setMap: (m) => void (m ? this.groupsOnMap.add(o.label) : this.groupsOnMap.delete(o.label)),
+        onClick: (l) => (clicks.push(l), { remove: () => undefined }),
+        click: () => clicks.forEach((l) => l()),
+      };
+    },
+    zoomTo: (center, zoom) => {
+      this.zoom = zoom;
+      this.centre = center;
     },
     openInfoWindow: (content, at) => (this.windows.push({ content, at }), { close: () => undefined }),
     drawRoute: (route) => (this.routes.push(route), { remove: () => undefined }),

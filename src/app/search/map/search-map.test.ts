@@ -40,6 +40,7 @@ function setUp() {
     chips: [true, true, true],
     registerdFull: true,
     label: (s) => `Station ${s.name}`,
+    groupLabel: (n) => `Group of ${n}`,
     onTap,
   });
   return { map, maps, port, zone, element, spec, answer: (r: WalkingRoute | null) => answer(r) };

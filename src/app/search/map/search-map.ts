@@ -2,7 +2,8 @@ import { NgZone } from '@angular/core';
 import { Station } from '../../core/records';
 import { InfoWindow, ListenerHandle, MapBounds, MapPoint, MapView, MapsPort, RouteDrawing } from '../../core/maps/maps.port';
 import { Chips, OWN_POSITION_PICTURE, stationPosition } from '../stations.rules';
-import { StationMarker, attachVisibleMarkers, buildStationMarkers, sameMarker } from './station-markers';
+import { StationMarker, buildStationMarkers, sameMarker } from './station-markers';
+import { GroupLabel, StationGroups } from './station-groups';
 import type { StationArea } from './view-area';
 
 export const MAP_ZOOM = 16;
@@ -20,6 +21,8 @@ export interface StationMarkerSpec {
   chips: Chips;
   registerdFull: boolean;
   label: (station: Station) => string;
+  /** Name of a group of this many stations. */
+  groupLabel: GroupLabel;
   onTap: (entry: StationMarker) => void;
 }
 
@@ -41,6 +44,8 @@ export class SearchMap {
   private routeDrawing: RouteDrawing | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stationMarkers: StationMarker[] = [];
+  private groups: StationGroups | null = null;
+  private groupLabel: GroupLabel = (count) => String(count);
 
   constructor(
     private readonly maps: MapsPort,
@@ -63,6 +68,7 @@ export class SearchMap {
       this.maps.createMap(element, { center, zoom: MAP_ZOOM, styleName: 'styled_map', disableDefaultUI: true }),
     );
     this.map = map;
+    this.groups = new StationGroups(map, () => this.groupLabel);
     map
       .createMarker({
         position: own,
@@ -119,6 +125,7 @@ export class SearchMap {
 
   private merge(list: readonly Station[], spec: StationMarkerSpec, area: StationArea | null): void {
     const map = this.map!;
+    this.groupLabel = spec.groupLabel;
     const kept = new Map(this.stationMarkers.map((m) => [m.station._id, m]));
     const answered = new Set<string>();
     const reused = new Set<StationMarker>();
@@ -156,9 +163,9 @@ export class SearchMap {
     return this.map?.getZoom() ?? MAP_ZOOM;
   }
 
-  /** Keeps on the map the markers near the visible bounds (see `attachVisibleMarkers`). */
+  /** Keeps on the map what its view needs: groups zoomed out, the markers near the view zoomed in (`StationGroups`). */
   printMarkers(): void {
-    if (this.map) attachVisibleMarkers(this.map, this.stationMarkers);
+    this.groups?.attach(this.stationMarkers);
   }
 
   /** The walking route from `from` to `to`, with distance and duration in a window at its middle. */
@@ -188,6 +195,7 @@ export class SearchMap {
     this.routeWindow = null;
     this.routeDrawing = null;
     this.stationMarkers = [];
+    this.groups = null;
     this.map?.destroy();
     this.map = null;
   }

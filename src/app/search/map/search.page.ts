@@ -316,6 +316,7 @@ export class SearchPage implements OnInit, AfterViewInit {
       chips: this.chips(),
       registerdFull: this.api.registerdFull(),
       label: (station) => `${prefix} ${station.name}`,
+      groupLabel: (count) => this.translate.instant('SEARCH.station-group', { count }) as string,
       onTap: (entry) => this.onCarClick(entry),
     };
   }
