@@ -98,5 +98,5 @@ test(`at ${FLEET} stations the map zoomed out shows groups; opening them leads t
   await details(page).getByRole('button', { name: 'Book vehicle' }).click();
   await expect(summary(page).getByText('Booking summary')).toBeVisible();
   await summary(page).getByRole('button', { name: 'Book' }).click();
-  await expect(page.locator('app-info-popup img[src="assets/info-success-en.svg"]')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('app-info-popup h2')).toHaveText('Booking confirmed!', { timeout: 15_000 });
 });

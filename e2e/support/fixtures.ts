@@ -1,9 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Page, test as base } from '@playwright/test';
 import { CLOCK_OFFSET_MS, testNow } from './clock';
+import { giveBackHeld } from './rentals';
 
 /** The reference service started by the global setup serves both the client and the API. */
-export const test = base.extend({
+export const test = base.extend<{ carsGivenBack: void }>({
   baseURL: async ({}, use) => {
     await use(process.env['ZELKO_E2E_BASE_URL']);
   },
@@ -12,6 +13,14 @@ export const test = base.extend({
     if (CLOCK_OFFSET_MS) await page.clock.setSystemTime(testNow());
     await use(page);
   },
+  // Journeys that book straight through the service share a small pool of cars: none keeps one past its test.
+  carsGivenBack: [
+    async ({ request }, use) => {
+      await use();
+      await giveBackHeld(request);
+    },
+    { auto: true },
+  ],
 });
 export { expect };
 

@@ -1,6 +1,6 @@
 import { APIRequestContext, expect } from '@playwright/test';
 import { SERVICE_BOOKING_STATIONS } from './pools';
-import { Rider } from './riders';
+import type { Rider } from './riders';
 import { testNow } from './clock';
 
 // Rothschild St, Petah Tikva: among the demo stations.
@@ -16,6 +16,9 @@ export interface RunningRental {
 }
 
 const api = (path: string) => `/server/app${path}`;
+
+/** Bookings made here in this test: the pool has one car a station, so each is given back when the test ends. */
+const held = new Set<string>();
 
 /**
  * Books a vehicle from now for the given hours and (unless told not to) takes it through the vehicle simulator. The
@@ -47,6 +50,7 @@ export async function takeRental(request: APIRequestContext, rider: Rider, hours
     });
     const body = (await reply.json()) as { success: boolean; data: RunningRental };
     if (!body.success) continue;
+    held.add(body.data._id);
     if (take) {
       const taken = await request.post('/test/vehicle/take', { data: { orderId: body.data._id } });
       expect(((await taken.json()) as { success: boolean }).success).toBe(true);
@@ -54,6 +58,15 @@ export async function takeRental(request: APIRequestContext, rider: Rider, hours
     return body.data;
   }
   throw new Error('no vehicle could be booked');
+}
+
+/** Takes (where not yet taken) and returns every car this test booked here; one ended or cancelled already stays so. */
+export async function giveBackHeld(request: APIRequestContext): Promise<void> {
+  for (const orderId of held) {
+    await request.post('/test/vehicle/take', { data: { orderId } });
+    await request.post('/test/vehicle/return', { data: { orderId, km: 1 } });
+  }
+  held.clear();
 }
 
 /** Sets what the vehicle unit reports. */
