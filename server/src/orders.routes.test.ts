@@ -1,31 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setClock } from './clock.js';
 import { seedDemoBookings } from './db/seed.js';
-import { startTestApp, type TestApp } from './test-support.js';
+import { at, freshServiceEachTest, type Reply } from './test-support.js';
 
 // Tuesday 5 January 2027, 10:00 in Israel. The next Shabbat runs from Friday 16:32 to Saturday 17:33.
 const NOW = Date.parse('2027-01-05T08:00:00.000Z');
 const H = 3_600_000;
-const at = (ms: number) => new Date(ms).toISOString();
 const SHABBAT = { start: Date.parse('2027-01-08T14:32:00.000Z'), end: Date.parse('2027-01-09T15:33:00.000Z') };
 const PETAH_TIKVA = { latitude: 32.0894, longitude: 34.8668 };
 
-let t: TestApp;
+const t = freshServiceEachTest(NOW);
 let phoneSeq = 0;
-
-beforeEach(async () => {
-  setClock({ now: at(NOW), frozen: true });
-  t = await startTestApp();
-});
-afterEach(async () => {
-  await t.close();
-  setClock({});
-});
-
-interface Reply<T = unknown> {
-  success: boolean;
-  data: T;
-}
 
 async function call<T = unknown>(token: string | undefined, method: 'GET' | 'POST', url: string, payload?: object): Promise<Reply<T>> {
   const r = await t.app.inject({

@@ -1,29 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setClock } from './clock.js';
-import { startTestApp, type TestApp } from './test-support.js';
+import { at, freshServiceEachTest, type Reply } from './test-support.js';
 
 // Tuesday 5 January 2027, 10:00 in Israel; the next Shabbat runs from Friday 16:32 to Saturday 17:33.
 const NOW = Date.parse('2027-01-05T08:00:00.000Z');
 const H = 3_600_000;
-const at = (ms: number) => new Date(ms).toISOString();
 const PETAH_TIKVA = { latitude: 32.0894, longitude: 34.8668 };
 
-let t: TestApp;
+const t = freshServiceEachTest(NOW);
 let phoneSeq = 0;
-
-beforeEach(async () => {
-  setClock({ now: at(NOW), frozen: true });
-  t = await startTestApp();
-});
-afterEach(async () => {
-  await t.close();
-  setClock({});
-});
-
-interface Reply<T = unknown> {
-  success: boolean;
-  data: T;
-}
 
 interface OrderReply {
   _id: string;

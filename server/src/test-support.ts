@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
 import { buildApp } from './app.js';
+import { setClock } from './clock.js';
 import { readSettings, type ServiceSettings } from './settings.js';
 
 export interface TestApp {
@@ -29,6 +31,47 @@ export async function startTestApp(overrides: Partial<ServiceSettings> = {}): Pr
       await app.close();
       if (!overrides.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/** The reply envelope as a test reads it. */
+export interface Reply<T = unknown> {
+  success: boolean;
+  data: T;
+}
+
+/** An instant in milliseconds as the wire carries it. */
+export const at = (ms: number): string => new Date(ms).toISOString();
+
+/**
+ * A fresh service for each test of the file, its clock frozen at `now` and let go after; the handle answers the
+ * current test's service.
+ */
+export function freshServiceEachTest(now: number): TestApp {
+  let current: TestApp | undefined;
+  beforeEach(async () => {
+    setClock({ now: at(now), frozen: true });
+    current = await startTestApp();
+  });
+  afterEach(async () => {
+    await current?.close();
+    setClock({});
+  });
+  const live = (): TestApp => {
+    if (!current) throw new Error('no service outside a test');
+    return current;
+  };
+  return {
+    get app() {
+      return live().app;
+    },
+    get dataDir() {
+      return live().dataDir;
+    },
+    get codes() {
+      return live().codes;
+    },
+    close: () => live().close(),
   };
 }
 

@@ -1,37 +1,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setClock } from '../clock.js';
+import { describe, expect, it } from 'vitest';
 import { MAX_PICTURE_BYTES } from '../pictures.js';
-import { activeRider, startTestApp, type TestApp } from '../test-support.js';
+import { activeRider, at, freshServiceEachTest, type Reply } from '../test-support.js';
 import { uploadsTmpDir } from '../uploads.js';
 import { damageImageDir } from './damage.js';
 
 // Tuesday 5 January 2027, 10:00 in Israel.
 const NOW = Date.parse('2027-01-05T08:00:00.000Z');
 const H = 3_600_000;
-const at = (ms: number) => new Date(ms).toISOString();
 const PETAH_TIKVA = { latitude: 32.0894, longitude: 34.8668 };
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
 const B = 'zelkoDamage5';
 
-let t: TestApp;
+const t = freshServiceEachTest(NOW);
 let phoneSeq = 0;
-
-beforeEach(async () => {
-  setClock({ now: at(NOW), frozen: true });
-  t = await startTestApp();
-});
-afterEach(async () => {
-  await t.close();
-  setClock({});
-});
-
-interface Reply<T = unknown> {
-  success: boolean;
-  data: T;
-}
 
 interface ReportReply {
   _id: string;

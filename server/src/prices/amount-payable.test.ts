@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setClock } from '../clock.js';
 import { listFailedCharges } from '../db/transactions.js';
-import { startTestApp, type TestApp } from '../test-support.js';
+import { at, freshServiceEachTest, type Reply } from '../test-support.js';
 import { amountPayable } from './amount-payable.js';
 
 // Every amount a rider meets, from the quote to the charge, through the service with the demo price list: small cars
@@ -12,25 +12,10 @@ import { amountPayable } from './amount-payable.js';
 const NOW = Date.parse('2027-01-05T13:00:00.000Z');
 const H = 3_600_000;
 const MIN = 60_000;
-const at = (ms: number) => new Date(ms).toISOString();
 
-let t: TestApp;
+const t = freshServiceEachTest(NOW);
 let seq = 0;
 let lastPhone = '';
-
-beforeEach(async () => {
-  setClock({ now: at(NOW), frozen: true });
-  t = await startTestApp();
-});
-afterEach(async () => {
-  await t.close();
-  setClock({});
-});
-
-interface Reply<T = unknown> {
-  success: boolean;
-  data: T;
-}
 interface OrderReply {
   _id: string;
   priceTime: number;
