@@ -1,7 +1,7 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setClock } from './clock.js';
 import { seedDemoBookings } from './db/seed.js';
-import { at, freshServiceEachTest, type Reply } from './test-support.js';
+import { ACTIVE_RIDER_PROFILE, at, freshServiceEachTest, type Reply } from './test-support.js';
 
 // Tuesday 5 January 2027, 10:00 in Israel. The next Shabbat runs from Friday 16:32 to Saturday 17:33.
 const NOW = Date.parse('2027-01-05T08:00:00.000Z');
@@ -28,12 +28,7 @@ async function rider(profile: Record<string, unknown> = {}, extra: Record<string
   const r = await call<{ token: string }>(undefined, 'POST', '/test/users', {
     phone,
     profile: {
-      firstName: 'Test',
-      lastName: 'Rider',
-      registerStatus: 'ACTIVE',
-      idType: 'ID',
-      licenseExpire: '2030-01-01',
-      _defaultCreditCardData: { lastDigits: '4242' },
+      ...ACTIVE_RIDER_PROFILE,
       ...profile,
     },
     ...extra,

@@ -11,7 +11,7 @@ import {
   type PriceCalculation,
   type PriceInput,
 } from './price-calc.js';
-import { startTestApp, type TestApp } from './test-support.js';
+import { ACTIVE_RIDER_PROFILE, startTestApp, type TestApp } from './test-support.js';
 
 const tariff: CategoryPrice = {
   category: 'SMALL',
@@ -314,13 +314,8 @@ describe('priced spans through the service', () => {
       await call<{ token: string }>(undefined, 'POST', '/test/users', {
         phone,
         profile: {
-          firstName: 'Test',
-          lastName: 'Rider',
-          registerStatus: 'ACTIVE',
-          idType: 'ID',
-          licenseExpire: '2030-01-01',
+          ...ACTIVE_RIDER_PROFILE,
           isNewDriver: row.isNewDriver ?? false,
-          _defaultCreditCardData: { lastDigits: '4242' },
         },
         coupons: row.coupons ?? [],
       })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setClock } from './clock.js';
-import { at, freshServiceEachTest, type Reply } from './test-support.js';
+import { ACTIVE_RIDER_PROFILE, at, freshServiceEachTest, type Reply } from './test-support.js';
 
 // Tuesday 5 January 2027, 10:00 in Israel; the next Shabbat runs from Friday 16:32 to Saturday 17:33.
 const NOW = Date.parse('2027-01-05T08:00:00.000Z');
@@ -38,12 +38,7 @@ async function rider(): Promise<string> {
   const r = await call<{ token: string }>(undefined, '/test/users', {
     phone,
     profile: {
-      firstName: 'Test',
-      lastName: 'Rider',
-      registerStatus: 'ACTIVE',
-      idType: 'ID',
-      licenseExpire: '2030-01-01',
-      _defaultCreditCardData: { lastDigits: '4242' },
+      ...ACTIVE_RIDER_PROFILE,
     },
   });
   return r.data.token;

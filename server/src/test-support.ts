@@ -89,6 +89,16 @@ export async function signIn(t: TestApp, phone: string): Promise<{ token: string
   return body.data;
 }
 
+/** The profile of an approved rider with a main card, as the test channel takes it. */
+export const ACTIVE_RIDER_PROFILE = {
+  firstName: 'Test',
+  lastName: 'Rider',
+  registerStatus: 'ACTIVE',
+  idType: 'ID',
+  licenseExpire: '2030-01-01',
+  _defaultCreditCardData: { lastDigits: '4242' },
+} as const;
+
 /** An approved rider with a main card, made through the test channel; answers the token. */
 export async function activeRider(t: TestApp, phone: string): Promise<string> {
   const r = await t.app.inject({
@@ -96,14 +106,7 @@ export async function activeRider(t: TestApp, phone: string): Promise<string> {
     url: '/test/users',
     payload: {
       phone,
-      profile: {
-        firstName: 'Test',
-        lastName: 'Rider',
-        registerStatus: 'ACTIVE',
-        idType: 'ID',
-        licenseExpire: '2030-01-01',
-        _defaultCreditCardData: { lastDigits: '4242' },
-      },
+      profile: ACTIVE_RIDER_PROFILE,
     },
   });
   return r.json<{ data: { token: string } }>().data.token;

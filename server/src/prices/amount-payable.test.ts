@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setClock } from '../clock.js';
 import { listFailedCharges } from '../db/transactions.js';
-import { at, freshServiceEachTest, type Reply } from '../test-support.js';
+import { ACTIVE_RIDER_PROFILE, at, freshServiceEachTest, type Reply } from '../test-support.js';
 import { amountPayable } from './amount-payable.js';
 
 // Every amount a rider meets, from the quote to the charge, through the service with the demo price list: small cars
@@ -49,12 +49,7 @@ async function rider(coupons: Coupon[] = []): Promise<string> {
   const r = await call<{ token: string }>(undefined, '/test/users', {
     phone: lastPhone,
     profile: {
-      firstName: 'Test',
-      lastName: 'Rider',
-      registerStatus: 'ACTIVE',
-      idType: 'ID',
-      licenseExpire: '2030-01-01',
-      _defaultCreditCardData: { lastDigits: '4242' },
+      ...ACTIVE_RIDER_PROFILE,
     },
     coupons: coupons.map((c) => ({ ...c, expiryDate: '2027-06-01T00:00:00.000Z' })),
   });
