@@ -97,11 +97,14 @@ describe('the damage outbox', () => {
     expect(store.waiting()).toBe(true);
     expect(outbox.reports.size).toBe(1);
 
+    // Nothing is tried while the network is gone.
+    expect(sent).toHaveLength(0);
+
     await setOnline(true);
     // A second "online" event (networks flap) sends nothing more.
     await setOnline(true);
     expect(states(store)).toEqual(['sent']);
-    expect(sent.filter((r) => r.madeAt === NOW.toISOString())).toHaveLength(2);
+    expect(sent.filter((r) => r.madeAt === NOW.toISOString())).toHaveLength(1);
     expect(new Set(sent.map((r) => r.clientRef)).size).toBe(1);
     expect(outbox.reports.size).toBe(0);
     expect(store.waiting()).toBe(false);
@@ -165,7 +168,7 @@ describe('the damage outbox', () => {
     await store.submit(draft());
     api.profile.set({ _id: 'rider-2' });
     await setOnline(true);
-    expect(sent).toHaveLength(1);
+    expect(sent).toHaveLength(0);
     expect(states(store)).toEqual(['waiting']);
     api.profile.set({ _id: 'rider-1' });
     await setOnline(true);

@@ -132,6 +132,9 @@ export class DamageReportStore {
       this.again = false;
       for (const report of [...this.held.values()]) {
         if (report.refused != null || !this.isRiders(report)) continue;
+        // No upload starts without a network: one begun offline may hang until its time-out, holding back the send
+        // that the network's return asks for.
+        if (!(await this.network.connected().catch(() => true))) return;
         this.mark(report.clientRef, 'sending');
         const outcome = await this.sender.send(report);
         if (outcome.kind === 'no-reply') {
