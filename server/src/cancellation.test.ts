@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setClock } from './clock.js';
 import { cancellationFee, lateCancellation } from './cancellation.rules.js';
-import { ACTIVE_RIDER_PROFILE, at, freshServiceEachTest, type Reply } from './test-support.js';
+import { ACTIVE_RIDER_PROFILE, at, freshServiceEachTest, type Reply, callService } from './test-support.js';
 
 // Tuesday 5 January 2027, 10:00 in Israel: clear of Shabbat for the spans below.
 const NOW = Date.parse('2027-01-05T08:00:00.000Z');
@@ -22,13 +22,7 @@ interface TransactionReply {
 }
 
 async function call<T = unknown>(token: string | undefined, method: 'GET' | 'POST', url: string, payload?: object): Promise<Reply<T>> {
-  const r = await t.app.inject({
-    method,
-    url: url.startsWith('/test/') ? url : `/server/app${url}`,
-    payload,
-    headers: token ? { app_auth_token: token } : {},
-  });
-  return r.json<Reply<T>>();
+  return callService<T>(t, token, method, url, payload);
 }
 
 async function rider(): Promise<string> {

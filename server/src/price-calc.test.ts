@@ -11,7 +11,7 @@ import {
   type PriceCalculation,
   type PriceInput,
 } from './price-calc.js';
-import { ACTIVE_RIDER_PROFILE, startTestApp, type TestApp } from './test-support.js';
+import { ACTIVE_RIDER_PROFILE, startTestApp, type TestApp, callService } from './test-support.js';
 
 const tariff: CategoryPrice = {
   category: 'SMALL',
@@ -225,20 +225,8 @@ describe('priced spans through the service', () => {
     setClock({});
   });
 
-  async function call<T>(
-    token: string | undefined,
-    method: 'GET' | 'POST',
-    url: string,
-    payload?: object,
-  ): Promise<{ success: boolean; data: T }> {
-    const r = await t.app.inject({
-      method,
-      url: url.startsWith('/test/') ? url : `/server/app${url}`,
-      payload,
-      headers: token ? { app_auth_token: token } : {},
-    });
-    return r.json();
-  }
+  const call = <T>(token: string | undefined, method: 'GET' | 'POST', url: string, payload?: object) =>
+    callService<T>(t, token, method, url, payload);
 
   interface Row {
     isNewDriver?: boolean;

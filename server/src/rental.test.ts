@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setClock } from './clock.js';
-import { ACTIVE_RIDER_PROFILE, at, freshServiceEachTest, type Reply } from './test-support.js';
+import { ACTIVE_RIDER_PROFILE, at, freshServiceEachTest, type Reply, callService } from './test-support.js';
 
 // Tuesday 5 January 2027, 10:00 in Israel; the next Shabbat runs from Friday 16:32 to Saturday 17:33.
 const NOW = Date.parse('2027-01-05T08:00:00.000Z');
@@ -24,13 +24,7 @@ interface OrderReply {
 }
 
 async function call<T = unknown>(token: string | undefined, url: string, payload?: object): Promise<Reply<T>> {
-  const r = await t.app.inject({
-    method: 'POST',
-    url: url.startsWith('/test/') ? url : `/server/app${url}`,
-    payload,
-    headers: token ? { app_auth_token: token } : {},
-  });
-  return r.json<Reply<T>>();
+  return callService<T>(t, token, 'POST', url, payload);
 }
 
 async function rider(): Promise<string> {

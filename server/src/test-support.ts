@@ -75,6 +75,23 @@ export function freshServiceEachTest(now: number): TestApp {
   };
 }
 
+/** One request as a client sends it: the API under `/server/app`, the test channel as it is, the token when given. */
+export async function callService<T = unknown>(
+  t: TestApp,
+  token: string | undefined,
+  method: 'GET' | 'POST',
+  url: string,
+  payload?: object,
+): Promise<Reply<T>> {
+  const r = await t.app.inject({
+    method,
+    url: url.startsWith('/test/') ? url : `/server/app${url}`,
+    payload,
+    headers: token ? { app_auth_token: token } : {},
+  });
+  return r.json<Reply<T>>();
+}
+
 /** Signs a number in through the two sign-in steps and answers the token and profile. */
 export async function signIn(t: TestApp, phone: string): Promise<{ token: string; profile: Record<string, unknown> }> {
   const init = await t.app.inject({

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { MAX_PICTURE_BYTES } from '../pictures.js';
-import { activeRider, at, freshServiceEachTest, type Reply } from '../test-support.js';
+import { activeRider, at, freshServiceEachTest, type Reply, callService } from '../test-support.js';
 import { uploadsTmpDir } from '../uploads.js';
 import { damageImageDir } from './damage.js';
 
@@ -29,13 +29,7 @@ interface ReportReply {
 }
 
 async function call<T = unknown>(token: string | undefined, url: string, payload?: object, method: 'GET' | 'POST' = 'POST') {
-  const r = await t.app.inject({
-    method,
-    url: url.startsWith('/test/') ? url : `/server/app${url}`,
-    payload,
-    headers: token ? { app_auth_token: token } : {},
-  });
-  return r.json<Reply<T>>();
+  return callService<T>(t, token, method, url, payload);
 }
 
 const rider = () => activeRider(t, `054${String(2_000_000 + phoneSeq++).slice(-7)}`);

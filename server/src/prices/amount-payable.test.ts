@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setClock } from '../clock.js';
 import { listFailedCharges } from '../db/transactions.js';
-import { ACTIVE_RIDER_PROFILE, at, freshServiceEachTest, type Reply } from '../test-support.js';
+import { ACTIVE_RIDER_PROFILE, at, freshServiceEachTest, type Reply, callService } from '../test-support.js';
 import { amountPayable } from './amount-payable.js';
 
 // Every amount a rider meets, from the quote to the charge, through the service with the demo price list: small cars
@@ -35,13 +35,7 @@ interface Quote {
 type Coupon = { couponsType: 'GENERAL' | 'TWO_HOURS_FREE' | 'REFUELING'; sum?: number };
 
 async function call<T = unknown>(token: string | undefined, url: string, payload?: object): Promise<Reply<T>> {
-  const r = await t.app.inject({
-    method: payload ? 'POST' : 'GET',
-    url: url.startsWith('/test/') ? url : `/server/app${url}`,
-    payload,
-    headers: token ? { app_auth_token: token } : {},
-  });
-  return r.json<Reply<T>>();
+  return callService<T>(t, token, payload ? 'POST' : 'GET', url, payload);
 }
 
 async function rider(coupons: Coupon[] = []): Promise<string> {
