@@ -52,25 +52,34 @@ export async function expectAccessible(page: Page): Promise<void> {
     undefined,
     { polling: 50 },
   );
-  // Under an open overlay the screen is covered by its backdrop: judge the overlay on top, as the rider sees it.
-  const top = await page.evaluate((selector) => {
-    const open = [...document.querySelectorAll<HTMLElement>(selector)].filter(
-      (el) => !el.classList.contains('overlay-hidden') && getComputedStyle(el).display !== 'none',
-    );
-    // The kit stacks overlays by z-index; a later one of the same height is drawn over an earlier one.
-    const z = (el: HTMLElement) => Number(getComputedStyle(el).zIndex) || 0;
-    const last = open.reduce<HTMLElement | undefined>((top, el) => (top && z(top) > z(el) ? top : el), undefined);
-    if (!last) return null;
-    last.setAttribute('data-axe-top', '');
-    return '[data-axe-top]';
-  }, OVERLAYS);
-  const builder = new AxeBuilder({ page });
-  if (top) builder.include(top);
-  // The date wheel fades its outer rows on purpose, so axe cannot tell their background: its chosen rows are
-  // checked by their computed colours below instead.
-  builder.exclude(WHEEL_OPTIONS);
-  const result = await builder.analyze();
-  if (top) await page.evaluate(() => document.querySelector('[data-axe-top]')?.removeAttribute('data-axe-top'));
+  // Under an open overlay the screen is covered by its backdrop: judge the overlay on top, as the rider sees it. An
+  // overlay that leaves the page between its choice and the reading (one closing as another opens) is chosen again.
+  let result: Awaited<ReturnType<AxeBuilder['analyze']>> | undefined;
+  for (let tries = 0; !result; tries++) {
+    const top = await page.evaluate((selector) => {
+      const open = [...document.querySelectorAll<HTMLElement>(selector)].filter(
+        (el) => !el.classList.contains('overlay-hidden') && getComputedStyle(el).display !== 'none',
+      );
+      // The kit stacks overlays by z-index; a later one of the same height is drawn over an earlier one.
+      const z = (el: HTMLElement) => Number(getComputedStyle(el).zIndex) || 0;
+      const last = open.reduce<HTMLElement | undefined>((top, el) => (top && z(top) > z(el) ? top : el), undefined);
+      if (!last) return null;
+      last.setAttribute('data-axe-top', '');
+      return '[data-axe-top]';
+    }, OVERLAYS);
+    const builder = new AxeBuilder({ page });
+    if (top) builder.include(top);
+    // The date wheel fades its outer rows on purpose, so axe cannot tell their background: its chosen rows are
+    // checked by their computed colours below instead.
+    builder.exclude(WHEEL_OPTIONS);
+    try {
+      result = await builder.analyze();
+    } catch (e) {
+      if (tries >= 2 || !String(e).includes('No elements found for include')) throw e;
+      await page.waitForTimeout(300);
+    }
+    if (top) await page.evaluate(() => document.querySelector('[data-axe-top]')?.removeAttribute('data-axe-top'));
+  }
   const undecided = result.incomplete.filter((v) => v.id === 'color-contrast').flatMap((v) => v.nodes);
   // Decided by the computed colours: every text axe left open, and the wheel's chosen rows.
   const pairs = await computedPairs(page, [...undecided.map((n) => n.target.at(-1) as AxeTarget), `${WHEEL_OPTIONS}.option-active`]);
