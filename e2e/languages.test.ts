@@ -42,8 +42,11 @@ async function expectOnly(where: Locator, lang: Lang): Promise<void> {
 const MENU_KEYS = ['APP.booking-history', 'APP.future-bookings', 'APP.price-list', 'APP.contact-us', 'APP.log-out'];
 
 async function openMenu(page: Page): Promise<Locator> {
-  await page.locator('ion-menu').evaluate((menu: HTMLElement & { open(): Promise<boolean> }) => menu.open());
-  await expect(page.locator('ion-menu .menu-inner')).toBeInViewport({ ratio: 1 });
+  // A menu still closing refuses to open: ask again until it stands open.
+  await expect(async () => {
+    await page.locator('ion-menu').evaluate((menu: HTMLElement & { open(): Promise<boolean> }) => menu.open());
+    await expect(page.locator('ion-menu .menu-inner')).toBeInViewport({ ratio: 1, timeout: 2_000 });
+  }).toPass({ timeout: 10_000 });
   return page.locator('app-side-menu');
 }
 
