@@ -24,7 +24,7 @@ import { PhotoSlotComponent } from '../../core/photos/photo-slot.component';
 import { FORMAT_ALERT, PHOTO_SLOTS, SlotNumber } from '../../core/photos/photo-slots';
 import { EMAIL_MAX, isValidEmail } from '../../core/profile.rules';
 import { GeoPoint, UserProfile } from '../../core/records';
-import { AddressSearch } from './address-search';
+import { AddressSearch } from '../../core/maps/address-search';
 import {
   ADDRESS_MESSAGE,
   AddressEvent,

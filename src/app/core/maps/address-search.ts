@@ -1,5 +1,5 @@
-import { ListenerHandle, MapsLoader, PlaceAutocomplete } from '../../core/maps/maps.port';
-import { PlaceResult } from '../../core/maps/places.records';
+import { ListenerHandle, MapsLoader, PlaceAutocomplete } from './maps.port';
+import { PlaceResult } from './places.records';
 
 /**
  * The place search bound to the address input: one binding at a time, address suggestions in Israel with a fresh
