@@ -8,7 +8,7 @@ import { LoaderService } from '../../core/loader.service';
 import { PriceCalculation, PriceList, Station, UserProfile, Vehicle } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
 import { BookingSummaryComponent } from './booking-summary.component';
-import { SearchState } from '../search.state';
+import { SearchStore } from '../search.store';
 import { BookingService } from './booking.service';
 
 const car = { _id: 'v1', stationsRef: 's1', category: 'SMALL', make: 'Kia', vehicleModel: 'Picanto' } as Vehicle;
@@ -39,21 +39,17 @@ async function render(profile: UserProfile, isFree: boolean, calc: Partial<Price
       { provide: ApiService, useValue: api },
       { provide: LoaderService, useValue: { simpleLoader: vi.fn(), dismissLoader: vi.fn() } },
       { provide: LanguageService, useValue: { english: signal(false), dir: signal('rtl'), myLang: signal('he') } },
-      SearchState,
+      SearchStore,
       BookingService,
       { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: Router, useValue: { config: [], navigateByUrl: vi.fn(async () => true) } },
     ],
   });
-  const host = TestBed.inject(SearchState);
-  host.date1.set(START);
-  host.date2.set(END);
-  host.filters.set({ latitude: 32, longitude: 34.8, startTime: START.toISOString(), endTime: END.toISOString() });
-  host.isFree.set(isFree);
-  host.reasonForService.set(isFree ? 'שטיפה' : '');
-  host.stationObj.set(station);
-  host.carData.set(car);
-  host.priceList.set([{ isCunDeductible: true }] as PriceList);
+  const host = TestBed.inject(SearchStore);
+  host.search(START, END, { latitude: 32, longitude: 34.8 });
+  host.setOptions({ isFree, reasonForService: isFree ? 'שטיפה' : '', shabatInclud: false });
+  host.choose(station);
+  host.setPriceList([{ isCunDeductible: true }] as PriceList);
   await TestBed.inject(BookingService).calc();
   const fixture = TestBed.createComponent(BookingSummaryComponent);
   fixture.detectChanges();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '../../core/kit/ion-button';
 import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
@@ -17,7 +17,10 @@ const CATEGORY_KEY: Record<VehicleCategory, string> = {
   EXTRA_LARGE: 'SEARCH.9-seater',
 };
 
-/** The booking summary card over the search map: span, vehicle, station, card, price lines, buy-back, book. Its booking flow is the map screen's. */
+/**
+ * The booking summary card over the search map: span, vehicle, station, card, price lines, buy-back, book. Its
+ * booking flow is the map screen's, and Book is the screen's to answer, since a booking ends the screen's search.
+ */
 @Component({
   selector: 'app-booking-summary',
   templateUrl: './booking-summary.component.html',
@@ -30,6 +33,8 @@ export class BookingSummaryComponent {
   private readonly api = inject(ApiService);
   protected readonly lang = inject(LanguageService);
   private readonly router = inject(Router);
+  /** Book was tapped. */
+  readonly book = output();
 
   protected readonly shekel = shekel;
   protected readonly priced = this.booking.priced;
@@ -69,10 +74,6 @@ export class BookingSummaryComponent {
 
   protected deductibleInfo(): void {
     this.booking.showDeductibleNotice();
-  }
-
-  protected book(): void {
-    void this.booking.booking(this.booking.isDeductible());
   }
 
   protected openCards(): void {

@@ -7,7 +7,7 @@ import { ApiService } from '../../core/api.service';
 import { LoaderService } from '../../core/loader.service';
 import { PriceCalculation, PriceList, Station, UserProfile, Vehicle } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
-import { SearchAsk, SearchState } from '../search.state';
+import { SearchStore } from '../search.store';
 import { BookingService } from './booking.service';
 
 const car: Vehicle = {
@@ -45,18 +45,14 @@ const approved: UserProfile = {
   defaultCreditCardRef: 'c1',
 };
 
-/** The screen state the service shares, filled for a priced search; `asked` keeps what it asked of the screen. */
-function makeHost(over: Partial<{ date1: Date | null; date2: Date | null }> = {}) {
-  const host = TestBed.inject(SearchState);
-  host.date1.set(over.date1 === undefined ? START : over.date1);
-  host.date2.set(over.date2 === undefined ? END : over.date2);
-  host.filters.set({ latitude: 32, longitude: 34.8, startTime: START.toISOString(), endTime: END.toISOString() });
-  host.stationObj.set(station);
-  host.carData.set(car);
-  host.priceList.set([{ isCunDeductible: true }, { isCunDeductible: false }] as PriceList);
-  const asked: SearchAsk[] = [];
-  host.asks.subscribe((ask) => asked.push(ask));
-  return Object.assign(host, { asked });
+/** The screen's search the service reads: a station chosen and, unless told otherwise, the span searched. */
+function makeHost(over: { searched?: boolean; span?: [Date, Date] } = {}) {
+  const host = TestBed.inject(SearchStore);
+  if (over.searched !== false) host.search(START, END, { latitude: 32, longitude: 34.8 });
+  if (over.span) host.trySpan(...over.span);
+  host.choose(station);
+  host.setPriceList([{ isCunDeductible: true }, { isCunDeductible: false }] as PriceList);
+  return host;
 }
 
 function setUp(profile: UserProfile = approved) {
@@ -77,7 +73,7 @@ function setUp(profile: UserProfile = approved) {
       { provide: ApiService, useValue: api },
       { provide: LoaderService, useValue: loader },
       { provide: LanguageService, useValue: { english: signal(true) } },
-      SearchState,
+      SearchStore,
       BookingService,
       { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: Router, useValue: { config: [], navigateByUrl: vi.fn() } },
@@ -93,11 +89,11 @@ describe('BookingService.calc', () => {
 
   it('prices the span, opens the card and closes the indicator 500 ms after the reply', async () => {
     const { booking, api, loader } = setUp();
-    const host = makeHost();
-    await booking.calc();
+    makeHost();
+    expect(await booking.calc()).toBe('priced');
     expect(api.calcPrice).toHaveBeenCalledWith('s1', START, END);
     expect(loader.simpleLoader).toHaveBeenCalledWith('Calculating prices..');
-    expect(host.toglePriceShow()).toBe(true);
+    expect(booking.summaryOpen()).toBe(true);
     expect([booking.price(), booking.totalDeductible(), booking.priceKM(), booking.total()]).toEqual([100, 30, 1.5, 100]);
     expect(booking.isCunDeductible()).toBe(true);
     expect(loader.dismissLoader).not.toHaveBeenCalled();
@@ -105,12 +101,12 @@ describe('BookingService.calc', () => {
     expect(loader.dismissLoader).toHaveBeenCalledTimes(1);
   });
 
-  it('without a span opens the filters in selected-vehicle mode and sends nothing', async () => {
+  it('without a span asks for the filters and sends nothing', async () => {
     const { booking, api } = setUp();
-    const host = makeHost({ date1: null });
-    await booking.calc();
-    expect(host.asked).toEqual(['filters']);
+    makeHost({ searched: false });
+    expect(await booking.calc()).toBe('filters');
     expect(api.calcPrice).not.toHaveBeenCalled();
+    expect(booking.summaryOpen()).toBe(false);
   });
 
   it('resets the chips when the fresh profile changes the new-driver flag', async () => {
@@ -124,31 +120,31 @@ describe('BookingService.calc', () => {
   it('a request with no reply shows " בעיית נתונים" and closes the indicator', async () => {
     const { booking, api, loader } = setUp();
     api.calcPrice.mockRejectedValue(new Error('offline'));
-    const host = makeHost();
-    await booking.calc();
+    makeHost();
+    expect(await booking.calc()).toBe('failed');
     expect(api.showAlert).toHaveBeenCalledWith('', ' בעיית נתונים', 'סגור');
     await vi.advanceTimersByTimeAsync(500);
     expect(loader.dismissLoader).toHaveBeenCalledTimes(1);
-    expect(host.toglePriceShow()).toBe(false);
+    expect(booking.summaryOpen()).toBe(false);
   });
 
   it('a refused price leaves the card closed', async () => {
     const { booking, api } = setUp();
     api.calcPrice.mockResolvedValue(undefined);
-    const host = makeHost();
-    await booking.calc();
-    expect(host.toglePriceShow()).toBe(false);
+    makeHost();
+    expect(await booking.calc()).toBe('failed');
+    expect(booking.summaryOpen()).toBe(false);
     expect(api.showAlert).not.toHaveBeenCalled();
   });
 
   it('closing after "Book this time" puts the searched span back', async () => {
     const { booking } = setUp();
-    const host = makeHost({ date1: new Date('2027-03-01T09:00:00Z'), date2: new Date('2027-03-01T10:00:00Z') });
+    const host = makeHost({ span: [new Date('2027-03-01T09:00:00Z'), new Date('2027-03-01T10:00:00Z')] });
     await booking.calc(true);
     expect(booking.priced()?.start).toEqual(new Date('2027-03-01T09:00:00Z'));
     booking.close();
     expect([host.date1(), host.date2()]).toEqual([START, END]);
-    expect([host.toglePriceShow(), booking.isFixedFilter(), booking.price()]).toEqual([false, false, 0]);
+    expect([booking.summaryOpen(), booking.isFixedFilter(), booking.price()]).toEqual([false, false, 0]);
   });
 });
 
@@ -163,10 +159,10 @@ describe('BookingService.booking', () => {
     return { ...ctx, host };
   }
 
-  it('books once for two quick taps, shows the success picture, then resets and starts the order watch', async () => {
-    const { booking, api, watch, host } = await priced();
+  it('books once for two quick taps, shows the success picture, then closes the card and starts the order watch', async () => {
+    const { booking, api, watch } = await priced();
     booking.setDeductible(true);
-    await Promise.all([booking.booking(), booking.booking()]);
+    expect(await Promise.all([booking.booking(), booking.booking()])).toEqual(['booked', 'busy']);
     expect(api.addOrders).toHaveBeenCalledTimes(1);
     expect(api.addOrders).toHaveBeenCalledWith({
       startTime: START.toISOString(),
@@ -178,32 +174,30 @@ describe('BookingService.booking', () => {
       deductible: true,
     });
     expect(api.presentModalInfo).toHaveBeenCalledWith('assets/info-success-en.svg');
-    expect(host.asked).toEqual(['startOver']);
     expect(watch.activeOrWait).toHaveBeenCalledTimes(1);
-    expect(host.toglePriceShow()).toBe(false);
+    expect(booking.summaryOpen()).toBe(false);
   });
 
-  it('refused (the booking report already spoke): closes the indicator and resets the search', async () => {
-    const { booking, api, loader, watch, host } = await priced();
+  it('refused (the booking report already spoke): closes the indicator and the card', async () => {
+    const { booking, api, loader, watch } = await priced();
     api.addOrders.mockResolvedValue(undefined);
-    await booking.booking();
+    expect(await booking.booking()).toBe('refused');
     expect(loader.dismissLoader).toHaveBeenCalled();
-    expect(host.asked).toEqual(['startOver']);
+    expect(booking.summaryOpen()).toBe(false);
     expect(api.presentModalInfo).not.toHaveBeenCalled();
     expect(watch.activeOrWait).not.toHaveBeenCalled();
   });
 
   it('no reply: says so, closes the indicator and keeps the card and the search for another tap', async () => {
-    const { booking, api, loader, watch, host } = await priced();
+    const { booking, api, loader, watch } = await priced();
     api.addOrders.mockRejectedValueOnce(new Error('offline'));
-    await booking.booking();
+    expect(await booking.booking()).toBe('no-reply');
     expect(loader.dismissLoader).toHaveBeenCalled();
     expect(api.showAlert).toHaveBeenCalledWith('ALERT.header', 'DETAILS.no-reply', 'ALERT.close');
-    expect(host.asked).toEqual([]);
-    expect(host.toglePriceShow()).toBe(true);
+    expect(booking.summaryOpen()).toBe(true);
     expect(booking.priced()).not.toBeNull();
     expect(booking.busy()).toBe(false);
-    await booking.booking();
+    expect(await booking.booking()).toBe('booked');
     expect(api.addOrders).toHaveBeenCalledTimes(2);
     expect(api.presentModalInfo).toHaveBeenCalled();
     expect(watch.activeOrWait).toHaveBeenCalledTimes(1);
@@ -211,11 +205,10 @@ describe('BookingService.booking', () => {
 
   it('a licence expired yesterday: the alert, a reset, and no booking request', async () => {
     vi.setSystemTime(new Date('2027-03-10T12:00:00Z'));
-    const { booking, api, host } = await priced({ ...approved, licenseExpire: '2027-03-09' });
-    await booking.booking();
+    const { booking, api } = await priced({ ...approved, licenseExpire: '2027-03-09' });
+    expect(await booking.booking()).toBe('refused');
     expect(api.addOrders).not.toHaveBeenCalled();
     expect(api.showAlert.mock.calls[0][1]).toContain('The driver`s license has expired');
-    expect(host.asked).toEqual(['startOver']);
   });
 
   it('a passport whose entry is 13 months old: the entry-date alert', async () => {

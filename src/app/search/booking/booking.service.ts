@@ -20,12 +20,16 @@ import {
   deductibleNotice,
   discountedHours,
 } from './booking.rules';
-import { initialChips } from '../chips.rules';
-import { instant } from '../details/details.rules';
-import { SearchState } from '../search.state';
+import { SearchStore } from '../search.store';
 
 /** Delay before the price indicator closes once the reply is in. */
 export const CALC_LOADER_CLOSE_MS = 500;
+
+/** What a price calculation leads to: the card open, the filters to be asked for (no span or vehicle yet), or nothing. */
+export type CalcOutcome = 'priced' | 'filters' | 'failed';
+
+/** What a Book tap leads to: `booked` and `refused` end the search, `no-reply` keeps the card for another tap. */
+export type BookOutcome = 'booked' | 'refused' | 'no-reply' | 'busy';
 
 /** The span, vehicle and choices that were priced: what the summary card shows and the booking sends. */
 export interface PricedBooking {
@@ -38,10 +42,13 @@ export interface PricedBooking {
   request: BookingRequest;
 }
 
-/** Price calculation and booking from the search map's summary card; provided with the map screen. */
+/**
+ * Price calculation and booking from the search map's summary card; provided with the map screen. It reads the
+ * screen's search and tells the screen by its answers what follows, so the screen does the rest.
+ */
 @Injectable()
 export class BookingService {
-  private readonly search = inject(SearchState);
+  private readonly search = inject(SearchStore);
   private readonly api = inject(ApiService);
   private readonly loader = inject(LoaderService);
   private readonly lang = inject(LanguageService);
@@ -63,7 +70,7 @@ export class BookingService {
     isDeductible: signal(false),
     isFixedFilter: signal(false),
     priced: signal<PricedBooking | null>(null),
-    deductibleFlags: signal<boolean[]>([]),
+    summaryOpen: signal(false),
     booking: signal(false),
   };
 
@@ -83,6 +90,8 @@ export class BookingService {
   /** The card prices the suggested span, not the searched one. */
   readonly isFixedFilter = this.state.isFixedFilter.asReadonly();
   readonly priced = this.state.priced.asReadonly();
+  /** The booking summary card is open: chips hidden, map and header search inert. */
+  readonly summaryOpen = this.state.summaryOpen.asReadonly();
   /** A booking is being checked or sent. */
   readonly busy = this.state.booking.asReadonly();
   readonly total = computed(() =>
@@ -96,31 +105,26 @@ export class BookingService {
     }),
   );
 
-  /** Keeps the five categories' buy-back flags of the price list. */
-  setPriceList(list: PriceList | null | undefined): void {
-    this.state.deductibleFlags.set(Array.isArray(list) ? list.map((entry) => entry?.isCunDeductible === true) : []);
-  }
+  /** The five categories' buy-back flags of the price list. */
+  private readonly deductibleFlags = computed(() => buyBackFlags(this.search.priceList()));
 
   setDeductible(ticked: boolean): void {
     this.state.isDeductible.set(ticked);
   }
 
   /** Prices the chosen vehicle for the span on the map and opens the summary card. */
-  async calc(fixFilters = false): Promise<void> {
+  async calc(fixFilters = false): Promise<CalcOutcome> {
     if (fixFilters) this.state.isFixedFilter.set(true);
     const start = this.search.date1();
     const end = this.search.date2();
     const carData = this.search.carData();
     const stationObj = this.search.stationObj();
-    if (!start || !end || !stationObj || !carData) {
-      this.search.asks.next('filters');
-      return;
-    }
+    if (!start || !end || !stationObj || !carData) return 'filters';
     const wasNewDriver = !!this.api.profile()?.isNewDriver;
     this.api
       .getProfile()
       .then((profile) => {
-        if (profile && !!profile.isNewDriver !== wasNewDriver) this.search.chips.set(initialChips(!!profile.isNewDriver));
+        if (profile && !!profile.isNewDriver !== wasNewDriver) this.search.driverChanged(!!profile.isNewDriver);
       })
       .catch(() => undefined);
 
@@ -142,16 +146,16 @@ export class BookingService {
     } catch {
       this.alert(CALC_FAILED);
       this.loader.dismissLoader();
-      return;
+      return 'failed';
     }
     setTimeout(() => this.loader.dismissLoader(), CALC_LOADER_CLOSE_MS);
-    if (reply == null) return; // refused: the report was shown
+    if (reply == null) return 'failed'; // refused: the report was shown
     if (typeof reply !== 'object') {
       this.alert(CALC_FAILED);
-      return;
+      return 'failed';
     }
     const n = (v: unknown): number => Number(v) || 0;
-    if (!this.search.toglePriceShow()) this.state.isDeductible.set(false);
+    if (!this.state.summaryOpen()) this.state.isDeductible.set(false);
     this.state.price.set(n(reply.price));
     this.state.totalDeductible.set(n(reply.deductible));
     this.state.priceExtraNewDriver.set(n(reply.priceExtraNewDriver));
@@ -160,17 +164,17 @@ export class BookingService {
     this.state.specialTimeExtraPrice.set(n(reply.specialTimeExtraPrice));
     this.state.myCalc.set(reply);
     this.state.discounted.set(discountedHours(reply));
-    const flags = this.flags();
-    this.state.isCunDeductible.set(flags[categoryPosition(carData.category)] === true);
+    this.state.isCunDeductible.set(this.deductibleFlags()[categoryPosition(carData.category)] === true);
     this.state.priced.set({ start, end, carData, stationObj, isFree, shabatInclud: this.search.shabatInclud(), request });
-    this.search.toglePriceShow.set(true);
+    this.state.summaryOpen.set(true);
+    return 'priced';
   }
 
-  /** Checks the profile and sends the booking; the search is reset whatever the outcome. */
-  async booking(isDeductible = this.state.isDeductible()): Promise<void> {
+  /** Checks the profile and sends the booking; the card closes unless no reply came, so Book can be tapped again. */
+  async booking(isDeductible = this.state.isDeductible()): Promise<BookOutcome> {
     const priced = this.state.priced();
     // Two quick taps book once.
-    if (!priced || this.state.booking()) return;
+    if (!priced || this.state.booking()) return 'busy';
     this.state.booking.set(true);
     const english = this.lang.english();
     this.loader.simpleLoader(bookingBusyText(english));
@@ -179,8 +183,8 @@ export class BookingService {
       if (refusal) {
         this.loader.dismissLoader();
         this.alert(refusal);
-        this.resetSearch();
-        return;
+        this.reset();
+        return 'refused';
       }
       let placed: unknown;
       try {
@@ -190,17 +194,18 @@ export class BookingService {
         // the service is refused the second time as overlapping, never made twice.
         this.loader.dismissLoader();
         this.noReply();
-        return;
+        return 'no-reply';
       }
       this.loader.dismissLoader();
       if (!placed) {
-        this.resetSearch();
-        return;
+        this.reset();
+        return 'refused';
       }
       await this.api.presentModalInfo(english ? 'assets/info-success-en.svg' : 'assets/info-success.svg').catch(() => undefined);
-      this.resetSearch();
+      this.reset();
       this.api.getProfile().catch(() => undefined);
       this.api.activeOrWait();
+      return 'booked';
     } finally {
       this.state.booking.set(false);
     }
@@ -209,25 +214,24 @@ export class BookingService {
   /** The close picture: back to the searched span when the suggested one was priced; the search stays. */
   close(): void {
     if (this.state.isFixedFilter()) {
-      const filters = this.search.filters();
-      this.search.date1.set(instant(filters.startTime));
-      this.search.date2.set(instant(filters.endTime));
+      this.search.restoreSpan();
       this.state.isFixedFilter.set(false);
     }
     this.clear();
-    this.search.toglePriceShow.set(false);
+    this.state.summaryOpen.set(false);
   }
 
-  /** Part of the search reset: unticks the box and forgets the priced booking. */
+  /** Part of the search reset: closes the card, unticks the box and forgets the priced booking. */
   reset(): void {
     this.state.isFixedFilter.set(false);
     this.clear();
+    this.state.summaryOpen.set(false);
   }
 
   /** The info picture by the buy-back box. */
   showDeductibleNotice(): void {
     const isNewDriver = !!this.api.profile()?.isNewDriver;
-    this.alert(deductibleNotice(this.flags(), isNewDriver, this.state.isCunDeductible(), this.lang.english()));
+    this.alert(deductibleNotice(this.deductibleFlags(), isNewDriver, this.state.isCunDeductible(), this.lang.english()));
   }
 
   /** The card entry screen, as a modal; when it adds a card it fetches the profile, so the card line follows. */
@@ -253,18 +257,6 @@ export class BookingService {
     this.state.myCouponsData.set(null);
   }
 
-  private resetSearch(): void {
-    this.reset();
-    this.search.asks.next('startOver');
-    this.search.toglePriceShow.set(false);
-  }
-
-  private flags(): boolean[] {
-    const list = this.search.priceList();
-    if (Array.isArray(list) && list.length) this.setPriceList(list);
-    return this.state.deductibleFlags();
-  }
-
   private noReply(): void {
     const t = (key: string): string => String(this.translate.instant(key));
     this.alert({ header: t('ALERT.header'), message: t('DETAILS.no-reply'), button: t('ALERT.close') });
@@ -273,4 +265,8 @@ export class BookingService {
   private alert(texts: AlertTexts): void {
     this.api.showAlert(texts.header, texts.message, texts.button);
   }
+}
+
+function buyBackFlags(list: PriceList | null): boolean[] {
+  return Array.isArray(list) ? list.map((entry) => entry?.isCunDeductible === true) : [];
 }

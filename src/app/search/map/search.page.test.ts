@@ -11,13 +11,14 @@ import { LoaderService } from '../../core/loader.service';
 import { PositionService } from '../../core/position.service';
 import { Station, StationFilter, UserProfile } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
-import { BookingService } from '../booking/booking.service';
+import { BookOutcome, BookingService, CalcOutcome } from '../booking/booking.service';
 import { DetailsPage } from '../details/details.page';
 import type { MapPoint } from '../../core/maps/maps.port';
 import { MapsPort } from '../../core/maps/maps.port';
 import { FakeMap } from './fake-map.testing';
-import { DEFAULT_POINT } from '../search.state';
+import { DEFAULT_POINT, SearchStore } from '../search.store';
 import { SearchPage } from './search.page';
+import { SearchScreensService } from './search-screens.service';
 import { AREA_MARGIN, AreaFilter, StationArea, grown, holds, viewAround } from './view-area';
 import { AREA_QUIET_MS } from './area-search';
 
@@ -113,15 +114,22 @@ async function open(
     ],
   });
   // The screen's own booking flow, provided with it, stands in as a stub.
-  TestBed.overrideProvider(BookingService, { useValue: { setPriceList: vi.fn(), calc: vi.fn(), reset: vi.fn() } });
+  const booking = {
+    summaryOpen: signal(false),
+    calc: vi.fn(async (): Promise<CalcOutcome> => 'priced'),
+    booking: vi.fn(async (): Promise<BookOutcome> => 'booked'),
+    reset: vi.fn(),
+  };
+  TestBed.overrideProvider(BookingService, { useValue: booking });
   const fixture = TestBed.createComponent(SearchPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;
+  const store = fixture.debugElement.injector.get(SearchStore);
   const reply = async (list: Station[] | undefined) => {
     replies.shift()?.(list);
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { page, api, port, maps, modals, queries, areas, reply, position, loader, fixture };
+  return { page, store, booking, api, port, maps, modals, queries, areas, reply, position, loader, fixture };
 }
 
 const detailsOpened = (modals: { create: ReturnType<typeof vi.fn> }) =>
@@ -275,7 +283,7 @@ describe('SearchPage', () => {
     ['just under 4000 m', 3999, true],
     ['at exactly 4000 m', 4000, false],
   ])('after a search, the nearest available vehicle %s is picked 2000 ms after the reply', async (_, distance, picked) => {
-    const { page, api, modals, reply, queries } = await open();
+    const { page, store, api, modals, reply, queries } = await open();
     await vi.advanceTimersByTimeAsync(1500);
     await reply([]);
     page.onSubmit({ value: { startDate: new Date('2027-01-05T10:17:42Z'), endDate: new Date('2027-01-05T12:17:42Z') } });
@@ -285,7 +293,7 @@ describe('SearchPage', () => {
     expect(detailsOpened(modals)).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(detailsOpened(modals)).toHaveLength(picked ? 1 : 0);
-    if (picked) expect(page.stationObj()?.name).toBe('it');
+    if (picked) expect(store.stationObj()?.name).toBe('it');
     else expect(api.showAlert).toHaveBeenCalledWith('שים לב', expect.stringContaining('לא נמצאו רכבים פנויים'), 'סגור');
   });
 
@@ -303,15 +311,14 @@ describe('SearchPage', () => {
   });
 
   it('the single-station check sends the id once and opens the details 3100 ms after sending', async () => {
-    const { page, modals, reply, queries } = await open();
+    const { page, store, modals, reply, queries } = await open();
     await vi.advanceTimersByTimeAsync(1500);
     await reply([]);
-    page.stationObj.set(station('it', 32.1, 10));
-    page.carData.set(page.stationObj()!.vehicleData[0]);
+    store.choose(station('it', 32.1, 10));
     page.stationId = 'id-it';
     page.checkCar1();
     expect(queries[1].stationId).toBe('id-it');
-    expect(page.filters().stationId).toBeNull();
+    expect(store.filters().stationId).toBeNull();
     await reply([station('it', 32.1, 10, [{}])]);
     expect(page.available).toBe(2);
     await vi.advanceTimersByTimeAsync(3099);
@@ -371,30 +378,29 @@ describe('SearchPage', () => {
   });
 
   it('a new driver starts with only the first chip and a chip tap only alerts', async () => {
-    const { page, api, queries } = await open({ profile: { firstName: 'Dana', isNewDriver: true } });
-    expect(page.chips()).toEqual([true, false, false]);
+    const { page, store, api, queries } = await open({ profile: { firstName: 'Dana', isNewDriver: true } });
+    expect(store.chips()).toEqual([true, false, false]);
     page.clicked2();
     expect(api.showAlert).toHaveBeenCalledWith('נהג חדש/צעיר', 'נהג חדש/צעיר יכול לשכור רכב קטן בלבד', 'סגור');
-    expect(page.chips()).toEqual([true, false, false]);
+    expect(store.chips()).toEqual([true, false, false]);
     expect(queries).toEqual([]);
   });
 
   it('the click lock holds chip taps for 1500 ms', async () => {
-    const { page, queries } = await open();
+    const { page, store, queries } = await open();
     page.clicked2();
-    expect(page.chips()).toEqual([false, true, false]);
+    expect(store.chips()).toEqual([false, true, false]);
     page.clicked1();
-    expect(page.chips()).toEqual([false, true, false]);
+    expect(store.chips()).toEqual([false, true, false]);
     await vi.advanceTimersByTimeAsync(1500);
     page.clicked2();
-    expect(page.chips()).toEqual([true, true, true]);
+    expect(store.chips()).toEqual([true, true, true]);
     expect(queries).toHaveLength(3); // two taps and the position fallback
   });
 
   it('500 ms after each entry, a booking cancelled elsewhere resets the search once', async () => {
-    const { page, api, queries, fixture } = await open();
-    const booking = fixture.debugElement.injector.get(BookingService) as unknown as { reset: ReturnType<typeof vi.fn> };
-    page.date1.set(new Date());
+    const { page, store, booking, api, queries } = await open();
+    store.search(new Date(), new Date(), DEFAULT_POINT);
     api.orderCanceled.set(true);
     page.ionViewDidEnter();
     await vi.advanceTimersByTimeAsync(499);
@@ -402,11 +408,50 @@ describe('SearchPage', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(booking.reset).toHaveBeenCalledTimes(1);
     expect(api.orderCanceled()).toBe(false);
-    expect(page.date1()).toBeNull();
+    expect(store.date1()).toBeNull();
     expect(queries.at(-1)).toMatchObject({ startTime: null, endTime: null });
     page.ionViewDidEnter();
     await vi.advanceTimersByTimeAsync(500);
     expect(booking.reset).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the booking flow answers, the screen acts', () => {
+    const span = [new Date('2027-01-05T10:00:00Z'), new Date('2027-01-05T12:00:00Z')] as const;
+
+    it.each([
+      ['booked', true],
+      ['refused', true],
+      ['no-reply', false],
+      ['busy', false],
+    ] as const)('Book %s: the search starts again = %s', async (outcome, startsOver) => {
+      const { page, store, booking, queries } = await open();
+      store.search(...span, DEFAULT_POINT);
+      booking.booking.mockResolvedValue(outcome);
+      const asked = queries.length;
+      await (page as unknown as { book: () => Promise<void> }).book();
+      expect(booking.reset).toHaveBeenCalledTimes(startsOver ? 1 : 0);
+      expect(store.date1()).toEqual(startsOver ? null : span[0]);
+      // A fresh search draws the map again.
+      expect(queries.length - asked).toBe(startsOver ? 1 : 0);
+    });
+
+    it('a price asked for with no span opens the filters in selected-vehicle mode; a suggested span is priced fixed', async () => {
+      const { page, store, booking } = await open();
+      const screens = TestBed.inject(SearchScreensService);
+      const details = vi.spyOn(screens, 'details').mockResolvedValue({ accept: true, find: false });
+      const filters = vi.spyOn(screens, 'filters').mockResolvedValue(undefined);
+      store.choose(station('it', 32.1, 10));
+      booking.calc.mockResolvedValueOnce('filters');
+      await page.presentDetailsModal();
+      expect(booking.calc).toHaveBeenCalledWith(false);
+      expect(filters).toHaveBeenCalledWith(expect.objectContaining({ isCarClicked: true }));
+
+      details.mockResolvedValue({ accept: true, find: false, fixFilters: true, tryBefore: span[0], tryAfter: span[1] });
+      await page.presentDetailsModal();
+      expect(booking.calc).toHaveBeenLastCalledWith(true);
+      expect([store.date1(), store.date2()]).toEqual([...span]);
+      expect(filters).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('leaves for sign-in when the token goes', async () => {

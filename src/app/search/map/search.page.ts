@@ -34,7 +34,6 @@ import { LanguageService } from '../../core/language.service';
 import { ACTIVE_RENTAL_OPENER, badgeStep } from '../active-rental.opener';
 import { BookingSummaryComponent } from '../booking/booking-summary.component';
 import { BookingService } from '../booking/booking.service';
-import { wholeMinute } from '../../core/periods.rules';
 import { seasonNotice } from '../calendar.rules';
 import { shekel } from '../booking/booking.rules';
 import { StationMarker } from './station-markers';
@@ -45,11 +44,11 @@ import { positionWithin } from './own-position';
 import { ScreenTimers } from './screen-timers';
 import { controlNames, floatingPictures, spanLines } from './search-view';
 import { SearchScreensService } from './search-screens.service';
-import { chipsSummary, initialChips, tapChip } from '../chips.rules';
+import { chipsSummary } from '../chips.rules';
 import { MapPoint, MapsPort } from '../../core/maps/maps.port';
-import { DEFAULT_POINT, SearchState } from '../search.state';
+import { DEFAULT_POINT, SearchStore } from '../search.store';
 import { CONTROL_NAMES, LOADING_DATA, LOCATING, NO_RESULTS, SEARCH_ALERTS, AlertText, pick } from '../search.texts';
-import { LatLng, availabilityOf, firstVehicle, isShowable, nearestAvailable, stationCarString, stationPosition } from '../stations.rules';
+import { LatLng, availabilityOf, isShowable, nearestAvailable, stationCarString, stationPosition } from '../stations.rules';
 
 const toMap = (p: LatLng): MapPoint => ({ lat: p.latitude, lng: p.longitude });
 const hourPrice = (list: PriceList | null, at: number): number => Number(list?.[at]?.hour) || 0;
@@ -86,12 +85,12 @@ export const DELAYS = {
     BookingSummaryComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // One state and one booking flow per screen.
-  providers: [SearchState, BookingService],
+  // One search and one booking flow per screen.
+  providers: [SearchStore, BookingService],
 })
 export class SearchPage implements OnInit, AfterViewInit {
   protected readonly api = inject(ApiService);
-  private readonly state = inject(SearchState);
+  private readonly store = inject(SearchStore);
   protected readonly booking = inject(BookingService);
   private readonly loader = inject(LoaderService);
   private readonly position = inject(PositionService);
@@ -107,36 +106,24 @@ export class SearchPage implements OnInit, AfterViewInit {
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
 
   // ---- screen state
-  readonly filters = this.state.filters;
   readonly myLocation = signal<LatLng>({ ...DEFAULT_POINT });
   /** Place picked in the filters and not yet accepted; the filters modal writes into this very object. */
   myTempLocation: LatLng = { ...DEFAULT_POINT };
   readonly myLocationsFormated = signal('');
   readonly allowLocation = signal(false);
-  readonly chips = this.state.chips;
-  readonly isClick1 = computed(() => this.chips()[0]);
-  readonly isClick2 = computed(() => this.chips()[1]);
-  readonly isClick3 = computed(() => this.chips()[2]);
-  isFirstClick = true;
+  readonly isClick1 = computed(() => this.store.chips()[0]);
+  readonly isClick2 = computed(() => this.store.chips()[1]);
+  readonly isClick3 = computed(() => this.store.chips()[2]);
   readonly disableClick = signal(false);
-  readonly date1 = this.state.date1;
-  readonly date2 = this.state.date2;
   trigerMap = false;
   showPop = false;
   isCarClicked = false;
-  readonly stationObj = this.state.stationObj;
-  readonly carData = this.state.carData;
   stationId: string | null = null;
   available: AvailabilityState = 0;
   stationCarString = '';
-  readonly isFree = this.state.isFree;
-  readonly reasonForService = this.state.reasonForService;
-  readonly shabatInclud = this.state.shabatInclud;
-  readonly toglePriceShow = this.state.toglePriceShow;
-  readonly priceList = this.state.priceList;
-  readonly small = computed(() => hourPrice(this.priceList(), 0));
-  readonly mediume = computed(() => hourPrice(this.priceList(), 1));
-  readonly big = computed(() => hourPrice(this.priceList(), 2));
+  readonly small = computed(() => hourPrice(this.store.priceList(), 0));
+  readonly mediume = computed(() => hourPrice(this.store.priceList(), 1));
+  readonly big = computed(() => hourPrice(this.store.priceList(), 2));
   /** The last station reply that drew a map. */
   stations: Station[] = [];
 
@@ -158,10 +145,10 @@ export class SearchPage implements OnInit, AfterViewInit {
   protected readonly english = this.language.english;
   protected readonly dir = this.language.dir;
   protected readonly lang = this.language.myLang;
-  protected readonly summaryOpen = this.toglePriceShow.asReadonly();
-  protected readonly searched = computed(() => !!this.filters().startTime && !!this.filters().endTime);
-  protected readonly categoriesText = computed(() => chipsSummary(this.chips()));
-  protected readonly spanLines = computed(() => spanLines(this.date1(), this.date2(), this.filters(), this.english()));
+  protected readonly summaryOpen = this.booking.summaryOpen;
+  protected readonly searched = computed(() => !!this.store.filters().startTime && !!this.store.filters().endTime);
+  protected readonly categoriesText = computed(() => chipsSummary(this.store.chips()));
+  protected readonly spanLines = computed(() => spanLines(this.store.date1(), this.store.date2(), this.store.filters(), this.english()));
   protected readonly pictures = computed(() => floatingPictures(this.english(), this.allowLocation()));
   protected readonly names = computed(() => controlNames(this.english()));
   /** Why a new driver's other chips stay off, read with them; a tap says it too. */
@@ -173,20 +160,12 @@ export class SearchPage implements OnInit, AfterViewInit {
     addIcons({ search });
     // The profile may be restored from storage just after the screen opens: until the first chip tap, the chips
     // follow it (a new driver starts with only the first one).
-    effect(() => {
-      const isNewDriver = this.api.profile()?.isNewDriver;
-      if (this.isFirstClick) this.chips.set(initialChips(isNewDriver));
-    });
+    effect(() => this.store.followDriver(this.api.profile()?.isNewDriver));
     this.destroyRef.onDestroy(() => {
       this.destroyed = true;
       this.timers.stop();
       this.area.stop();
       this.map.destroy();
-    });
-    // The booking flow asks for the filters or a fresh search through the shared state.
-    this.state.asks.pipe(takeUntilDestroyed()).subscribe((ask) => {
-      if (ask === 'filters') void this.fabFindClick(true);
-      else this.cleanAllData();
     });
   }
 
@@ -199,13 +178,12 @@ export class SearchPage implements OnInit, AfterViewInit {
     this.api.currentToken.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((token) => {
       if (token === null) void this.nav.navigateRoot('/login');
     });
-    this.filters.set({ ...DEFAULT_POINT });
     void this.getCurrentPosition().then((point) => {
       if (!point || this.destroyed) return;
       this.positionArrived = true;
       this.myLocation.set(point);
       this.myTempLocation = { ...point };
-      this.filters.update((f) => ({ ...f, latitude: point.latitude, longitude: point.longitude }));
+      this.store.moveTo(point);
       this.allowLocation.set(true);
       this.showMap();
     });
@@ -238,8 +216,7 @@ export class SearchPage implements OnInit, AfterViewInit {
       return;
     }
     if (!Array.isArray(list) || this.destroyed) return;
-    this.priceList.set(list);
-    this.booking.setPriceList(list);
+    this.store.setPriceList(list);
     await this.checkSeason(list);
   }
 
@@ -266,7 +243,7 @@ export class SearchPage implements OnInit, AfterViewInit {
     this.reverseGeocodeSoon();
     if (this.api.registerdFull() && this.showPop) void this.screens.pleaseWait(this.isCarClicked);
     this.showPop = false;
-    const f = this.filters();
+    const f = this.store.filters();
     // The new map's view, and all the nearest-vehicle pick after a submitted search may take; the stations of
     // farther parts are asked for as the map goes there.
     const area = this.area.around({ lat: f.latitude, lng: f.longitude }, MAP_ZOOM, this.trigerMap);
@@ -285,7 +262,7 @@ export class SearchPage implements OnInit, AfterViewInit {
     this.api.networkStatus.set(true);
     const list = reply.filter(isShowable);
     this.stations = list;
-    const f = this.filters();
+    const f = this.store.filters();
     const center = { lat: f.latitude, lng: f.longitude };
     this.map.draw(this.mapArea().nativeElement, center, toMap(this.myLocation()), () => this.area.settled());
     this.area.drawn(area);
@@ -313,7 +290,7 @@ export class SearchPage implements OnInit, AfterViewInit {
   private markerSpec(): StationMarkerSpec {
     const prefix = this.translate.instant('SEARCH.station2') as string;
     return {
-      chips: this.chips(),
+      chips: this.store.chips(),
       registerdFull: this.api.registerdFull(),
       label: (station) => `${prefix} ${station.name}`,
       groupLabel: (count) => this.translate.instant('SEARCH.station-group', { count }) as string,
@@ -323,7 +300,7 @@ export class SearchPage implements OnInit, AfterViewInit {
 
   /** The search of the map shown, for the part of it in view (null: every station). */
   private areaQuery(area: StationArea | null): AreaFilter {
-    return area ? { ...this.filters(), area } : { ...this.filters() };
+    return area ? { ...this.store.filters(), area } : { ...this.store.filters() };
   }
 
   /** Keeps on the map the markers near the visible bounds, taking off those that have left them. */
@@ -354,16 +331,15 @@ export class SearchPage implements OnInit, AfterViewInit {
   onCarClick(entry: StationMarker): void {
     this.isCarClicked = true;
     this.available = entry.state;
-    this.stationObj.set(entry.station);
-    this.carData.set(firstVehicle(entry.station) ?? null);
+    this.store.choose(entry.station);
     this.stationId = entry.station._id;
-    this.stationCarString = stationCarString(entry.station, this.carData() ?? undefined);
+    this.stationCarString = stationCarString(entry.station, this.store.carData() ?? undefined);
     void this.presentDetailsModal();
   }
 
   async presentDetailsModal(): Promise<void> {
-    const station = this.stationObj();
-    const vehicle = this.carData();
+    const station = this.store.stationObj();
+    const vehicle = this.store.carData();
     this.timers.later(DELAYS.route, () => void this.drawWalkingRoute(station));
     if (!station || !vehicle) return;
     const result = await this.screens.details({
@@ -371,29 +347,35 @@ export class SearchPage implements OnInit, AfterViewInit {
       stationObj: station,
       registerdFull: this.api.registerdFull(),
       available: this.available,
-      date1: this.date1(),
-      date2: this.date2(),
+      date1: this.store.date1(),
+      date2: this.store.date2(),
     });
     if (!result?.accept || this.destroyed) return;
     if (result.find) {
-      this.fabFindClick(this.isCarClicked);
+      await this.fabFindClick(this.isCarClicked);
     } else if (result.fixFilters && result.tryBefore && result.tryAfter) {
-      this.date1.set(new Date(result.tryBefore));
-      this.date2.set(new Date(result.tryAfter));
+      this.store.trySpan(new Date(result.tryBefore), new Date(result.tryAfter));
       await this.calc(true);
     } else {
       await this.calc(false);
     }
   }
 
-  private calc(fixFilters: boolean): Promise<void> {
-    return this.booking.calc(fixFilters);
+  /** Prices the chosen vehicle; with no span or vehicle yet the filters open in selected-vehicle mode. */
+  private async calc(fixFilters: boolean): Promise<void> {
+    if ((await this.booking.calc(fixFilters)) === 'filters' && !this.destroyed) await this.fabFindClick(true);
+  }
+
+  /** The summary card's Book: a booking made or refused starts the search again; with no reply the card stays. */
+  protected async book(): Promise<void> {
+    const outcome = await this.booking.booking();
+    if ((outcome === 'booked' || outcome === 'refused') && !this.destroyed) this.cleanAllData();
   }
 
   private async drawWalkingRoute(station: Station | null): Promise<void> {
     const to = stationPosition(station);
     if (!to) return;
-    const f = this.filters();
+    const f = this.store.filters();
     await this.map.drawWalkingRoute({ lat: f.latitude, lng: f.longitude }, toMap(to), {
       dir: this.dir(),
       walkingName: pick(CONTROL_NAMES.walking, this.english()),
@@ -402,10 +384,8 @@ export class SearchPage implements OnInit, AfterViewInit {
 
   /** Re-checks the chosen station for the new times, then opens its details. */
   checkCar1(): void {
-    this.filters.update((f) => ({ ...f, stationId: this.stationId }));
-    const query = { ...this.filters() };
-    // The request already carries the id; later searches send it as null.
-    this.filters.update((f) => ({ ...f, stationId: null }));
+    // The request carries the id; later searches send it as null.
+    const query = this.store.stationQuery(this.stationId);
     void this.api.getStationsByFilters(query).then(
       (reply) => {
         const first = Array.isArray(reply) ? (reply[0] as Station | undefined) : undefined;
@@ -423,7 +403,7 @@ export class SearchPage implements OnInit, AfterViewInit {
     this.lock();
     this.isCarClicked = selectedVehicle;
     const result = await this.screens.filters({
-      toglePriceShow: this.toglePriceShow(),
+      toglePriceShow: this.summaryOpen(),
       isCarClicked: this.isCarClicked,
       stationCarString: this.stationCarString,
       myLocation: { ...this.myLocation() },
@@ -443,9 +423,11 @@ export class SearchPage implements OnInit, AfterViewInit {
     }
     this.myTempLocation = { ...this.myLocation() };
     this.myLocationsFormated.set(result.myLocationsFormated ?? this.myLocationsFormated());
-    this.isFree.set(!!result.isFree);
-    this.reasonForService.set(result.reasonForService ?? '');
-    this.shabatInclud.set(!!result.shabatInclud);
+    this.store.setOptions({
+      isFree: !!result.isFree,
+      reasonForService: result.reasonForService ?? '',
+      shabatInclud: !!result.shabatInclud,
+    });
     this.onSubmit(result.myF);
   }
 
@@ -459,10 +441,7 @@ export class SearchPage implements OnInit, AfterViewInit {
       return;
     }
     this.trigerMap = true;
-    this.date1.set(wholeMinute(start));
-    this.date2.set(wholeMinute(end));
-    const at = this.myLocation();
-    this.filters.set({ ...at, startTime: wholeMinute(start).toISOString(), endTime: wholeMinute(end).toISOString() });
+    this.store.search(start, end, this.myLocation());
     this.showPop = true;
     this.showMap();
   }
@@ -483,7 +462,7 @@ export class SearchPage implements OnInit, AfterViewInit {
 
   /** The summary bar's categories cell: selected-vehicle mode, or plain mode while no vehicle has been chosen. */
   protected categoriesCell(): void {
-    void this.fabFindClick(!!this.stationObj());
+    void this.fabFindClick(!!this.store.stationObj());
   }
 
   private chipTap(index: 0 | 1 | 2): void {
@@ -493,8 +472,7 @@ export class SearchPage implements OnInit, AfterViewInit {
     }
     if (this.disableClick()) return;
     this.lock();
-    this.chips.set(tapChip(this.chips(), index, this.isFirstClick));
-    this.isFirstClick = false;
+    this.store.tapChip(index);
     this.isCarClicked = false;
     this.showMap();
   }
@@ -514,14 +492,8 @@ export class SearchPage implements OnInit, AfterViewInit {
   cleanAllData(): void {
     this.trigerMap = false;
     this.isCarClicked = false;
-    this.date1.set(null);
-    this.date2.set(null);
-    this.filters.update((f) => ({ ...f, startTime: null, endTime: null }));
+    this.store.startOver(!!this.api.profile()?.isNewDriver);
     this.booking.reset();
-    this.toglePriceShow.set(false);
-    this.isFree.set(false);
-    this.reasonForService.set('');
-    if (!this.api.profile()?.isNewDriver) this.chips.set([true, true, true]);
     this.showMap();
   }
 
@@ -539,7 +511,7 @@ export class SearchPage implements OnInit, AfterViewInit {
     if (!point || this.destroyed) return;
     this.myLocation.set(point);
     this.myTempLocation = { ...point };
-    this.filters.update((f) => ({ ...f, latitude: point.latitude, longitude: point.longitude }));
+    this.store.moveTo(point);
     this.showMap();
   }
 
