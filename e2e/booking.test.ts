@@ -3,6 +3,7 @@ import { expect, expectAccessible, test } from './support/fixtures';
 import { daysToOpenDay } from './support/calendar';
 import { Rider, employee, makeRider, newDriver, registeredProfile, registeredRider } from './support/riders';
 import { testNow } from './support/clock';
+import { NO_REPLY_SPOT } from './support/pools';
 
 // Rothschild St, Petah Tikva: among the demo stations.
 const HERE = { latitude: 32.0871, longitude: 34.8861 };
@@ -236,7 +237,10 @@ test.describe('refusals', () => {
     await expect(page.locator('app-info-popup')).toHaveCount(0);
   });
 
-  test('no reply to Book: the rider is told so, the card stays, and Book again books', async ({ page, request }, info) => {
+  test('no reply to Book: the rider is told so, the card stays, and Book again books', async ({ page, request, context }, info) => {
+    // Here the car stays priced but unbooked for a while: beside the usual start point a journey booking at the same
+    // time could take it, and the second Book would be refused.
+    await context.setGeolocation(NO_REPLY_SPOT);
     await registeredRider(page, request, CARD, { lang: 'en' });
     await searchSpan(page);
     await details(page).getByRole('button', { name: 'Book vehicle' }).click({ timeout: 15_000 });

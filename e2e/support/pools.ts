@@ -9,3 +9,9 @@ export const SERVICE_BOOKING_STATIONS: ReadonlySet<string> = new Set(['201', '20
 
 /** Beside station 205 (Tel HaShomer), far from the other journeys' positions: the registration journey's own. */
 export const REGISTRATION_SPOT = { latitude: 32.0463, longitude: 34.842 };
+
+/**
+ * Beside station 113 (Segula, Petah Tikva), some 3 km from the usual start point: the no-reply booking journey's own,
+ * so that the car it priced is still free when it books again.
+ */
+export const NO_REPLY_SPOT = { latitude: 32.111, longitude: 34.901 };
