@@ -162,7 +162,7 @@ describe('BookingService.booking', () => {
   it('books once for two quick taps, shows the success picture, then closes the card and starts the order watch', async () => {
     const { booking, api, watch } = await priced();
     booking.setDeductible(true);
-    expect(await Promise.all([booking.booking(), booking.booking()])).toEqual(['booked', 'busy']);
+    expect(await Promise.all([booking.booking(), booking.booking()])).toEqual(['booked', 'ignored']);
     expect(api.addOrders).toHaveBeenCalledTimes(1);
     expect(api.addOrders).toHaveBeenCalledWith({
       startTime: START.toISOString(),

@@ -28,8 +28,11 @@ export const CALC_LOADER_CLOSE_MS = 500;
 /** What a price calculation leads to: the card open, the filters to be asked for (no span or vehicle yet), or nothing. */
 export type CalcOutcome = 'priced' | 'filters' | 'failed';
 
-/** What a Book tap leads to: `booked` and `refused` end the search, `no-reply` keeps the card for another tap. */
-export type BookOutcome = 'booked' | 'refused' | 'no-reply' | 'busy';
+/**
+ * What a Book tap leads to: `booked` and `refused` end the search, `no-reply` keeps the card for another tap, and
+ * `ignored` is a tap while a booking is under way or with nothing priced.
+ */
+export type BookOutcome = 'booked' | 'refused' | 'no-reply' | 'ignored';
 
 /** The span, vehicle and choices that were priced: what the summary card shows and the booking sends. */
 export interface PricedBooking {
@@ -174,7 +177,7 @@ export class BookingService {
   async booking(isDeductible = this.state.isDeductible()): Promise<BookOutcome> {
     const priced = this.state.priced();
     // Two quick taps book once.
-    if (!priced || this.state.booking()) return 'busy';
+    if (!priced || this.state.booking()) return 'ignored';
     this.state.booking.set(true);
     const english = this.lang.english();
     this.loader.simpleLoader(bookingBusyText(english));
