@@ -288,7 +288,7 @@ describe('SearchPage', () => {
     await reply([]);
     page.onSubmit({ value: { startDate: new Date('2027-01-05T10:17:42Z'), endDate: new Date('2027-01-05T12:17:42Z') } });
     expect(queries[1]).toEqual({ ...DEFAULT_POINT, startTime: '2027-01-05T10:17:00.000Z', endTime: '2027-01-05T12:17:00.000Z' });
-    await reply([station('ignored', 32.1, 10, [{}]), station('it', 32.1, distance)]);
+    await reply([station('busy', 32.1, 10, [{}]), station('it', 32.1, distance)]);
     await vi.advanceTimersByTimeAsync(1999);
     expect(detailsOpened(modals)).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
