@@ -1,4 +1,4 @@
-import { dateLimits, idNumMessages, minAge, monthNames, oldEnough, pickerText } from './register.rules';
+import { dateLimits, idNumMessages, israelNoon, minAge, monthNames, oldEnough, pickerText } from './register.rules';
 
 describe('the 21-year limit', () => {
   const now = new Date(2026, 11, 24, 15, 30);
@@ -33,6 +33,17 @@ describe('the 21-year limit', () => {
       expireMax: '2099-12-31',
       issueMax: `${year}-12-31`,
     });
+  });
+
+  it.each([
+    // 00:20 on 1 January 2027 in Israel, still 31 December west of it: the day in Israel decides.
+    ['2006-01-01', '2026-12-31T22:20:00.000Z', true],
+    ['2006-01-02', '2026-12-31T22:20:00.000Z', false],
+    ['2005-12-31', '2026-12-31T21:50:00.000Z', true],
+    ['2006-01-01', '2026-12-31T21:50:00.000Z', false],
+  ])("a birth on %s at %s is judged by Israel's day, as the birth picker offers it", (birth, at, allowed) => {
+    expect(oldEnough(birth, israelNoon(new Date(at)))).toBe(allowed);
+    expect(birth <= dateLimits(new Date(at)).birthMax).toBe(allowed);
   });
 
   it('limits every picker', () => {

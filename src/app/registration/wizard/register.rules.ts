@@ -29,16 +29,22 @@ export function isoDay(date: Date): string {
 }
 
 /**
+ * Noon of the day in Israel at `now`, in the phone's own time: the rules above read the local calendar, and so judge
+ * Israel's day whatever the phone's zone.
+ */
+export function israelNoon(now: Date): Date {
+  const [y, m, d] = israelDay(now).split('-').map(Number);
+  return new Date(y, m - 1, d, 12);
+}
+
+/**
  * Earliest and latest selectable days of the date pickers, as "YYYY-MM-DD", from the day in Israel at `now`: the
  * service judges these dates by Israel's day.
  */
 export function dateLimits(now: Date): Record<'birthMax' | 'entryMax' | 'expireMin' | 'expireMax' | 'issueMax', string> {
-  const today = israelDay(now);
-  const year = Number(today.slice(0, 4));
-  // 29 February has no twin 21 years earlier: the limit is the 28th.
-  const birthMax = `${year - 21}${today.endsWith('-02-29') ? '-02-28' : today.slice(4)}`;
+  const year = Number(israelDay(now).slice(0, 4));
   return {
-    birthMax,
+    birthMax: isoDay(minAge(israelNoon(now))),
     entryMax: `${year}-12-31`,
     expireMin: `${year}-01-01`,
     expireMax: '2099-12-31',
@@ -70,11 +76,6 @@ export function idNumMessages(idType: 'ID' | 'PASSPORT', value: string, touched:
   if (!is_israeli_id_number(value) && (touched || value.length === 9)) shown.push('REGISTER.id-invalid');
   if (touched && value.length < 9) shown.push('REGISTER.required9');
   return shown;
-}
-
-/** Whether a picked place is missing the house number (its first component is not one). */
-export function lacksHouseNumber(place: { address_components?: { types?: string[] }[] } | undefined): boolean {
-  return !(place?.address_components?.[0]?.types?.includes('street_number') ?? false);
 }
 
 export const HOUSE_NUMBER_ALERT = {
