@@ -1,4 +1,4 @@
-import { dateLimits, idNumMessages, israelNoon, minAge, monthNames, oldEnough, pickerText } from './register.rules';
+import { dateLimits, idNumMessages, israelNoon, minAge, oldEnough, pickerText } from './register.rules';
 
 describe('the 21-year limit', () => {
   const now = new Date(2026, 11, 24, 15, 30);
@@ -64,12 +64,6 @@ describe('picker texts', () => {
     ['2031-12-31T00:00:00', false, '31/12/2031'],
     [null, true, ''],
   ])('%s padded %s', (value, padded, shown) => expect(pickerText(value, padded)).toBe(shown));
-
-  it('reads the twelve month names of a key text and nothing else', () => {
-    expect(monthNames('[ינואר,פברואר,מרץ,אפריל,מאי,יוני,יולי,אוגוסט,ספטמבר,אוקטובר,נובמבר,דצמבר]')[2]).toBe('מרץ');
-    expect(monthNames('[January,February]')).toEqual([]);
-    expect(monthNames(undefined)).toEqual([]);
-  });
 });
 
 describe('identity-number messages', () => {

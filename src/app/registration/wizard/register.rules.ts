@@ -60,13 +60,6 @@ export function pickerText(value: string | null | undefined, padded: boolean): s
   return padded ? `${d}/${mo}/${y}` : `${Number(d)}/${Number(mo)}/${y}`;
 }
 
-/** The twelve month names of a key text "[January,February,…]". */
-export function monthNames(keyText: string | null | undefined): string[] {
-  const inner = (keyText ?? '').trim().replace(/^\[/, '').replace(/\]$/, '');
-  const names = inner.split(',').map((n) => n.trim());
-  return names.length === 12 && names.every((n) => n !== '') ? names : [];
-}
-
 export type IdNumMessage = 'REGISTER.id-invalid' | 'REGISTER.required9' | 'REGISTER.required5';
 
 /** The identity-number messages that show under the field. */
