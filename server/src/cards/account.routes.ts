@@ -1,9 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
-import { bookingTransactions, removeUserCard, selectMainCard } from './account.js';
+import { bookingTransactions, removeUserCard, selectMainCard, userCards, userCoupons } from './account.js';
 import { authenticate, userOf } from '../app/auth.js';
-import { listCards } from '../db/cards.js';
-import { listCoupons } from '../db/coupons.js';
 import { ok } from '../app/errors.js';
 import { Id } from '../app/request-input.js';
 
@@ -17,7 +15,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   // Before the body's schema: a request without a valid token is refused with 98 whatever it carries.
   app.addHook('preParsing', authenticate);
 
-  app.get('/credit-card', async (req) => ok(listCards(db, userOf(req)._id)));
+  app.get('/credit-card', async (req) => ok(userCards(db, userOf(req)._id)));
 
   app.post<{ Body: CardBody }>('/credit-card/selected', { schema: CARD_BODY }, async (req) =>
     ok(selectMainCard(db, userOf(req)._id, req.body._id)),
@@ -27,7 +25,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     ok(removeUserCard(db, userOf(req)._id, req.body._id)),
   );
 
-  app.get('/coupons', async (req) => ok(listCoupons(db, userOf(req)._id)));
+  app.get('/coupons', async (req) => ok(userCoupons(db, userOf(req)._id)));
 
   app.get<{ Params: { orderId: string } }>('/transactions/by-order-id/:orderId', async (req) =>
     ok(bookingTransactions(db, userOf(req)._id, req.params.orderId)),

@@ -1,15 +1,22 @@
 import crypto from 'node:crypto';
 import { userForToken } from '../app/auth.js';
 import { checkCard, type CardEntry } from './card-check.js';
-import { addCard, getCard, removeCard, selectCard } from '../db/cards.js';
+import { addCard, getCard, listCards, removeCard, selectCard } from '../db/cards.js';
+import { listCoupons } from '../db/coupons.js';
 import type { Db } from '../db/database.js';
 import { getOrder } from '../db/orders.js';
-import type { CreditCard, Transaction } from '../db/records.js';
+import type { Coupon, CreditCard, Transaction } from '../db/records.js';
 import { listTransactions } from '../db/transactions.js';
 import { ErrorCode, refuse } from '../app/errors.js';
 import { isIsraeliId, noteCompletion } from '../registration/registration.js';
 
-// The signed-in user's cards and card transactions.
+// The signed-in user's cards, coupons and card transactions.
+
+/** The user's cards. */
+export const userCards = (db: Db, userId: string): CreditCard[] => listCards(db, userId);
+
+/** The user's coupons. */
+export const userCoupons = (db: Db, userId: string): Coupon[] => listCoupons(db, userId);
 
 /** Makes one of the user's cards the main card. */
 export function selectMainCard(db: Db, userId: string, cardId: string): CreditCard {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { authenticate, userOf } from '../app/auth.js';
-import { acceptRide, changeCarpool, offerCarpool, pendingRides, withdrawOffer } from './carpool.js';
-import { listCarpools, type CarpoolFields } from '../db/carpool.js';
+import { acceptRide, changeCarpool, offerCarpool, pendingRides, userCarpools, withdrawOffer } from './carpool.js';
+import type { CarpoolFields } from '../db/carpool.js';
 import { ok } from '../app/errors.js';
 
 const LOCATION = {
@@ -34,7 +34,7 @@ export async function carpoolRoutes(app: FastifyInstance): Promise<void> {
   // Before the body's schema: a request without a valid token is refused with 98 whatever it carries.
   app.addHook('preParsing', authenticate);
 
-  app.get('/carpool', async (req) => ok(listCarpools(db, userOf(req)._id)));
+  app.get('/carpool', async (req) => ok(userCarpools(db, userOf(req)._id)));
 
   app.post<{ Body: CarpoolFields }>(
     '/carpool',

@@ -2,6 +2,7 @@ import { now } from '../app/clock.js';
 import {
   addCarpool,
   getCarpool,
+  listCarpools,
   listRides,
   setRideStatus,
   updateCarpool,
@@ -40,6 +41,9 @@ const stored = (o: CarpoolOffer): CarpoolOffer => ({
   toLocation: location(o.toLocation),
   maxPassengers: o.maxPassengers,
 });
+
+/** The user's standing offers, earliest ride first. */
+export const userCarpools = (db: Db, userId: string): Carpool[] => listCarpools(db, userId);
 
 function ownOffer(db: Db, userId: string, carpoolId: string): Carpool {
   const offer = getCarpool(db, userId, carpoolId);

@@ -1,4 +1,4 @@
-import type { DamageSide, DamageStage } from '../db/damage-reports.js';
+import type { DamageSide, DamageStage } from '../db/records.js';
 import { ErrorCode, refuse } from '../app/errors.js';
 import { isServiceInstant } from '../booking/orders.rules.js';
 

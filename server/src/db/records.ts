@@ -182,3 +182,6 @@ export interface Transaction {
   sum: number;
   msgFree: string;
 }
+
+export type DamageStage = 'START' | 'END';
+export type DamageSide = 'FRONT' | 'BACK' | 'LEFT' | 'RIGHT' | 'INTERIOR' | 'OTHER';

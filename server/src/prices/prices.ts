@@ -4,12 +4,15 @@ import { bool } from '../db/columns.js';
 import type { Db } from '../db/database.js';
 import { usableCoupons } from '../db/coupons.js';
 import { getCategoryPrice, getPriceList } from '../db/prices.js';
-import type { Coupon, Vehicle } from '../db/records.js';
+import type { CategoryPrice, Coupon, Vehicle } from '../db/records.js';
 import { getStation } from '../db/stations.js';
 import type { UserRow } from '../db/users.js';
 import { ErrorCode, refuse } from '../app/errors.js';
 import { LONGEST_SPAN_MS } from '../booking/orders.rules.js';
 import { calcPrice, type PriceCalculation } from './price-calc.js';
+
+/** The price list, one tariff per category in the list's order. */
+export const priceList = (db: Db): CategoryPrice[] => getPriceList(db);
 
 /**
  * Prices a span for a vehicle, for this user (new-driver extra, coupons). A booking priced again passes the coupon it
