@@ -1,32 +1,27 @@
 import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from '@sinclair/typebox';
 import { authenticate, userOf } from '../app/auth.js';
-import { acceptRide, changeCarpool, offerCarpool, pendingRides, userCarpools, withdrawOffer } from './carpool.js';
-import type { CarpoolFields } from '../db/carpool.js';
+import {
+  CarpoolOffer,
+  NewCarpoolOffer,
+  acceptRide,
+  changeCarpool,
+  offerCarpool,
+  pendingRides,
+  userCarpools,
+  withdrawOffer,
+} from './carpool.js';
 import { ok } from '../app/errors.js';
 
-const LOCATION = {
-  type: 'object',
-  required: ['address'],
-  properties: {
-    latitude: { type: ['number', 'null'], minimum: -90, maximum: 90 },
-    longitude: { type: ['number', 'null'], minimum: -180, maximum: 180 },
-    radius: { type: 'number', minimum: 0, maximum: 50_000 },
-    address: { type: 'string', maxLength: 300 },
-  },
-} as const;
-
-const OFFER = {
-  type: 'object',
-  required: ['fromTime', 'toTime', 'fromLocation', 'toLocation', 'maxPassengers'],
-  properties: {
-    orderRef: { type: 'string', maxLength: 64 },
-    fromTime: { type: 'string', maxLength: 40 },
-    toTime: { type: 'string', maxLength: 40 },
-    fromLocation: LOCATION,
-    toLocation: LOCATION,
-    maxPassengers: { type: 'integer', minimum: 1, maximum: 4 },
-  },
-} as const;
+const CarpoolId = Type.String({ maxLength: 64 });
+const CarpoolParams = Type.Object({ carpoolId: Type.String() });
+type CarpoolParams = Static<typeof CarpoolParams>;
+const ChangeBody = Type.Object({ carpool: CarpoolOffer });
+type ChangeBody = Static<typeof ChangeBody>;
+const OfferRef = Type.Object({ carpoolId: CarpoolId });
+type OfferRef = Static<typeof OfferRef>;
+const AcceptBody = Type.Object({ carpoolId: CarpoolId, rideId: Type.Integer() });
+type AcceptBody = Static<typeof AcceptBody>;
 
 /** Carpool offers on the user's own bookings. */
 export async function carpoolRoutes(app: FastifyInstance): Promise<void> {
@@ -36,39 +31,25 @@ export async function carpoolRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/carpool', async (req) => ok(userCarpools(db, userOf(req)._id)));
 
-  app.post<{ Body: CarpoolFields }>(
-    '/carpool',
-    { schema: { body: { ...OFFER, required: [...OFFER.required, 'orderRef'] } } },
-    async (req) => ok(offerCarpool(db, userOf(req)._id, req.body.orderRef, req.body)),
+  app.post<{ Body: NewCarpoolOffer }>('/carpool', { schema: { body: NewCarpoolOffer } }, async (req) =>
+    ok(offerCarpool(db, userOf(req)._id, req.body.orderRef, req.body)),
   );
 
-  app.post<{ Params: { carpoolId: string }; Body: { carpool: CarpoolFields } }>(
+  app.post<{ Params: CarpoolParams; Body: ChangeBody }>(
     '/carpool/update/:carpoolId',
-    { schema: { body: { type: 'object', required: ['carpool'], properties: { carpool: OFFER } } } },
+    { schema: { params: CarpoolParams, body: ChangeBody } },
     async (req) => ok(changeCarpool(db, userOf(req)._id, req.params.carpoolId, req.body.carpool)),
   );
 
-  app.post<{ Body: { carpoolId: string } }>(
-    '/carpool/cancel-ride',
-    { schema: { body: { type: 'object', required: ['carpoolId'], properties: { carpoolId: { type: 'string', maxLength: 64 } } } } },
-    async (req) => ok(withdrawOffer(db, userOf(req)._id, req.body.carpoolId)),
+  app.post<{ Body: OfferRef }>('/carpool/cancel-ride', { schema: { body: OfferRef } }, async (req) =>
+    ok(withdrawOffer(db, userOf(req)._id, req.body.carpoolId)),
   );
 
-  app.get<{ Params: { carpoolId: string } }>('/carpool/pending-rides-by-carpool/:carpoolId', async (req) =>
+  app.get<{ Params: CarpoolParams }>('/carpool/pending-rides-by-carpool/:carpoolId', { schema: { params: CarpoolParams } }, async (req) =>
     ok(pendingRides(db, userOf(req)._id, req.params.carpoolId)),
   );
 
-  app.post<{ Body: { carpoolId: string; rideId: number } }>(
-    '/carpool/accept-ride',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['carpoolId', 'rideId'],
-          properties: { carpoolId: { type: 'string', maxLength: 64 }, rideId: { type: 'integer' } },
-        },
-      },
-    },
-    async (req) => ok(acceptRide(db, userOf(req)._id, req.body.carpoolId, req.body.rideId)),
+  app.post<{ Body: AcceptBody }>('/carpool/accept-ride', { schema: { body: AcceptBody } }, async (req) =>
+    ok(acceptRide(db, userOf(req)._id, req.body.carpoolId, req.body.rideId)),
   );
 }

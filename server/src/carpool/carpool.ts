@@ -1,3 +1,4 @@
+import { Type, type Static } from '@sinclair/typebox';
 import { now } from '../app/clock.js';
 import {
   addCarpool,
@@ -9,6 +10,7 @@ import {
   withdrawCarpool,
   type Carpool,
   type CarpoolFields,
+  type CarpoolLocation,
   type Ride,
 } from '../db/carpool.js';
 import type { Db } from '../db/database.js';
@@ -17,8 +19,29 @@ import { ErrorCode, refuse } from '../app/errors.js';
 
 // Carpool offers on the user's own bookings and the rides asked on them.
 
-/** An offer as the client sends it. */
-export type CarpoolOffer = Omit<CarpoolFields, 'orderRef'>;
+/** A place of an offer as the client sends it; an address typed without a place pick has no position. */
+const OfferPlace = Type.Object({
+  latitude: Type.Optional(Type.Union([Type.Number({ minimum: -90, maximum: 90 }), Type.Null()])),
+  longitude: Type.Optional(Type.Union([Type.Number({ minimum: -180, maximum: 180 }), Type.Null()])),
+  radius: Type.Optional(Type.Number({ minimum: 0, maximum: 50_000 })),
+  address: Type.String({ maxLength: 300 }),
+});
+type OfferPlace = Static<typeof OfferPlace>;
+
+const OrderRef = Type.String({ maxLength: 64 });
+const offerMembers = {
+  fromTime: Type.String({ maxLength: 40 }),
+  toTime: Type.String({ maxLength: 40 }),
+  fromLocation: OfferPlace,
+  toLocation: OfferPlace,
+  maxPassengers: Type.Integer({ minimum: 1, maximum: 4 }),
+};
+/** An offer as the client sends it to change one: its booking, when named, is not changed. */
+export const CarpoolOffer = Type.Object({ orderRef: Type.Optional(OrderRef), ...offerMembers });
+export type CarpoolOffer = Static<typeof CarpoolOffer>;
+/** A new offer as the client sends it, on the booking it names. */
+export const NewCarpoolOffer = Type.Object({ orderRef: OrderRef, ...offerMembers });
+export type NewCarpoolOffer = Static<typeof NewCarpoolOffer>;
 
 /** The offer's times as stored (ISO), or a refusal: a departure that is no instant, or a wait window ending before it. */
 function times(o: { fromTime: string; toTime: string }): { fromTime: string; toTime: string } {
@@ -28,14 +51,14 @@ function times(o: { fromTime: string; toTime: string }): { fromTime: string; toT
   return { fromTime: new Date(from).toISOString(), toTime: new Date(to).toISOString() };
 }
 
-const location = (l: CarpoolFields['fromLocation']): CarpoolFields['fromLocation'] => ({
+const location = (l: OfferPlace): CarpoolLocation => ({
   latitude: l.latitude ?? null,
   longitude: l.longitude ?? null,
   radius: l.radius ?? 0,
   address: l.address,
 });
 
-const stored = (o: CarpoolOffer): CarpoolOffer => ({
+const stored = (o: CarpoolOffer): Omit<CarpoolFields, 'orderRef'> => ({
   ...times(o),
   fromLocation: location(o.fromLocation),
   toLocation: location(o.toLocation),

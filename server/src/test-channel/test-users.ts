@@ -1,10 +1,11 @@
+import { Type, type Static } from '@sinclair/typebox';
 import { issueToken } from '../app/auth.js';
 import { now } from '../app/clock.js';
 import { addCard, listCards, mainCard, removeCard } from '../db/cards.js';
 import { addDays, calendarDay, israelInstant } from '../calendar/calendar.js';
 import { addCoupon } from '../db/coupons.js';
 import type { Db } from '../db/database.js';
-import type { CouponType, UserProfile } from '../db/records.js';
+import type { UserProfile } from '../db/records.js';
 import { createUser, findUserByPhone, getUser, setUserActive, updateUser, type ProfilePatch } from '../db/users.js';
 import { ErrorCode, refuse } from '../app/errors.js';
 import { toProfile } from '../registration/profile.js';
@@ -13,13 +14,24 @@ import { MOBILE } from '../sign-in/sign-in.js';
 
 // Riders made directly for tests through the test channel: a registered rider, a new driver, an employee with a main card.
 
-export interface TestUserBody {
-  phone: string;
-  profile?: Partial<UserProfile>;
+export const TestUserBody = Type.Object({
+  phone: Type.String(),
+  // Any members of the client's profile record; the table's own checks refuse a value outside its kind.
+  profile: Type.Optional(Type.Unsafe<Partial<UserProfile>>(Type.Object({}))),
   /** false blocks the user (sign-in and every request refused with 101). */
-  active?: boolean;
-  coupons?: { couponsType: CouponType; sum?: number; expiryDate: string; active?: boolean }[];
-}
+  active: Type.Optional(Type.Boolean()),
+  coupons: Type.Optional(
+    Type.Array(
+      Type.Object({
+        couponsType: Type.Union([Type.Literal('GENERAL'), Type.Literal('TWO_HOURS_FREE'), Type.Literal('REFUELING')]),
+        sum: Type.Optional(Type.Number()),
+        expiryDate: Type.String(),
+        active: Type.Optional(Type.Boolean()),
+      }),
+    ),
+  ),
+});
+export type TestUserBody = Static<typeof TestUserBody>;
 
 const CALENDAR_DATES = ['birthDate', 'entryDate', 'licenseExpire', 'licenseIssuance'] as const;
 
