@@ -8,7 +8,8 @@ import { getOrder } from '../db/orders.js';
 import type { Coupon, CreditCard, Transaction } from '../db/records.js';
 import { listTransactions } from '../db/transactions.js';
 import { ErrorCode, refuse } from '../app/errors.js';
-import { isIsraeliId, noteCompletion } from '../registration/registration.js';
+import { noteCompletion } from '../registration/registration.js';
+import { isIsraeliId } from '../registration/registration.rules.js';
 
 // The signed-in user's cards, coupons and card transactions.
 

@@ -8,7 +8,8 @@ import type { GeoPoint, UserImageKind, UserProfile } from '../db/records.js';
 import { getUser, idNumTakenByOther, updateUser, type ProfilePatch, type UserRow } from '../db/users.js';
 import { ErrorCode, refuse } from '../app/errors.js';
 import { dropPicture, storePicture } from '../pictures/pictures.js';
-import { noteCompletion, readProfileEdit, readRegistration, type ProfileRecord } from './registration.js';
+import { noteCompletion } from './registration.js';
+import { readProfileEdit, readRegistration, type ProfileRecord } from './registration.rules.js';
 
 // The user's own profile: as the client receives it, and the registration, edit and document uploads that change it.
 

@@ -7,7 +7,7 @@ import { ok } from '../app/errors.js';
 import { IMAGE_KINDS } from '../db/records.js';
 import { MAX_PICTURE_BYTES } from '../pictures/pictures.js';
 import { addDocumentPicture, editProfile, registerProfile, toProfile, type ProfileUpload } from './profile.js';
-import { ProfileRecord } from './registration.js';
+import { ProfileRecord } from './registration.rules.js';
 import { UploadSlots, discardUpload, readUpload, uploadsTmpDir, type UploadRules } from '../pictures/uploads.js';
 
 export async function usersRoutes(app: FastifyInstance): Promise<void> {

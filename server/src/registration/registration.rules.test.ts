@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { adultLimit, readRegistration } from './registration.js';
+import { adultLimit, approvalDue, isComplete, readRegistration, type Registered } from './registration.rules.js';
 
 // 15:00 on 24 December 2026 in Israel.
 const at = new Date('2026-12-24T15:00:00+02:00');
@@ -67,5 +67,40 @@ describe('readRegistration just after midnight in Israel, whatever the host zone
 
   it.each(['2006-02-30', '01/01/2006', '2006-01-01 garbage', ''])('refuses the birth date %j', (birthDate) => {
     expect(readRegistration(record({ birthDate }), night)).toEqual({ invalid: 'birthDate' });
+  });
+});
+
+describe('a registration complete and due for approval', () => {
+  const rider: Registered = {
+    firstName: 'Maya',
+    idType: 'ID',
+    idNum: '000000018',
+    userImageUrl: 'a.jpg',
+    licenseImageUrl: 'b.jpg',
+    passportImageUrl: '',
+    entryImageUrl: '',
+    userSignatureUrl: 'c.png',
+    registerStatus: 'PENDING',
+    completedAt: '2027-02-01T10:00:00.000Z',
+  };
+
+  it.each([
+    ['an identity holder with every document and a main card', {}, true, true],
+    ['without a main card', {}, false, false],
+    ['without the signature', { userSignatureUrl: '' }, true, false],
+    ['a passport holder without the entry picture', { idType: 'PASSPORT', passportImageUrl: 'd.jpg' }, true, false],
+    ['a passport holder with both of its pictures', { idType: 'PASSPORT', passportImageUrl: 'd.jpg', entryImageUrl: 'e.jpg' }, true, true],
+  ] as const)('%s: %s', (_, over, card, complete) => {
+    expect(isComplete({ ...rider, ...over }, card)).toBe(complete);
+  });
+
+  it.each([
+    ['a minute after completion', {}, '2027-02-01T10:01:00.000Z', 60_000, true],
+    ['a second before the wait is over', {}, '2027-02-01T10:00:59.000Z', 60_000, false],
+    ['a negative wait', {}, '2030-01-01T00:00:00.000Z', -1, false],
+    ['a registration not yet complete', { completedAt: '' }, '2030-01-01T00:00:00.000Z', 0, false],
+    ['a rider approved already', { registerStatus: 'ACTIVE' }, '2030-01-01T00:00:00.000Z', 0, false],
+  ] as const)('%s', (_, over, at, delay, due) => {
+    expect(approvalDue({ ...rider, ...over }, new Date(at), delay)).toBe(due);
   });
 });
