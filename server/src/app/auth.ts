@@ -5,7 +5,6 @@ import { dropExpiredSessions, getSession, insertSession, keepNewestSessions } fr
 import { getUser, type UserRow } from '../db/users.js';
 import { ErrorCode, refuse } from './errors.js';
 import { now } from './clock.js';
-import { approveIfDue } from '../registration/registration.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -51,7 +50,7 @@ export async function authenticate(req: FastifyRequest): Promise<void> {
   const user = token ? userForToken(req.server.db, token) : undefined;
   if (!user) refuse(ErrorCode.authenticateError);
   if (!user.active) refuse(ErrorCode.userNotActive);
-  req.user = approveIfDue(req.server.db, user, now(), req.server.settings.approvalDelayMs);
+  req.user = user;
 }
 
 /** The signed-in user of a request that passed `authenticate`. */

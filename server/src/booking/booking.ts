@@ -16,6 +16,7 @@ import { bookingPrices } from '../prices/price-calc.js';
 import { priceFor } from '../prices/prices.js';
 import { chargedTotal, withPayable } from '../prices/amount-payable.js';
 import { listTransactions } from '../db/transactions.js';
+import { approveIfDue } from '../registration/registration.js';
 
 // Bookings of the signed-in user: placing one and the order queries.
 
@@ -32,8 +33,11 @@ export interface BookingOrder {
   deductible: boolean;
 }
 
-/** Creates a booking after the rules; one synchronous transaction, so two quick requests cannot both pass. */
-export function placeBooking(db: Db, user: UserRow, asked: BookingOrder): Order {
+/**
+ * Creates a booking after the rules; one synchronous transaction, so two quick requests cannot both pass. The rules
+ * go by the rider's standing as their profile reads now, a registration due for approval approved.
+ */
+export function placeBooking(db: Db, signedIn: UserRow, asked: BookingOrder, approvalDelayMs: number): Order {
   const { start, end, isFree, reasonForService } = asked;
   const vehicle = getVehicle(db, asked.vehicleRef);
   if (!vehicle) refuse(ErrorCode.notFindDocs, 'no such vehicle');
@@ -42,6 +46,7 @@ export function placeBooking(db: Db, user: UserRow, asked: BookingOrder): Order 
 
   return db.transaction((): Order => {
     const at = now();
+    const user = approveIfDue(db, signedIn, at, approvalDelayMs);
     const card = mainCard(db, user._id);
     const verdict = checkBooking(
       { vehicleRef: vehicle._id, category: vehicle.category, start: start.getTime(), end: end.getTime(), isFree, reasonForService },

@@ -28,14 +28,19 @@ export async function ordersRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: BookingBody }>('/orders', { preValidation: authenticate, schema: { body: BookingBody } }, async (req) => {
     const body = req.body;
     return ok(
-      placeBooking(app.db, userOf(req), {
-        ...spanOf(body),
-        vehicleRef: body.vehicleRef,
-        stationsRef: body.stationsRef ?? undefined,
-        isFree: body.isFree === true,
-        reasonForService: body.reasonForService?.trim() ?? '',
-        deductible: body.deductible === true,
-      }),
+      placeBooking(
+        app.db,
+        userOf(req),
+        {
+          ...spanOf(body),
+          vehicleRef: body.vehicleRef,
+          stationsRef: body.stationsRef ?? undefined,
+          isFree: body.isFree === true,
+          reasonForService: body.reasonForService?.trim() ?? '',
+          deductible: body.deductible === true,
+        },
+        app.settings.approvalDelayMs,
+      ),
     );
   });
 

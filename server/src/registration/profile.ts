@@ -8,7 +8,8 @@ import type { GeoPoint, UserImageKind, UserProfile } from '../db/records.js';
 import { getUser, idNumTakenByOther, updateUser, type ProfilePatch, type UserRow } from '../db/users.js';
 import { ErrorCode, refuse } from '../app/errors.js';
 import { dropPicture, storePicture } from '../pictures/pictures.js';
-import { noteCompletion } from './registration.js';
+import type { ServiceSettings } from '../app/settings.js';
+import { approveIfDue, noteCompletion } from './registration.js';
 import { readProfileEdit, readRegistration, type ProfileRecord } from './registration.rules.js';
 
 // The user's own profile: as the client receives it, and the registration, edit and document uploads that change it.
@@ -54,6 +55,17 @@ export function toProfile(db: Db, row: UserRow): UserProfile {
     _ordersCount: countUserOrders(db, row._id),
   };
 }
+/** What the profile's operations need of the settings: where pictures go and how long the review wait is. */
+export type ProfileSettings = Pick<ServiceSettings, 'dataDir' | 'approvalDelayMs'>;
+
+/**
+ * The rider's profile as the client receives it. A registration whose review wait is over is approved here, where
+ * the profile is produced, so the rider reads the standing every operation goes by.
+ */
+export function riderProfile(db: Db, user: UserRow, at: Date, approvalDelayMs: number): UserProfile {
+  return toProfile(db, approveIfDue(db, user, at, approvalDelayMs));
+}
+
 /** A document picture of an upload, waiting in a temporary file; its format read from its first bytes. */
 export interface PictureUpload {
   kind: UserImageKind;
@@ -62,14 +74,15 @@ export interface PictureUpload {
 }
 
 /** Stores the pictures and the patch in one go; replaced pictures are removed afterwards. */
-function save(db: Db, dataDir: string, user: UserRow, patch: ProfilePatch, pictures: PictureUpload[], at: Date): UserProfile {
+function save(db: Db, settings: ProfileSettings, user: UserRow, patch: ProfilePatch, pictures: PictureUpload[], at: Date): UserProfile {
+  const { dataDir } = settings;
   const stored = pictures.map((p) => ({ kind: p.kind, name: storePicture(dataDir, p.kind, p.file, p.format), old: user[p.kind] }));
   db.transaction(() => {
     updateUser(db, user._id, { ...patch, ...Object.fromEntries(stored.map((s) => [s.kind, s.name])) });
     noteCompletion(db, user._id, at);
   })();
   for (const s of stored) if (s.old && s.old !== s.name) dropPicture(dataDir, s.kind, s.old);
-  return toProfile(db, getUser(db, user._id)!);
+  return riderProfile(db, getUser(db, user._id)!, at, settings.approvalDelayMs);
 }
 
 /** The pictures and the JSON record of a multipart upload. */
@@ -84,28 +97,29 @@ export interface ProfileUpload {
  */
 export async function registerProfile(
   db: Db,
-  dataDir: string,
+  settings: ProfileSettings,
   user: UserRow,
   readUpload: () => Promise<ProfileUpload>,
 ): Promise<UserProfile> {
-  if (user.registerStatus === 'ACTIVE' || user.registerStatus === 'PAYMENT_FAILED') refuse(ErrorCode.userNotPending);
+  const rider = approveIfDue(db, user, now(), settings.approvalDelayMs);
+  if (rider.registerStatus === 'ACTIVE' || rider.registerStatus === 'PAYMENT_FAILED') refuse(ErrorCode.userNotPending);
   const { pictures, data } = await readUpload();
   if (!data) refuse(ErrorCode.validateErrors, 'no data part');
   const read = readRegistration(data, now());
   if ('invalid' in read) refuse(ErrorCode.validateErrors, `invalid ${read.invalid}`);
   if (idNumTakenByOther(db, read.patch.idNum!, user._id)) refuse(ErrorCode.userIsNotUnique);
-  return save(db, dataDir, user, { ...read.patch, registerStatus: 'PENDING' }, pictures, now());
+  return save(db, settings, rider, { ...read.patch, registerStatus: 'PENDING' }, pictures, now());
 }
 
 /** Changes the members the profile-update screen edits, and any pictures sent with them. */
-export function editProfile(db: Db, dataDir: string, user: UserRow, upload: ProfileUpload, at: Date): UserProfile {
+export function editProfile(db: Db, settings: ProfileSettings, user: UserRow, upload: ProfileUpload, at: Date): UserProfile {
   const read = readProfileEdit(upload.data ?? {});
   if ('invalid' in read) refuse(ErrorCode.validateErrors, `invalid ${read.invalid}`);
-  return save(db, dataDir, user, read.patch, upload.pictures, at);
+  return save(db, settings, user, read.patch, upload.pictures, at);
 }
 
 /** Stores one document picture. */
-export function addDocumentPicture(db: Db, dataDir: string, user: UserRow, pictures: PictureUpload[], at: Date): UserProfile {
+export function addDocumentPicture(db: Db, settings: ProfileSettings, user: UserRow, pictures: PictureUpload[], at: Date): UserProfile {
   if (pictures.length !== 1) refuse(ErrorCode.validateErrors, 'one picture expected');
-  return save(db, dataDir, user, {}, pictures, at);
+  return save(db, settings, user, {}, pictures, at);
 }

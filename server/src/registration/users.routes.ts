@@ -6,13 +6,14 @@ import { now } from '../app/clock.js';
 import { ok } from '../app/errors.js';
 import { IMAGE_KINDS } from '../db/records.js';
 import { MAX_PICTURE_BYTES } from '../pictures/pictures.js';
-import { addDocumentPicture, editProfile, registerProfile, toProfile, type ProfileUpload } from './profile.js';
+import { addDocumentPicture, editProfile, registerProfile, riderProfile, type ProfileUpload } from './profile.js';
 import { ProfileRecord } from './registration.rules.js';
 import { UploadSlots, discardUpload, readUpload, uploadsTmpDir, type UploadRules } from '../pictures/uploads.js';
 
 export async function usersRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
-  const { dataDir } = app.settings;
+  const { settings } = app;
+  const { dataDir } = settings;
   // Pictures of uploads cut off by a stop of the service are of no use.
   fs.rmSync(uploadsTmpDir(dataDir), { recursive: true, force: true });
   // The record is small; a picture past its limit is refused by the reader as the parser reaches that byte.
@@ -31,12 +32,12 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
       }
     });
 
-  app.get('/users', async (req) => ok(toProfile(db, userOf(req))));
+  app.get('/users', async (req) => ok(riderProfile(db, userOf(req), now(), settings.approvalDelayMs)));
 
   app.post('/users/register-profile', async (req) =>
     ok(
       await withUpload(req, { maxPictures: IMAGE_KINDS.length, record: ProfileRecord }, (read) =>
-        registerProfile(db, dataDir, userOf(req), read),
+        registerProfile(db, settings, userOf(req), read),
       ),
     ),
   );
@@ -44,7 +45,7 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
   app.post('/users/edit-profile', async (req) =>
     ok(
       await withUpload(req, { maxPictures: IMAGE_KINDS.length, record: ProfileRecord }, async (read) =>
-        editProfile(db, dataDir, userOf(req), await read(), now()),
+        editProfile(db, settings, userOf(req), await read(), now()),
       ),
     ),
   );
@@ -52,7 +53,7 @@ export async function usersRoutes(app: FastifyInstance): Promise<void> {
   app.post('/users/image-user-uploads', async (req) =>
     ok(
       await withUpload(req, { maxPictures: 1 }, async (read) =>
-        addDocumentPicture(db, dataDir, userOf(req), (await read()).pictures, now()),
+        addDocumentPicture(db, settings, userOf(req), (await read()).pictures, now()),
       ),
     ),
   );

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setClock } from '../app/clock.js';
 import { withCheckDigit } from '../db/seed.js';
+import { findUserByPhone } from '../db/users.js';
 import { signIn, startTestApp, type TestApp } from '../app/test-support.js';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
@@ -171,6 +172,9 @@ describe('document upload and approval', () => {
     setClock({ now: '2027-02-01T10:00:59.000Z', frozen: true });
     expect((await profile()).registerStatus).toBe('PENDING');
     setClock({ now: '2027-02-01T10:01:01.000Z', frozen: true });
+    // Signing a request in approves nothing; producing the profile does.
+    await t.app.inject({ method: 'GET', url: '/server/app/coupons', headers: { app_auth_token: token } });
+    expect(findUserByPhone(t.app.db, '0541112222')?.registerStatus).toBe('PENDING');
     expect((await profile()).registerStatus).toBe('ACTIVE');
   });
 });

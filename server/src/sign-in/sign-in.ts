@@ -17,8 +17,7 @@ import {
 import type { UserProfile } from '../db/records.js';
 import { createUser, findUserByPhone, isPhoneBlocked } from '../db/users.js';
 import { ErrorCode, refuse } from '../app/errors.js';
-import { toProfile } from '../registration/profile.js';
-import { approveIfDue } from '../registration/registration.js';
+import { riderProfile } from '../registration/profile.js';
 
 // Sign-in by a one-time code sent to the phone number.
 
@@ -165,8 +164,7 @@ export function joinWithCode(
     clearWrongTries(db, row.phone);
     const found = findUserByPhone(db, row.phone) ?? createUser(db, row.phone, at);
     if (!found.active) return undefined;
-    const user = approveIfDue(db, found, at, approvalDelayMs);
-    return { token: issueToken(db, user._id), profile: toProfile(db, user) };
+    return { token: issueToken(db, found._id), profile: riderProfile(db, found, at, approvalDelayMs) };
   })();
   if (!result) refuse(ErrorCode.userNotActive);
   return result;
