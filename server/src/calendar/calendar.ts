@@ -171,6 +171,19 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const LONG_DATE = /^[A-Z][a-z]{2} ([A-Z][a-z]{2}) (\d{1,2}) (\d{4}) \d{2}:\d{2}:\d{2} GMT[+-]\d{4}(?: \(.*\))?$/;
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:T.*)?$/;
 
+/** How far ahead the calendar reaches: about six months. */
+const DAYS_AHEAD = 183;
+/** The periods change only with the day; they are computed once per day. */
+let upcoming: { day: string; periods: TimeSpan[] } | undefined;
+
+/** The Shabbat and holiday periods from the day in Israel at `at` on for about six months, those still to end. */
+export function upcomingPeriods(at: Date): TimeSpan[] {
+  const day = israelDay(at);
+  if (upcoming?.day !== day) upcoming = { day, periods: shabbatPeriods(israelInstant(day), israelInstant(addDays(day, DAYS_AHEAD))) };
+  // A period that ended earlier today is past.
+  return upcoming.periods.filter((p) => p.end > at.toISOString());
+}
+
 /** Shabbat and holiday periods around a span, for the rules that keep bookings out of them. */
 export function periodsAround(from: number, to: number): TimeSpan[] {
   return shabbatPeriods(new Date(from - 3 * 86_400_000), new Date(to + 3 * 86_400_000));

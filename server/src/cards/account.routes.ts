@@ -8,6 +8,8 @@ import { Id } from '../app/request-input.js';
 const CardBody = Type.Object({ _id: Id });
 type CardBody = Static<typeof CardBody>;
 const CARD_BODY = { body: CardBody };
+const OrderParams = Type.Object({ orderId: Type.String() });
+type OrderParams = Static<typeof OrderParams>;
 
 /** The signed-in user's cards, coupons and card transactions. */
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
@@ -27,7 +29,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/coupons', async (req) => ok(userCoupons(db, userOf(req)._id)));
 
-  app.get<{ Params: { orderId: string } }>('/transactions/by-order-id/:orderId', async (req) =>
+  app.get<{ Params: OrderParams }>('/transactions/by-order-id/:orderId', { schema: { params: OrderParams } }, async (req) =>
     ok(bookingTransactions(db, userOf(req)._id, req.params.orderId)),
   );
 }

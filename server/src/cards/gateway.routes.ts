@@ -1,9 +1,22 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from '@sinclair/typebox';
 import { addGatewayCard } from './account.js';
-import type { CardEntry } from './card-check.js';
 import { now } from '../app/clock.js';
+
+const TerminalParams = Type.Object({ terminal: Type.String() });
+type TerminalParams = Static<typeof TerminalParams>;
+/** The page's form, with the token it was opened for. */
+const CardBody = Type.Object({
+  UTS: Type.String({ maxLength: 200 }),
+  ccno: Type.String({ maxLength: 30 }),
+  expmonth: Type.String({ maxLength: 2 }),
+  expyear: Type.String({ maxLength: 4 }),
+  mycvv: Type.String({ maxLength: 4 }),
+  myid: Type.Optional(Type.String({ maxLength: 9 })),
+});
+type CardBody = Static<typeof CardBody>;
 
 const escapeAttr = (t: string): string => t.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -18,7 +31,7 @@ export async function gatewayRoutes(app: FastifyInstance): Promise<void> {
   const csp =
     `default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self'; form-action 'self'; frame-ancestors 'self' ${clientOrigins.join(' ')}`.trim();
 
-  app.get<{ Params: { terminal: string } }>('/gateway/:terminal/iframenew.php', async (req, reply) => {
+  app.get<{ Params: TerminalParams }>('/gateway/:terminal/iframenew.php', { schema: { params: TerminalParams } }, async (req, reply) => {
     if (req.params.terminal !== gatewayTerminal) return reply.code(404).type('text/plain').send('unknown terminal');
     return reply
       .type('text/html; charset=utf-8')
@@ -31,23 +44,10 @@ export async function gatewayRoutes(app: FastifyInstance): Promise<void> {
   app.get('/gateway/gateway.css', async (_req, reply) => reply.type('text/css; charset=utf-8').send(style));
 
   // Answers the message the page posts to the client: ok, error with the text to show, or authenticateError with 98.
-  app.post<{ Params: { terminal: string }; Body: CardEntry & { UTS: string } }>(
+  app.post<{ Params: TerminalParams; Body: CardBody }>(
     '/gateway/:terminal/card',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['UTS', 'ccno', 'expmonth', 'expyear', 'mycvv'],
-          properties: {
-            UTS: { type: 'string', maxLength: 200 },
-            ccno: { type: 'string', maxLength: 30 },
-            expmonth: { type: 'string', maxLength: 2 },
-            expyear: { type: 'string', maxLength: 4 },
-            mycvv: { type: 'string', maxLength: 4 },
-            myid: { type: 'string', maxLength: 9 },
-          },
-        },
-      },
+      schema: { params: TerminalParams, body: CardBody },
       errorHandler: (_err, _req, reply) => reply.code(200).send({ type: 'error', data: 'נא למלא את כל פרטי הכרטיס' }),
     },
     async (req, reply) => {

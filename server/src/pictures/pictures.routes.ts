@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { Type, type Static } from '@sinclair/typebox';
 import { IMAGE_KINDS } from '../db/records.js';
 import { refused } from '../app/errors.js';
 import { PICTURE_NAME } from './pictures.js';
@@ -39,23 +40,28 @@ async function sendPicture(reply: FastifyReply, dir: string, file: string, cache
   );
 }
 
+const KindParams = Type.Object({ kind: Type.String(), file: Type.String() });
+type KindParams = Static<typeof KindParams>;
+const FileParams = Type.Object({ file: Type.String() });
+type FileParams = Static<typeof FileParams>;
+
 /** Pictures are plain downloads without the token; user pictures have unguessable file names. */
 export async function picturesRoutes(app: FastifyInstance): Promise<void> {
   const { assetsDir, dataDir } = app.settings;
 
-  app.get<{ Params: { kind: string; file: string } }>('/vehicleImage/:kind/:file', async (req, reply) => {
+  app.get<{ Params: KindParams }>('/vehicleImage/:kind/:file', { schema: { params: KindParams } }, async (req, reply) => {
     if (req.params.kind !== 'vehicleProfileUrl' && req.params.kind !== 'priceListImageUrl') return reply.code(404).send(refused(2));
     return sendPicture(reply, path.join(assetsDir, 'vehicles'), req.params.file, PICTURE_CACHE.vehicle);
   });
 
-  app.get<{ Params: { kind: string; file: string } }>('/usersImage/:kind/:file', async (req, reply) => {
+  app.get<{ Params: KindParams }>('/usersImage/:kind/:file', { schema: { params: KindParams } }, async (req, reply) => {
     const kind = IMAGE_KINDS.find((k) => k === req.params.kind);
     if (!kind) return reply.code(404).send(refused(2));
     const cache = kind === 'userImageUrl' ? PICTURE_CACHE.selfie : PICTURE_CACHE.document;
     return sendPicture(reply, path.join(dataDir, 'usersImage', kind), req.params.file, cache);
   });
 
-  app.get<{ Params: { file: string } }>('/damageImage/:file', async (req, reply) =>
+  app.get<{ Params: FileParams }>('/damageImage/:file', { schema: { params: FileParams } }, async (req, reply) =>
     sendPicture(reply, damageImageDir(dataDir), req.params.file, PICTURE_CACHE.damage),
   );
 }

@@ -111,6 +111,7 @@ describe('places service', () => {
     '/places/walking?from=32.1&to=32.0,34.8',
     '/places/autocomplete?input=x&limit=50',
     '/places/autocomplete?input=x&near=foo',
+    '/places/details?placeId=a&placeId=b',
   ])('refuses a malformed query: %s', async (url) => {
     const r = await get(url);
     expect(r.code).toBe(400);

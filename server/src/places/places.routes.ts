@@ -1,4 +1,5 @@
-import { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
+import { Type, type Static } from '@sinclair/typebox';
 import { Lang, LatLng, placeById, toResult } from './gazetteer.js';
 import { autocomplete, reverse, walking } from './lookups.js';
 
@@ -7,10 +8,18 @@ import { autocomplete, reverse, walking } from './lookups.js';
  * gazetteer. It stands in for the map provider's places API, so it answers plain JSON with a `status`
  * rather than the rental service's envelope.
  */
-type Query = Record<string, string | undefined>;
+const Text = Type.Optional(Type.String());
+const AutocompleteQuery = Type.Object({ input: Text, lang: Text, near: Text, limit: Text });
+type AutocompleteQuery = Static<typeof AutocompleteQuery>;
+const DetailsQuery = Type.Object({ placeId: Text, lang: Text });
+type DetailsQuery = Static<typeof DetailsQuery>;
+const ReverseQuery = Type.Object({ lat: Text, lng: Text, lang: Text });
+type ReverseQuery = Static<typeof ReverseQuery>;
+const WalkingQuery = Type.Object({ from: Text, to: Text, lang: Text });
+type WalkingQuery = Static<typeof WalkingQuery>;
 
-function langOf(q: Query): Lang {
-  return q['lang']?.toLowerCase().startsWith('en') ? 'en' : 'he';
+function langOf(q: { lang?: string }): Lang {
+  return q.lang?.toLowerCase().startsWith('en') ? 'en' : 'he';
 }
 
 function parsePoint(lat: string | undefined, lng: string | undefined): LatLng | undefined {
@@ -30,37 +39,47 @@ function invalid(reply: FastifyReply, error: string) {
 }
 
 export const placesRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/places/autocomplete', async (req, reply) => {
-    const q = req.query as Query;
-    const near = q['near'] == null ? undefined : parsePair(q['near']);
-    if (q['near'] != null && !near) return invalid(reply, 'near must be lat,lng');
-    const limit = q['limit'] == null ? 5 : Number(q['limit']);
-    if (!Number.isInteger(limit) || limit < 1 || limit > 10) return invalid(reply, 'limit must be 1 to 10');
-    // No address is longer than this; a longer input only costs matching time.
-    const predictions = autocomplete((q['input'] ?? '').slice(0, 120), langOf(q), limit, near);
-    return { status: predictions.length ? 'OK' : 'ZERO_RESULTS', predictions };
+  // A query the schemas refuse (a member given twice) is answered in this service's own way; any other fault goes on.
+  app.setErrorHandler((err: FastifyError, _req, reply) => {
+    if (err.validation) return invalid(reply, err.message);
+    throw err;
   });
 
-  app.get('/places/details', async (req, reply) => {
-    const q = req.query as Query;
-    if (!q['placeId']) return invalid(reply, 'placeId is required');
-    const place = placeById(q['placeId']);
+  app.get<{ Querystring: AutocompleteQuery }>(
+    '/places/autocomplete',
+    { schema: { querystring: AutocompleteQuery } },
+    async (req, reply) => {
+      const q = req.query;
+      const near = q.near == null ? undefined : parsePair(q.near);
+      if (q.near != null && !near) return invalid(reply, 'near must be lat,lng');
+      const limit = q.limit == null ? 5 : Number(q.limit);
+      if (!Number.isInteger(limit) || limit < 1 || limit > 10) return invalid(reply, 'limit must be 1 to 10');
+      // No address is longer than this; a longer input only costs matching time.
+      const predictions = autocomplete((q.input ?? '').slice(0, 120), langOf(q), limit, near);
+      return { status: predictions.length ? 'OK' : 'ZERO_RESULTS', predictions };
+    },
+  );
+
+  app.get<{ Querystring: DetailsQuery }>('/places/details', { schema: { querystring: DetailsQuery } }, async (req, reply) => {
+    const q = req.query;
+    if (!q.placeId) return invalid(reply, 'placeId is required');
+    const place = placeById(q.placeId);
     if (!place) return reply.code(404).send({ status: 'NOT_FOUND' });
     return { status: 'OK', result: toResult(place, langOf(q)) };
   });
 
-  app.get('/places/reverse', async (req, reply) => {
-    const q = req.query as Query;
-    const point = parsePoint(q['lat'], q['lng']);
+  app.get<{ Querystring: ReverseQuery }>('/places/reverse', { schema: { querystring: ReverseQuery } }, async (req, reply) => {
+    const q = req.query;
+    const point = parsePoint(q.lat, q.lng);
     if (!point) return invalid(reply, 'lat and lng must be numbers in degrees');
     const results = reverse(point).map((p) => toResult(p, langOf(q)));
     return { status: results.length ? 'OK' : 'ZERO_RESULTS', results };
   });
 
-  app.get('/places/walking', async (req, reply) => {
-    const q = req.query as Query;
-    const from = parsePair(q['from']);
-    const to = parsePair(q['to']);
+  app.get<{ Querystring: WalkingQuery }>('/places/walking', { schema: { querystring: WalkingQuery } }, async (req, reply) => {
+    const q = req.query;
+    const from = parsePair(q.from);
+    const to = parsePair(q.to);
     if (!from || !to) return invalid(reply, 'from and to must be lat,lng');
     return { status: 'OK', routes: [walking(from, to, langOf(q))] };
   });
