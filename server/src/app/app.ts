@@ -130,29 +130,24 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
       await api.register(picturesRoutes);
       await api.register(accountRoutes);
       await api.register(carpoolRoutes);
-
-      // --- booking routes (server-booking helper): one api.register(...) line per file ---
       await api.register(stationsRoutes);
       await api.register(pricesRoutes);
       await api.register(ordersRoutes);
       await api.register(rentalRoutes);
       await api.register(cancellationRoutes);
       await api.register(damageRoutes);
-      // --- end of booking routes ---
     },
     { prefix: API },
   );
   // Stand-in card gateway page, at its own path as the real gateway would be at its own origin.
   await app.register(gatewayRoutes);
-  // Places service and, for demos outside test mode, the vehicle simulator (server-booking helper).
+  // Places service and, for demos outside test mode, the vehicle simulator.
   await app.register(placesRoutes);
   if (!settings.testMode && simulatorEnabled(false)) await app.register(simulatorRoutes);
 
   if (settings.testMode) {
     await app.register(testRoutes(lastCodes));
-    // --- test-only booking routes (vehicle simulator) ---
     await app.register(simulatorRoutes);
-    // --- end of test-only booking routes ---
   }
 
   const hasClient = fs.existsSync(settings.clientDir);
