@@ -17,6 +17,8 @@ import { priceFor } from '../prices/prices.js';
 import { chargedTotal, withPayable } from '../prices/amount-payable.js';
 import { listTransactions } from '../db/transactions.js';
 import { approveIfDue } from '../registration/registration.js';
+import type { DamageReport } from '../db/damage-reports.js';
+import { withDamageReports } from '../damage/damage.js';
 
 // Bookings of the signed-in user: placing one and the order queries.
 
@@ -102,11 +104,13 @@ export function placeBooking(db: Db, signedIn: UserRow, asked: BookingOrder, app
 
 /**
  * The user's bookings that an order query selects (0 all, 1 latest begun, 2 current, 3 future, 4 current and future),
- * each with what is payable and what its card was charged, so that a list can tell a free cancellation from a charged one.
+ * each with what is payable, what its card was charged (so that a list can tell a free cancellation from a charged
+ * one) and the damage reports sent for it.
  */
-export function userOrders(db: Db, userId: string, filter: number, at: Date): Order[] {
-  return ordersByFilter(listUserOrders(db, userId), filter, at).map((o) => ({
+export function userOrders(db: Db, userId: string, filter: number, at: Date): (Order & { damageReports: DamageReport[] })[] {
+  const orders = ordersByFilter(listUserOrders(db, userId), filter, at).map((o) => ({
     ...withPayable(o),
     amountCharged: chargedTotal(listTransactions(db, o._id)),
   }));
+  return withDamageReports(db, orders);
 }

@@ -4,7 +4,6 @@ import { authenticate, userOf } from '../app/auth.js';
 import { placeBooking, userOrders } from './booking.js';
 import { now } from '../app/clock.js';
 import { ok } from '../app/errors.js';
-import { withDamageReports } from '../damage/damage.js';
 import { REASONS_FOR_SERVICE } from './orders.rules.js';
 import { Id, Instant, spanOf } from '../app/request-input.js';
 
@@ -45,6 +44,6 @@ export async function ordersRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get<{ Params: FilterParams }>('/orders/:filter', { preValidation: authenticate, schema: { params: FilterParams } }, async (req) =>
-    ok(withDamageReports(app.db, userOrders(app.db, userOf(req)._id, Number(req.params.filter), now()))),
+    ok(userOrders(app.db, userOf(req)._id, Number(req.params.filter), now())),
   );
 }

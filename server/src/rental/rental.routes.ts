@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
 import { authenticate, userOf } from '../app/auth.js';
 import { ok } from '../app/errors.js';
-import { withDamageReports } from '../damage/damage.js';
 import { endRental, extendRental } from './rental.js';
 import { Id, Instant } from '../app/request-input.js';
 
@@ -13,7 +12,7 @@ type ExtensionBody = Static<typeof ExtensionBody>;
 
 export async function rentalRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: EndBody }>('/orders/end-order-user', { preValidation: authenticate, schema: { body: EndBody } }, async (req) =>
-    ok(withDamageReports(app.db, [endRental(app.db, userOf(req), req.body.orderId)])[0]),
+    ok(endRental(app.db, userOf(req), req.body.orderId)),
   );
   app.post<{ Body: ExtensionBody }>(
     '/orders/evaluation-order-user',

@@ -15,6 +15,8 @@ import { withPayable } from '../prices/amount-payable.js';
 import { chargeMainCard } from '../prices/charge.js';
 import { endCharges, endRefusal, extensionRefusal, lateMinutes } from './rental.rules.js';
 import { periodsAround } from '../calendar/calendar.js';
+import type { DamageReport } from '../db/damage-reports.js';
+import { withDamageReports } from '../damage/damage.js';
 
 const MINUTE_MS = 60_000;
 
@@ -29,10 +31,10 @@ function ownOrder(db: Db, user: UserRow, orderId: unknown): Order {
 /**
  * Ends the rental: the vehicle must be switched off and at its station; the account is closed with the kilometres
  * driven and the late minutes, and the rider's current main card is charged what is payable. One transaction, so a
- * second request (a double tap) finds the booking closed.
+ * second request (a double tap) finds the booking closed. Answers the closed booking with its damage reports.
  */
-export function endRental(db: Db, user: UserRow, orderId: unknown): Order {
-  return db.transaction((): Order => {
+export function endRental(db: Db, user: UserRow, orderId: unknown): Order & { damageReports: DamageReport[] } {
+  const closed = db.transaction((): Order => {
     const order = ownOrder(db, user, orderId);
     const unit = getVehicleState(db, order.vehicleRef) ?? { engineOn: false, ignitionOn: false, atStation: true, odometerKm: 0 };
     const at = now();
@@ -59,6 +61,7 @@ export function endRental(db: Db, user: UserRow, orderId: unknown): Order {
     if (card) updateOrder(db, order._id, { creditCardRef: card._id, lastDigits: card.lastDigits });
     return withPayable(getOrder(db, order._id)!);
   })();
+  return withDamageReports(db, [closed])[0]!;
 }
 
 /**
