@@ -4,6 +4,9 @@
 /** The client's subsystem folders; `core/` sits under all of them and imports none. */
 const SUBSYSTEMS = '(shell|signin|search|rental|bookings|registration|account|carpool|info)';
 
+/** The service's record shapes (types and their fixed lists) sit beside the tables but are no table. */
+const RECORDS = '^server/src/db/records\\.ts$';
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -57,6 +60,29 @@ module.exports = {
       comment: 'A routes file parses, calls one function and wraps the result; shared rules live in plain modules.',
       from: { path: '^server/src/.*\\.routes\\.ts$' },
       to: { path: '^server/src/.*\\.routes\\.ts$' },
+    },
+    {
+      name: 'server-routes-import-no-table',
+      severity: 'error',
+      comment: 'A routes file reaches the database only through a use case of its area; the record shapes it may name.',
+      from: { path: '^server/src/.*\\.routes\\.ts$' },
+      to: { path: '^server/src/db/', pathNot: RECORDS },
+    },
+    {
+      name: 'server-rules-import-no-db',
+      severity: 'error',
+      comment: 'A rules file is pure: it decides from the records it is given and never reads or writes a table.',
+      from: { path: '^server/src/.*\\.rules\\.ts$' },
+      to: { path: '^server/src/db/', pathNot: RECORDS },
+    },
+    {
+      name: 'server-tables-import-no-area',
+      severity: 'error',
+      comment:
+        'The tables are the floor of the service: they import only each other. The demo data is made with the ' +
+        "areas' own rules (its dates by the calendar's days), so the seed modules may import them.",
+      from: { path: '^server/src/db/', pathNot: ['^server/src/db/seed(-history)?\\.ts$', '\\.test\\.ts$'] },
+      to: { path: '^server/src/', pathNot: '^server/src/db/' },
     },
     {
       name: 'not-to-unresolvable',

@@ -9,12 +9,12 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { issueToken } from '../server/src/auth.js';
+import { issueToken } from '../server/src/app/auth.js';
 import { openDatabase, type Db } from '../server/src/db/database.js';
 import { newId } from '../server/src/db/ids.js';
 import { seedIfEmpty } from '../server/src/db/seed.js';
 import { createUser } from '../server/src/db/users.js';
-import type { Area } from '../server/src/stations.js';
+import type { Area } from '../server/src/stations/stations.js';
 import { AREA_MARGIN, grown, searchArea, viewAround } from '../src/app/search/map/view-area.js';
 
 const STATIONS = Number(process.env['BENCH_STATIONS'] ?? 1000);

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { generateStations } from '../server/src/stations.fixture';
+import { generateStations } from '../server/src/stations/stations.fixture';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { registeredRider } from './support/riders';
 

@@ -1,6 +1,6 @@
-import { buildApp } from './app.js';
-import { buildGatewayApp, gatewayPort } from './gateway-listener.js';
-import { readSettings } from './settings.js';
+import { buildApp } from './app/app.js';
+import { buildGatewayApp, gatewayPort } from './cards/gateway-listener.js';
+import { readSettings } from './app/settings.js';
 
 const settings = readSettings();
 const app = await buildApp(settings);

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
-import { authenticate, userOf } from '../auth.js';
-import { ok } from '../errors.js';
-import { MAX_PICTURE_BYTES } from '../pictures.js';
-import type { ProfileUpload } from '../profile.js';
-import { UploadSlots, discardUpload, readUpload } from '../uploads.js';
+import { authenticate, userOf } from '../app/auth.js';
+import { ok } from '../app/errors.js';
+import { MAX_PICTURE_BYTES } from '../pictures/pictures.js';
+import type { ProfileUpload } from '../registration/profile.js';
+import { UploadSlots, discardUpload, readUpload } from '../pictures/uploads.js';
 import { sendDamageReport } from './damage.js';
 import { DAMAGE_PHOTO_NAMES, MAX_DAMAGE_PHOTOS } from './damage.rules.js';
 

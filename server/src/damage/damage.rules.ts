@@ -1,6 +1,6 @@
-import type { DamageSide, DamageStage } from '../db/damage-reports.js';
-import { ErrorCode, refuse } from '../errors.js';
-import { isServiceInstant } from '../orders.rules.js';
+import type { DamageSide, DamageStage } from '../db/records.js';
+import { ErrorCode, refuse } from '../app/errors.js';
+import { isServiceInstant } from '../booking/orders.rules.js';
 
 export const DAMAGE_SIDES: readonly DamageSide[] = ['FRONT', 'BACK', 'LEFT', 'RIGHT', 'INTERIOR', 'OTHER'];
 export const DAMAGE_STAGES: readonly DamageStage[] = ['START', 'END'];

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { MAX_PICTURE_BYTES } from '../pictures.js';
-import { activeRider, at, freshServiceEachTest, type Reply, callService } from '../test-support.js';
-import { uploadsTmpDir } from '../uploads.js';
+import { MAX_PICTURE_BYTES } from '../pictures/pictures.js';
+import { activeRider, at, freshServiceEachTest, type Reply, callService } from '../app/test-support.js';
+import { uploadsTmpDir } from '../pictures/uploads.js';
 import { damageImageDir } from './damage.js';
 
 // Tuesday 5 January 2027, 10:00 in Israel.

@@ -1,15 +1,15 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { now } from '../clock.js';
+import { now } from '../app/clock.js';
 import type { Db } from '../db/database.js';
 import { countDamageReports, damageReportsOf, findDamageReport, insertDamageReport, type DamageReport } from '../db/damage-reports.js';
 import { getOrder } from '../db/orders.js';
 import type { Order } from '../db/records.js';
 import { getVehicleState } from '../db/stations.js';
 import type { UserRow } from '../db/users.js';
-import { ErrorCode, refuse } from '../errors.js';
-import type { ProfileUpload } from '../profile.js';
+import { ErrorCode, refuse } from '../app/errors.js';
+import type { ProfileUpload } from '../registration/profile.js';
 import { readDamageRecord, reportRefusal } from './damage.rules.js';
 
 /** Folder of damage photos; like document pictures they are fetched without the token, by unguessable names. */

@@ -1,8 +1,6 @@
 import type { Db } from './database.js';
 import { newId } from './ids.js';
-
-export type DamageStage = 'START' | 'END';
-export type DamageSide = 'FRONT' | 'BACK' | 'LEFT' | 'RIGHT' | 'INTERIOR' | 'OTHER';
+import type { DamageSide, DamageStage } from './records.js';
 
 export interface DamagePhoto {
   side: DamageSide;

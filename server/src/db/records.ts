@@ -60,6 +60,11 @@ export interface UserProfile {
   _ordersCount: number;
 }
 
+/** Profile members a caller may set; the rest are the service's own or derived. */
+export type ProfilePatch = Partial<
+  Omit<UserProfile, '_id' | 'phone' | '_fullName' | '_defaultCreditCardData' | '_ordersCount' | 'defaultCreditCardRef'>
+>;
+
 export interface Vehicle {
   _id: string;
   stationsRef: string;
@@ -182,3 +187,6 @@ export interface Transaction {
   sum: number;
   msgFree: string;
 }
+
+export type DamageStage = 'START' | 'END';
+export type DamageSide = 'FRONT' | 'BACK' | 'LEFT' | 'RIGHT' | 'INTERIOR' | 'OTHER';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signIn, startTestApp, type TestApp } from '../test-support.js';
+import { signIn, startTestApp, type TestApp } from '../app/test-support.js';
 
 let t: TestApp;
 beforeEach(async () => {

@@ -6,8 +6,8 @@ import { createUser, type ProfilePatch } from './users.js';
 import { insertOrder } from './orders.js';
 import { seedDemoHistory } from './seed-history.js';
 import { addTransaction } from './transactions.js';
-import { addDays, addYears, israelDay, israelYear } from '../calendar.js';
-import { now } from '../clock.js';
+import { addDays, addYears, israelDay, israelYear } from '../calendar/calendar.js';
+import { now } from '../app/clock.js';
 import { CATEGORIES, type CategoryPrice, type VehicleCategory } from './records.js';
 
 // Demo data for a fresh database: stations around Petah Tikva, Ramat Gan and Tel Aviv, one vehicle each,

@@ -1,7 +1,7 @@
 import type { Db } from './database.js';
 import { int } from './columns.js';
 import { newId } from './ids.js';
-import type { UserProfile } from './records.js';
+import type { ProfilePatch, UserProfile } from './records.js';
 
 export interface UserRow {
   _id: string;
@@ -37,10 +37,7 @@ export interface UserRow {
   _creationTime: string;
 }
 
-/** Profile members a caller may set; the rest are the service's own or derived. */
-export type ProfilePatch = Partial<
-  Omit<UserProfile, '_id' | 'phone' | '_fullName' | '_defaultCreditCardData' | '_ordersCount' | 'defaultCreditCardRef'>
->;
+export type { ProfilePatch };
 
 const TEXT_FIELDS = [
   'firstName',

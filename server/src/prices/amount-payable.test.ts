@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { setClock } from '../clock.js';
+import { setClock } from '../app/clock.js';
 import { listFailedCharges } from '../db/transactions.js';
-import { ACTIVE_RIDER_PROFILE, at, freshServiceEachTest, type Reply, callService } from '../test-support.js';
+import { ACTIVE_RIDER_PROFILE, at, freshServiceEachTest, type Reply, callService } from '../app/test-support.js';
 import { amountPayable } from './amount-payable.js';
 
 // Every amount a rider meets, from the quote to the charge, through the service with the demo price list: small cars
