@@ -3,7 +3,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { Component, Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertOptions } from '@ionic/core/components';
-import { Config } from '@ionic/angular/common/providers/config';
+import { Config } from './kit/config';
 import { ModalController } from './kit/modal-controller';
 import { LanguageService } from './language.service';
 import { ALERT_CONTROLLER } from './overlay-controllers';

@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, Injector, WritableSignal, inject, signal } from '@angular/core';
 import { AnimationBuilder } from '@ionic/core/components';
-import { Config } from '@ionic/angular/common/providers/config';
+import { Config } from './kit/config';
 import { BehaviorSubject, Observable, filter, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { LanguageService } from './language.service';

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/common/providers/nav-controller';
+import { NavController } from '../core/kit/nav-controller';
 import { BehaviorSubject } from 'rxjs';
 import { By } from '@angular/platform-browser';
 import { IonRouterOutlet } from '../core/kit/ion-router-outlet';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '../core/kit/ion-content';
 import { IonMenu } from '../core/kit/ion-menu';
-import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
-import { NavController } from '@ionic/angular/common/providers/nav-controller';
+import { MenuController } from '../core/kit/menu-controller';
+import { NavController } from '../core/kit/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../core/api.service';

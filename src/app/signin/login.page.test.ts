@@ -1,6 +1,6 @@
 import { Signal, WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/common/providers/nav-controller';
+import { NavController } from '../core/kit/nav-controller';
 import { provideKit } from '../core/kit/provide-kit';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideRouter, Routes } from '@angular/router';

@@ -4,7 +4,7 @@ import { IonButtons } from '../core/kit/ion-buttons';
 import { IonContent } from '../core/kit/ion-content';
 import { IonHeader } from '../core/kit/ion-header';
 import { IonToolbar } from '../core/kit/ion-toolbar';
-import { NavController } from '@ionic/angular/common/providers/nav-controller';
+import { NavController } from '../core/kit/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Router } from '@angular/router';
 import { environment } from '../../environments/environment';

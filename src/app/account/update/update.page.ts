@@ -12,7 +12,7 @@ import { IonToolbar } from '../../core/kit/ion-toolbar';
 import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { IonToggle } from '@ionic/angular/standalone/directives/toggle';
-import { NavController } from '@ionic/angular/common/providers/nav-controller';
+import { NavController } from '../../core/kit/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map, merge } from 'rxjs';
 import { ApiService, PROFILE_KEY } from '../../core/api.service';

@@ -10,8 +10,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
-import { GestureController } from '@ionic/angular/standalone/providers/gesture-controller';
+import { AlertController } from '../../core/kit/alert-controller';
+import { GestureController } from '../../core/kit/gesture-controller';
 import { IonContent } from '../../core/kit/ion-content';
 import { IonHeader } from '../../core/kit/ion-header';
 import { IonTitle } from '../../core/kit/ion-title';

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import { AlertController } from '../../core/kit/alert-controller';
 import { ModalController } from '../../core/kit/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input, OnInit, computed, inject } f
 import { IonButton } from '../../core/kit/ion-button';
 import { IonContent } from '../../core/kit/ion-content';
 import { ModalController } from '../../core/kit/modal-controller';
-import { NavController } from '@ionic/angular/common/providers/nav-controller';
+import { NavController } from '../../core/kit/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { LanguageService } from '../../core/language.service';
