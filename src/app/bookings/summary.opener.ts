@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ModalController } from '../core/kit/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { Order } from '../core/records';
-import { durationText, instant } from './bookings.rules';
+import { durationText, instant } from '../core/format';
 import type { InvoiceResult } from './invoice/invoic-modal.page';
 
 /** Opens a booking's summary over a list and hands back what it closed with. */

@@ -40,14 +40,9 @@ import {
   UserProfile,
   WireTime,
 } from './records';
-import { StorageService } from './storage.service';
+import { StorageService } from './storage.port';
+import { PROFILE_KEY, TOKEN_KEY } from './storage-keys';
 import { zoomEnter, zoomLeave } from './zoom-animation';
-
-/** Device storage keys. */
-export const TOKEN_KEY = 'AuthPhoneToken';
-export const PROFILE_KEY = 'zelkoProfile';
-export const LANGUAGE_KEY = 'dd';
-export const SEASON_KEY = 'startSpecialMinus';
 
 /** Delay of the client's own profile fetch after a booking was placed. */
 export const PROFILE_AFTER_BOOKING_MS = 1000;

@@ -6,7 +6,7 @@ import { NavController } from '../core/kit/nav-controller';
 import { provideKit } from '../core/kit/provide-kit';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ApiService } from '../core/api.service';
-import { BrowserService } from '../core/browser.service';
+import { BrowserService } from '../core/browser.port';
 import { SideMenuComponent } from './side-menu.component';
 import { termsPageUrl } from '../core/terms-page';
 import { MENU_ENTRIES } from './side-menu.entries';

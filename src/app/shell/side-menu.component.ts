@@ -6,7 +6,7 @@ import { NavController } from '../core/kit/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
 import { ApiService } from '../core/api.service';
-import { BrowserService } from '../core/browser.service';
+import { BrowserService } from '../core/browser.port';
 import { telUrl } from '../core/dialler';
 import { ImageKind } from '../core/records';
 import { LanguageService } from '../core/language.service';

@@ -11,7 +11,7 @@ import { NavController } from '../../core/kit/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { LanguageService } from '../../core/language.service';
-import { whenBackOnline } from '../../core/network.service';
+import { whenBackOnline } from '../../core/network.port';
 import { Carpool } from '../../core/records';
 import { rowTime } from '../carpool-dates.rules';
 import { CarpoolOpener } from '../carpool.opener';

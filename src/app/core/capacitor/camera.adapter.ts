@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { ActionSheetController } from '../kit/action-sheet-controller';
-import { CameraService, PhotoPrompt, PickedPhoto } from '../camera.service';
+import { CameraService, PhotoPrompt, PickedPhoto } from '../camera.port';
 
 /** The camera prompt through the camera plugin; on the web the UI kit's sheet asks for the source first. */
 @Injectable({ providedIn: 'root' })

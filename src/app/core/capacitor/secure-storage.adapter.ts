@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { StorageService } from '../storage.service';
+import { StorageService } from '../storage.port';
 import { PreferencesStorageAdapter } from './storage.adapter';
 
 /** The keys whose values are secrets. */

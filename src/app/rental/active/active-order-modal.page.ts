@@ -26,7 +26,8 @@ import { ExtensionFlowService } from '../extension/extension-flow.service';
 import { STATION_NAVIGATOR } from '../navigation/station-navigator.port';
 import { runningBooking } from '../../core/order.rules';
 import { RentalReminderService } from '../reminder/rental-reminder.service';
-import { AlertText, END_CONFIRM, HEAD_LINE, NAVIGATION_START, RENTAL_ALERTS, STATION_NO, pick } from '../rental.texts';
+import { AlertText, Bilingual, pick } from '../../core/texts';
+import { END_CONFIRM, HEAD_LINE, NAVIGATION_START, RENTAL_ALERTS, STATION_NO } from '../rental.texts';
 import { Countdown, RING_COLOURS, clockLine, countdownTick, destinationOf } from './active-order.rules';
 import { ACTIVE_MODAL_ID, ActiveOrderResult } from './active-order.result';
 import { CountdownRingComponent } from './countdown-ring.component';
@@ -224,7 +225,7 @@ export class ActiveOrderModalPage implements OnInit, AfterViewInit, OnDestroy {
     if (outcome === 'not-installed') this.alert(RENTAL_ALERTS.noWaze);
   }
 
-  private alert(text: AlertText): void {
+  private alert(text: AlertText<Bilingual>): void {
     const english = this.lang.english();
     void this.api.showAlert(pick(text.header, english), pick(text.message, english), pick(text.button, english));
   }

@@ -6,8 +6,10 @@ import { ApiService } from '../../core/api.service';
 import { Order } from '../../core/records';
 import { routedComponent } from '../../core/routed-component';
 import { LanguageService } from '../../core/language.service';
-import { RENTAL_ALERTS, pick } from '../rental.texts';
-import { END_FOLLOW_UP_MS, durationText } from './active-order.rules';
+import { pick } from '../../core/texts';
+import { RENTAL_ALERTS } from '../rental.texts';
+import { durationText } from '../../core/format';
+import { END_FOLLOW_UP_MS } from './active-order.rules';
 
 /** The route of the booking summary, owned by the bookings screens. */
 export const SUMMARY_ROUTE = 'invoic-modal';
@@ -51,7 +53,7 @@ export class EndFollowUpService {
         htmlAttributes: { 'aria-label': this.translate.instant('INVOICE.rental-ended') as string },
         componentProps: {
           myOrder: { ...ended, startTime: new Date(start), endTime: new Date(end) },
-          dif: durationText(start, end),
+          dif: durationText(new Date(start), new Date(end)),
           closeX: true,
         },
       });

@@ -10,7 +10,8 @@ import { ActivePopup2Page } from '../popups/active-popup2.page';
 import { ActivePopup3Page } from '../popups/active-popup3.page';
 import { popupEnter, popupLeave } from '../popups/popup-animation';
 import { popupFor } from '../popups/popup.rules';
-import { RENTAL_ALERTS, pick } from '../rental.texts';
+import { pick } from '../../core/texts';
+import { RENTAL_ALERTS } from '../rental.texts';
 import { ExtensionPage, ExtensionResult, SHEET_FULL, SHEET_HALF } from './extension.page';
 
 /**

@@ -10,7 +10,8 @@ import { Order } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
 import { DateWheelComponent } from '../../core/date-wheel.component';
 import { WheelLimits, WheelPart, clampToWheel, nameList, wheelColumns, wheelList, wheelSet } from '../../core/wheel.rules';
-import { EXTENSION_BUTTON, pick } from '../rental.texts';
+import { pick } from '../../core/texts';
+import { EXTENSION_BUTTON } from '../rental.texts';
 import {
   ExtensionLimits,
   ExtensionProposal,

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { NotificationsService } from '../../core/notifications.service';
+import { NotificationsService } from '../../core/notifications.port';
 import { Order } from '../../core/records';
 import { reminderAt } from './reminder.rules';
 

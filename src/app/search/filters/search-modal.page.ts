@@ -49,6 +49,7 @@ import {
 } from './search-modal.rules';
 import { WheelLimits, WheelPart, clampToWheel, nameList, pickerText, wheelColumns, wheelList, wheelSet } from '../../core/wheel.rules';
 import { DateWheelComponent } from '../../core/date-wheel.component';
+import { pick } from '../../core/texts';
 
 /** A search point as the search map keeps it. */
 export interface SearchPoint {
@@ -155,9 +156,9 @@ export class SearchModalPage implements OnInit, OnDestroy {
   protected readonly counter = computed(() => counterText(this.myNumber(), this.isHours()));
   protected readonly startText = computed(() => pickerText(this.myStartTime(), this.dayNames()));
   protected readonly endText = computed(() => pickerText(this.myEndTime(), this.dayNames()));
-  protected readonly wheelName = computed(() => (this.lang.english() ? WHEEL_NAME.en : WHEEL_NAME.he));
+  protected readonly wheelName = computed(() => pick(WHEEL_NAME, this.lang.english()));
   protected readonly counterNames = computed(() => {
-    const names = this.lang.english() ? COUNTER_NAMES.en : COUNTER_NAMES.he;
+    const names = pick(COUNTER_NAMES, this.lang.english());
     return this.isHours() ? names.hours : names.days;
   });
   protected readonly wheelColumns = computed(() => {

@@ -8,7 +8,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { LoaderService } from '../../core/loader.service';
-import { PositionService } from '../../core/position.service';
+import { PositionService } from '../../core/position.port';
 import { Station, StationFilter, UserProfile } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
 import { BookingService } from '../booking/booking.service';

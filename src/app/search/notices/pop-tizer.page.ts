@@ -6,7 +6,8 @@ import { NavController } from '../../core/kit/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { LanguageService } from '../../core/language.service';
-import { CONTROL_NAMES, pick } from '../search.texts';
+import { pick } from '../../core/texts';
+import { CONTROL_NAMES } from '../search.texts';
 
 /** Day number and full month name in the UI language's Israeli conventions. */
 export function seasonDay(time: Date | null | undefined, english: boolean): string {
