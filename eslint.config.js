@@ -62,6 +62,24 @@ export default tseslint.config(
     },
   },
   {
+    // The present is read in one place, so a test's fake clock moves every screen alike.
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/core/clock.ts', '**/*.test.ts', '**/*.testing.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          message: 'Read the present with now() from src/app/core/clock.',
+        },
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: 'Read the present with now() from src/app/core/clock.',
+        },
+      ],
+    },
+  },
+  {
     // The kit's component wrappers, written by scripts/kit-components.mjs in the kit's own form.
     files: ['src/app/core/kit/*.ts'],
     rules: {

@@ -1,4 +1,4 @@
-import { InjectionToken, Injector, Type, inject } from '@angular/core';
+import { InjectionToken, InputSignalWithTransform, Injector, Type, inject } from '@angular/core';
 import type { AlertController } from './kit/alert-controller';
 import type { LoadingController } from './kit/loading-controller';
 import type { ModalController } from './kit/modal-controller';
@@ -36,3 +36,13 @@ export const MODAL_CONTROLLER = new InjectionToken<() => Promise<ModalController
   providedIn: 'root',
   factory: () => lazyController(inject(Injector), () => import('./kit/modal-controller').then((m) => m.ModalController)),
 });
+
+/** The inputs of a screen opened as a modal, by name and type, so that renaming or retyping an input fails the build. */
+export type ModalInputs<T> = {
+  [K in keyof T as T[K] extends InputSignalWithTransform<infer _R, infer _W> ? K : never]?: T[K] extends InputSignalWithTransform<
+    infer _R,
+    infer W
+  >
+    ? W
+    : never;
+};

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, Injector, OnInit, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import { AlertController } from '../../core/kit/alert-controller';
 import { IonBackButton } from '../../core/kit/ion-back-button';
 import { BackArrowDirective } from '../../core/back-arrow.directive';
@@ -19,7 +18,7 @@ import { ApiService } from '../../core/api.service';
 import { PROFILE_KEY } from '../../core/storage-keys';
 import { LanguageService } from '../../core/language.service';
 import { CreditCard, ImageKind, UserProfile } from '../../core/records';
-import { routedComponent } from '../../core/routed-component';
+import { CARD_SCREEN_OPENER } from '../../core/card-screen.token';
 import { CardAlert, cardAlert, cardRowText, listedCards, nextCards, removalNotice, removalQuestion } from './credit-cards.rules';
 
 /** The stored cards: choose the main card, remove one, add one through the card screen. */
@@ -46,8 +45,7 @@ export class CreditCardsAllPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
-  private readonly router = inject(Router);
-  private readonly injector = inject(Injector);
+  private readonly openCardScreen = inject(CARD_SCREEN_OPENER);
   protected readonly lang = inject(LanguageService);
 
   /** The list last received; null before the first reply with cards. */
@@ -135,16 +133,8 @@ export class CreditCardsAllPage implements OnInit {
 
   /** `CC.add-credit`: the card screen as a modal; whatever it closes with, the list and the main card are read again. */
   protected async presentCreditModal(): Promise<void> {
-    const component = await routedComponent(this.router, 'credit-card', this.injector);
-    if (!component) return;
-    try {
-      const modal = await this.modals.create({ component, componentProps: { isModal: true } });
-      await modal.present();
-      await modal.onDidDismiss();
-    } catch {
-      // the screen could not open: nothing changed
-      return;
-    }
+    // the screen could not open: nothing changed
+    if (!(await this.openCardScreen())) return;
     await this.load();
     this.takeMainCard();
   }

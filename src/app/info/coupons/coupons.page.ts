@@ -13,6 +13,7 @@ import { LanguageService } from '../../core/language.service';
 import { pick } from '../../core/texts';
 import { INFO_NAMES } from '../info.texts';
 import { couponDate, couponLabel, hebrewOnlyLabel, keptCoupons } from './coupons.rules';
+import { now } from '../../core/clock';
 
 /** The user's coupons that have not expired. */
 @Component({
@@ -38,7 +39,7 @@ export class CouponsPage implements OnInit {
     } catch {
       list = undefined; // no reply: the list stays empty
     }
-    this.coupons.set(keptCoupons(list, new Date()));
+    this.coupons.set(keptCoupons(list, now()));
     this.loading.set(false);
   }
 

@@ -24,6 +24,7 @@ import {
   showSpecial,
   toTime,
 } from './prices.rules';
+import { now } from '../../core/clock';
 
 interface Card {
   name: string;
@@ -99,7 +100,7 @@ export class PricesPage implements OnInit {
     this.endSpecialString.set(dayMonth(end));
     void this.api.convertToJewishDate(start).catch(() => undefined);
     void this.api.convertToJewishDate2(end).catch(() => undefined);
-    this.showSpecial.set(showSpecial(new Date(), start));
+    this.showSpecial.set(showSpecial(now(), start));
   }
 
   protected showPrices(prices: boolean): void {

@@ -35,6 +35,7 @@ import { DamageEntryComponent } from '../damage/damage-entry.component';
 import { EndFollowUpService } from './end-follow-up.service';
 import { RentalTimers } from './rental-timers';
 import { SlideReveal } from './slide-reveal';
+import { now } from '../../core/clock';
 
 /** The screen closes this long after an accepted extension. */
 export const CLOSE_AFTER_EXTENSION_MS = 500;
@@ -125,14 +126,14 @@ export class ActiveOrderModalPage implements OnInit, AfterViewInit, OnDestroy {
     if (Number.isNaN(start) || Number.isNaN(end)) return;
     this.order.set(order);
     this.countdown.set({ start, end, late: false });
-    this.timers.start(end, Date.now());
+    this.timers.start(end, now().getTime());
     if (order.timeStarted) void this.reminder.remind(order);
   }
 
   private tick(): void {
     const order = this.order();
     if (this.gone || !order) return;
-    const view = countdownTick(this.countdown(), Date.now(), !!order.timeReturned);
+    const view = countdownTick(this.countdown(), now().getTime(), !!order.timeReturned);
     this.countdown.set(view.countdown);
     this.countdownText.set(view.text);
     this.percent.set(view.percent);

@@ -24,6 +24,7 @@ import {
   stepBack,
   stepForward,
 } from './extension.rules';
+import { now } from '../../core/clock';
 
 /** The submit button stays locked this long after a tap. */
 export const SUBMIT_LOCK_MS = 1500;
@@ -103,7 +104,7 @@ export class ExtensionPage implements OnInit {
     const end = this.currentOrdrEndTime();
     const currentEnd = end instanceof Date ? end.getTime() : typeof end === 'number' ? end : Date.parse(end ?? order?.endTime ?? '');
     if (!order || Number.isNaN(currentEnd)) return;
-    const { proposal, limits } = openExtension(currentEnd, order, this.api.shabes(), Date.now());
+    const { proposal, limits } = openExtension(currentEnd, order, this.api.shabes(), now().getTime());
     this.limits.set(limits);
     this.show(proposal);
   }
