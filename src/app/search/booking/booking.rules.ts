@@ -8,6 +8,7 @@ import {
   couponOff,
 } from '../../core/records';
 import { instant } from '../../core/format';
+import { mainCardDigits } from '../../core/profile.rules';
 import { AlertText, pick } from '../../core/texts';
 
 // search/booking/booking.service.ts and search/map/search.page.ts read these here; they stand for core/ until those
@@ -106,8 +107,8 @@ export function showsBuyBackPrice(category: VehicleCategory | string | null | un
 
 /** The main card's line, or null when no main card is set. */
 export function cardLine(profile: UserProfile | null | undefined): string | null {
-  if (!profile?.defaultCreditCardRef) return null;
-  return `${profile._defaultCreditCardData?.lastDigits ?? ''} **** **** **** `;
+  const digits = mainCardDigits(profile);
+  return digits === undefined ? null : `${digits} **** **** **** `;
 }
 
 // Categories that cannot buy the deductible back, in the notice's order: positions 0, 1, 2, 4, 3.
