@@ -26,7 +26,9 @@ import { now } from '../../core/clock';
 import { TimeSpan } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
 import { checkShabes } from '../../core/periods.rules';
-import { ListenerHandle, MapsPort, PlaceAutocomplete } from '../../core/maps/maps.port';
+import { AddressSearch } from '../../core/maps/address-search';
+import { MapsLoader } from '../../core/maps/maps.port';
+import { PlaceResult } from '../../core/maps/places.records';
 import {
   LIMIT_DAYS,
   OTHER_REASON,
@@ -108,7 +110,6 @@ export class SearchModalPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly modalCtrl = inject(ModalController);
   private readonly alerts = inject(AlertController);
-  private readonly maps = inject(MapsPort);
   private readonly translate = inject(TranslateService);
   protected readonly lang = inject(LanguageService);
   private readonly destroyRef = inject(DestroyRef);
@@ -149,8 +150,7 @@ export class SearchModalPage implements OnInit, OnDestroy {
   private readonly dayNames = signal<string[]>([]);
   private readonly monthNames = signal<string[]>([]);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private autocomplete: PlaceAutocomplete | undefined;
-  private placeListener: ListenerHandle | undefined;
+  private readonly places = new AddressSearch(inject(MapsLoader));
   private pickedPlace: SearchPoint | null = null;
 
   protected readonly counter = computed(() => counterText(this.myNumber(), this.isHours()));
@@ -220,7 +220,7 @@ export class SearchModalPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    this.detachAutocomplete();
+    this.places.destroy();
   }
 
   // ---- pickers
@@ -404,24 +404,14 @@ export class SearchModalPage implements OnInit, OnDestroy {
 
   private attachAutocomplete(): void {
     const input = this.placeInput()?.nativeElement;
-    if (!input) return;
-    this.detachAutocomplete();
-    const ac = this.maps.attachAutocomplete(input, { types: ['address'], country: 'il', sessionToken: this.maps.newSessionToken() });
-    this.autocomplete = ac;
-    this.placeListener = ac.onPlaceChanged(() => {
-      const place = ac.getPlace();
-      const location = place?.geometry?.location;
-      if (!place || !location || !Number.isFinite(location.lat) || !Number.isFinite(location.lng)) return;
-      this.pickedPlace = { latitude: location.lat, longitude: location.lng };
-      this.locationText.set(place.formatted_address ?? '');
-    });
+    if (input) void this.places.bind(input, (place) => this.placePicked(place));
   }
 
-  private detachAutocomplete(): void {
-    this.maps.removeListener(this.placeListener);
-    this.maps.removeListener(this.autocomplete);
-    this.placeListener = undefined;
-    this.autocomplete = undefined;
+  private placePicked(place: PlaceResult | undefined): void {
+    const location = place?.geometry?.location;
+    if (!place || !location || !Number.isFinite(location.lat) || !Number.isFinite(location.lng)) return;
+    this.pickedPlace = { latitude: location.lat, longitude: location.lng };
+    this.locationText.set(place.formatted_address ?? '');
   }
 
   // ---- helpers
