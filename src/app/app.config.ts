@@ -37,9 +37,8 @@ import { STATION_NAVIGATOR } from './rental/navigation/station-navigator.port';
 import { WazeNavigatorAdapter } from './rental/navigation/waze-navigator.adapter';
 import { ACTIVE_RENTAL_OPENER } from './search/active-rental.opener';
 import { SUMMARY_SCREEN_OPENER } from './core/summary-screen.token';
-import { endedSummaryOpener } from './bookings/summary-screen.opener';
 import { CARD_SCREEN_OPENER } from './core/card-screen.token';
-import { cardScreenOpener } from './registration/card/card-screen.opener';
+import { lazyOpener } from './core/lazy-opener';
 import { IdlePreloading } from './shell/idle-preloading';
 
 // Dates and numbers format in Hebrew as well as English (English is built in).
@@ -60,8 +59,14 @@ export const appConfig: ApplicationConfig = {
     { provide: ACTIVE_RENTAL_OPENER, useFactory: activeOrderOpener },
     { provide: STATION_NAVIGATOR, useClass: WazeNavigatorAdapter },
     // The bookings' summary after a rental ends; the registration's card screen for the stored cards and the booking.
-    { provide: SUMMARY_SCREEN_OPENER, useFactory: endedSummaryOpener },
-    { provide: CARD_SCREEN_OPENER, useFactory: cardScreenOpener },
+    {
+      provide: SUMMARY_SCREEN_OPENER,
+      useFactory: lazyOpener(async () => (await import('./bookings/summary-screen.opener')).endedSummaryOpener, undefined),
+    },
+    {
+      provide: CARD_SCREEN_OPENER,
+      useFactory: lazyOpener(async () => (await import('./registration/card/card-screen.opener')).cardScreenOpener, false),
+    },
     provideRouter([...withWholeKeyFiles(routes, 'login'), ...fallback], withPreloading(IdlePreloading)),
     provideHttpClient(),
     // The app shell, key files and pictures stay on the device, so a start without network shows the sign-in screen

@@ -45,7 +45,7 @@ import {
 } from './records';
 import { StorageService } from './storage.port';
 import { PROFILE_KEY, TOKEN_KEY } from './storage-keys';
-import { hebrewDateText, longDateText } from './hebrew-date.rules';
+import { hebrewDateText } from './hebrew-date.rules';
 import { zoomEnter, zoomLeave } from './zoom-animation';
 
 /** Delay of the client's own profile fetch after a booking was placed. */
@@ -424,7 +424,8 @@ export class ApiService {
     const instant = date instanceof Date ? date : new Date(date);
     if (Number.isNaN(instant.getTime())) return;
     try {
-      const reply = await this.plain<HebrewDate>('GET', `/get-jewish-calendar/convert/${segment(longDateText(instant))}`, { auth: false });
+      // The long text form of the date, such as "Fri Mar 05 2027 10:00:00 GMT+0200 (Israel Standard Time)".
+      const reply = await this.plain<HebrewDate>('GET', `/get-jewish-calendar/convert/${segment(instant.toString())}`, { auth: false });
       const text = hebrewDateText(reply);
       if (text) target.set(text);
     } catch {
