@@ -17,6 +17,7 @@ import { trashOutline } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
 import { PROFILE_KEY } from '../../core/storage-keys';
 import { LanguageService } from '../../core/language.service';
+import { mainCardDigits } from '../../core/profile.rules';
 import { CreditCard, ImageKind, UserProfile } from '../../core/records';
 import { CARD_SCREEN_OPENER } from '../../core/card-screen.token';
 import { CardAlert, cardAlert, cardRowText, listedCards, nextCards, removalNotice, removalQuestion } from './credit-cards.rules';
@@ -57,7 +58,7 @@ export class CreditCardsAllPage implements OnInit {
 
   protected readonly rows = computed(() => listedCards(this.cards()));
   /** The view follows the in-memory profile. */
-  protected readonly hasMainCard = computed(() => !!this.api.profile()?.defaultCreditCardRef);
+  protected readonly hasMainCard = computed(() => mainCardDigits(this.api.profile()) !== undefined);
   protected readonly fullName = computed(() => this.api.profile()?._fullName ?? '');
   protected readonly addDisabled = computed(() => {
     const profile = this.api.profile();
