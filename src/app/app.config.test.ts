@@ -3,10 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { AbstractType, EnvironmentProviders, Injectable, InjectionToken, Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { appConfig } from './app.config';
-import { ApiService, TOKEN_KEY } from './core/api.service';
-import { BackKeyService } from './core/back-key.service';
-import { BrowserService } from './core/browser.service';
-import { CAMERA_ADAPTER, CameraService, PhotoPrompt } from './core/camera.service';
+import { ApiService } from './core/api.service';
+import { TOKEN_KEY } from './core/storage-keys';
+import { BackKeyService } from './core/back-key.port';
+import { BrowserService } from './core/browser.port';
+import { CAMERA_ADAPTER, CameraService, PhotoPrompt } from './core/camera.port';
 import { CapacitorBackKeyAdapter } from './core/capacitor/back-key.adapter';
 import { CapacitorBrowserAdapter } from './core/capacitor/browser.adapter';
 import { CapacitorCameraAdapter } from './core/capacitor/camera.adapter';
@@ -14,13 +15,13 @@ import { CapacitorDeviceAdapter } from './core/capacitor/device.adapter';
 import { CapacitorNetworkAdapter } from './core/capacitor/network.adapter';
 import { GeolocationPositionAdapter } from './core/capacitor/position.adapter';
 import { SecureTokenStorageAdapter } from './core/capacitor/secure-storage.adapter';
-import { DeviceService } from './core/device.service';
+import { DeviceService } from './core/device.port';
 import { LanguageService } from './core/language.service';
-import { NetworkService } from './core/network.service';
+import { NetworkService } from './core/network.port';
 import { ORDER_WATCH } from './core/order-watch.token';
 import { PICTURE_NOTICE } from './core/picture-notice.token';
-import { PositionService } from './core/position.service';
-import { StorageService } from './core/storage.service';
+import { PositionService } from './core/position.port';
+import { StorageService } from './core/storage.port';
 import { InfoPopupPage } from './search/notices/info-popup.page';
 
 /** The app's own binding of a token, as app.config.ts states it. */

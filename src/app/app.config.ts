@@ -9,9 +9,9 @@ import { IonicRouteStrategy } from '@ionic/angular/common/utils/routing';
 import { provideKit } from './core/kit/provide-kit';
 import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
 import { routes } from './app.routes';
-import { BackKeyService } from './core/back-key.service';
-import { BrowserService } from './core/browser.service';
-import { CAMERA_ADAPTER } from './core/camera.service';
+import { BackKeyService } from './core/back-key.port';
+import { BrowserService } from './core/browser.port';
+import { CAMERA_ADAPTER } from './core/camera.port';
 import { CapacitorBackKeyAdapter } from './core/capacitor/back-key.adapter';
 import { CapacitorBrowserAdapter } from './core/capacitor/browser.adapter';
 import { CapacitorDeviceAdapter } from './core/capacitor/device.adapter';
@@ -19,16 +19,16 @@ import { CapacitorNetworkAdapter } from './core/capacitor/network.adapter';
 import { LocalNotificationsAdapter } from './core/capacitor/notifications.adapter';
 import { GeolocationPositionAdapter } from './core/capacitor/position.adapter';
 import { SecureTokenStorageAdapter } from './core/capacitor/secure-storage.adapter';
-import { DeviceService } from './core/device.service';
+import { DeviceService } from './core/device.port';
 import { KeyFilesLoader } from './core/key-files.loader';
 import { withWholeKeyFiles } from './core/language.service';
-import { NetworkService } from './core/network.service';
-import { NotificationsService } from './core/notifications.service';
+import { NetworkService } from './core/network.port';
+import { NotificationsService } from './core/notifications.port';
 import { ORDER_WATCH } from './core/order-watch.token';
 import { PICTURE_NOTICE } from './core/picture-notice.token';
 import { DAMAGE_VIEWS } from './core/damage-views.token';
-import { PositionService } from './core/position.service';
-import { StorageService } from './core/storage.service';
+import { PositionService } from './core/position.port';
+import { StorageService } from './core/storage.port';
 import { loadStylesheet } from './core/stylesheet';
 import { OrderWatchService } from './rental/order-watch.service';
 import { activeOrderOpener } from './rental/active/active-order.opener';
@@ -36,6 +36,9 @@ import { startDamageOutbox } from './rental/damage/damage-outbox.start';
 import { STATION_NAVIGATOR } from './rental/navigation/station-navigator.port';
 import { WazeNavigatorAdapter } from './rental/navigation/waze-navigator.adapter';
 import { ACTIVE_RENTAL_OPENER } from './search/active-rental.opener';
+import { SUMMARY_SCREEN_OPENER } from './core/summary-screen.token';
+import { CARD_SCREEN_OPENER } from './core/card-screen.token';
+import { lazyOpener } from './core/lazy-opener';
 import { IdlePreloading } from './shell/idle-preloading';
 
 // Dates and numbers format in Hebrew as well as English (English is built in).
@@ -55,6 +58,15 @@ export const appConfig: ApplicationConfig = {
     // The rental: the search badge opens the active rental screen; Waze answers the navigation launcher.
     { provide: ACTIVE_RENTAL_OPENER, useFactory: activeOrderOpener },
     { provide: STATION_NAVIGATOR, useClass: WazeNavigatorAdapter },
+    // The bookings' summary after a rental ends; the registration's card screen for the stored cards and the booking.
+    {
+      provide: SUMMARY_SCREEN_OPENER,
+      useFactory: lazyOpener(async () => (await import('./bookings/summary-screen.opener')).endedSummaryOpener, undefined),
+    },
+    {
+      provide: CARD_SCREEN_OPENER,
+      useFactory: lazyOpener(async () => (await import('./registration/card/card-screen.opener')).cardScreenOpener, false),
+    },
     provideRouter([...withWholeKeyFiles(routes, 'login'), ...fallback], withPreloading(IdlePreloading)),
     provideHttpClient(),
     // The app shell, key files and pictures stay on the device, so a start without network shows the sign-in screen

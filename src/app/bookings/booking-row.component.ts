@@ -3,7 +3,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Order } from '../core/records';
 import { NgComponentOutlet } from '@angular/common';
 import { damageView } from '../core/damage-views.token';
-import { instant, isRunning, rowAmount, rowDate, rowLabels } from './bookings.rules';
+import { instant } from '../core/format';
+import { isRunning, rowAmount, rowDate, rowLabels } from './bookings.rules';
 
 /** One booking in a list: car, start date and number, labels and the amount payable; a tap opens its summary. */
 @Component({

@@ -1,5 +1,5 @@
 import { Order } from '../core/records';
-import { byStart, durationText, rowAmount, rowDate, rowLabels, sumPriceMinusCoupon } from './bookings.rules';
+import { byStart, rowAmount, rowDate, rowLabels, sumPriceMinusCoupon } from './bookings.rules';
 
 const order = (extra: Partial<Order>): Order =>
   ({ _id: 'x', startTime: '', endTime: '', activeStatus: 'ACTIVE', active: true, ...extra }) as Order;
@@ -61,15 +61,6 @@ describe('amount payable', () => {
       money,
     );
   });
-});
-
-describe('durationText', () => {
-  const at = (h: number, m = 0, s = 0) => new Date(Date.UTC(2027, 0, 1) + ((h * 60 + m) * 60 + s) * 1000);
-  it.each([
-    ['two hours', at(2), '02:00:00'],
-    ['26 hours stay hours', at(26), '26:00:00'],
-    ['minutes and seconds', at(1, 5, 9), '01:05:09'],
-  ])('%s', (_, end, text) => expect(durationText(at(0), end)).toBe(text));
 });
 
 describe('booking rows', () => {

@@ -1,13 +1,5 @@
+import { shekel } from '../core/format';
 import { Order, OrderStatus, amountPayable } from '../core/records';
-
-const HOUR_MS = 3_600_000;
-
-/** An amount with the shekel sign before it and two decimals. */
-export function shekel(amount: number | string | null | undefined): string {
-  const n = Number(amount);
-  const value = Number.isFinite(n) ? n : 0;
-  return value < 0 ? `-₪${Math.abs(value).toFixed(2)}` : `₪${value.toFixed(2)}`;
-}
 
 /** A wire amount as a number; missing or malformed counts as zero. */
 export function amount(value: number | string | null | undefined): number {
@@ -48,18 +40,6 @@ export function rowAmount(order: Order): RowAmount {
   return { sum: null, struck: false, note: 'HISTORY.no-charge' };
 }
 
-/** Booked length as hours:minutes:seconds, hours not folded into days (26 hours give 26:00:00). */
-export function durationText(start: Date, end: Date): string {
-  const d = Math.max(0, end.getTime() - start.getTime());
-  const two = (n: number) => String(n).padStart(2, '0');
-  return [Math.floor(d / HOUR_MS), Math.floor(d / 60_000) % 60, Math.floor(d / 1000) % 60].map(two).join(':');
-}
-
-/** Wire time as an instant; a missing or malformed text gives an invalid date, never a throw. */
-export function instant(text: string | Date | null | undefined): Date {
-  return text instanceof Date ? text : new Date(text ? Date.parse(text) : NaN);
-}
-
 /** The vehicle was taken and is not back yet. */
 export function isRunning(order: Pick<Order, 'timeStarted' | 'timeReturned'>): boolean {
   return !!order.timeStarted && !order.timeReturned;
@@ -78,8 +58,8 @@ export function byStart(orders: readonly Order[]): Order[] {
 }
 
 /** Two-digit day/month and four-digit year of a time point, in local time. */
-export function rowDate(at: Date): string {
-  if (Number.isNaN(at.getTime())) return '';
+export function rowDate(at: Date | null): string {
+  if (!at || Number.isNaN(at.getTime())) return '';
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()}`;
 }

@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { ApiService } from '../core/api.service';
-import { whenBackOnline } from '../core/network.service';
+import { whenBackOnline } from '../core/network.port';
 import { Order, OrderFilter } from '../core/records';
 
 export type ListState = 'loading' | 'error' | 'ready';

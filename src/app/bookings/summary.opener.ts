@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '../core/kit/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { ModalController } from '../core/kit/modal-controller';
 import { Order } from '../core/records';
-import { durationText, instant } from './bookings.rules';
 import type { InvoiceResult } from './invoice/invoic-modal.page';
+import { summaryModal } from './summary-screen.opener';
 
 /** Opens a booking's summary over a list and hands back what it closed with. */
 @Injectable({ providedIn: 'root' })
@@ -12,12 +12,7 @@ export class SummaryOpener {
   private readonly translate = inject(TranslateService);
 
   async open(order: Order): Promise<InvoiceResult | undefined> {
-    const { InvoicModalPage } = await import('./invoice/invoic-modal.page');
-    const modal = await this.modals.create({
-      component: InvoicModalPage,
-      componentProps: { myOrder: order, dif: durationText(instant(order.startTime), instant(order.endTime)), closeX: false },
-      htmlAttributes: { 'aria-label': this.translate.instant('ORDER.details') as string },
-    });
+    const modal = await this.modals.create(await summaryModal(order, false, this.translate));
     await modal.present();
     return (await modal.onDidDismiss<InvoiceResult>()).data;
   }

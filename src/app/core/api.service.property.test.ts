@@ -3,18 +3,19 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertOptions } from '@ionic/core/components';
-import { Config } from '@ionic/angular/common/providers/config';
+import { Config } from './kit/config';
 import { ModalController } from './kit/modal-controller';
 import fc from 'fast-check';
 import { environment } from '../../environments/environment';
 import { ALERT_CONTROLLER } from './overlay-controllers';
-import { ApiService, NoReplyError, TOKEN_KEY, readEnvelope } from './api.service';
+import { ApiService, NoReplyError, readEnvelope } from './api.service';
+import { TOKEN_KEY } from './storage-keys';
 import { ReportKind, errorTexts } from './error-report';
 import { LanguageService } from './language.service';
 import { LoaderService } from './loader.service';
 import { ORDER_WATCH } from './order-watch.token';
 import { OrderFilter, ProfileData } from './records';
-import { MemoryStorage, StorageService } from './storage.service';
+import { MemoryStorage, StorageService } from './storage.port';
 
 // Every operation of the service client against thousands of generated replies: wrong types, missing members,
 // nulls, huge texts, HTML, bodies that are no JSON, error statuses and no reply at all. None may escape as an

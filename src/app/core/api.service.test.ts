@@ -3,16 +3,17 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { Component, Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertOptions } from '@ionic/core/components';
-import { Config } from '@ionic/angular/common/providers/config';
+import { Config } from './kit/config';
 import { ModalController } from './kit/modal-controller';
 import { LanguageService } from './language.service';
 import { ALERT_CONTROLLER } from './overlay-controllers';
-import { ApiService, BadPathError, NoReplyError, NotSignedInError, PROFILE_KEY, TOKEN_KEY } from './api.service';
+import { ApiService, BadPathError, NoReplyError, NotSignedInError } from './api.service';
+import { PROFILE_KEY, TOKEN_KEY } from './storage-keys';
 import { LoaderService } from './loader.service';
 import { ORDER_WATCH } from './order-watch.token';
 import { PICTURE_NOTICE } from './picture-notice.token';
 import { Carpool, UserProfile } from './records';
-import { MemoryStorage, StorageService } from './storage.service';
+import { MemoryStorage, StorageService } from './storage.port';
 
 const BASE = '/server/app';
 

@@ -1,7 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, Injector, WritableSignal, inject, signal } from '@angular/core';
 import { AnimationBuilder } from '@ionic/core/components';
-import { Config } from '@ionic/angular/common/providers/config';
+import { Config } from './kit/config';
 import { BehaviorSubject, Observable, filter, firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { LanguageService } from './language.service';
@@ -14,6 +14,7 @@ import { PICTURE_NOTICE } from './picture-notice.token';
 import { employeeLabel, registeredByStatus } from './profile.rules';
 import {
   BookingRequest,
+  CalcPriceRequest,
   Carpool,
   Coupon,
   CreditCard,
@@ -32,7 +33,9 @@ import {
   ProfileImageField,
   ProfileImages,
   Reply,
+  SignInInitRequest,
   SignInJoinReply,
+  SignInJoinRequest,
   Station,
   StationFilter,
   TimeSpan,
@@ -40,14 +43,10 @@ import {
   UserProfile,
   WireTime,
 } from './records';
-import { StorageService } from './storage.service';
+import { StorageService } from './storage.port';
+import { PROFILE_KEY, TOKEN_KEY } from './storage-keys';
+import { hebrewDateText } from './hebrew-date.rules';
 import { zoomEnter, zoomLeave } from './zoom-animation';
-
-/** Device storage keys. */
-export const TOKEN_KEY = 'AuthPhoneToken';
-export const PROFILE_KEY = 'zelkoProfile';
-export const LANGUAGE_KEY = 'dd';
-export const SEASON_KEY = 'startSpecialMinus';
 
 /** Delay of the client's own profile fetch after a booking was placed. */
 export const PROFILE_AFTER_BOOKING_MS = 1000;
@@ -427,8 +426,8 @@ export class ApiService {
     try {
       // The long text form of the date, such as "Fri Mar 05 2027 10:00:00 GMT+0200 (Israel Standard Time)".
       const reply = await this.plain<HebrewDate>('GET', `/get-jewish-calendar/convert/${segment(instant.toString())}`, { auth: false });
-      const parts = reply?.heDateParts;
-      if (parts) target.set(`${parts.d} ${parts.m}`);
+      const text = hebrewDateText(reply);
+      if (text) target.set(text);
     } catch {
       // the caller receives nothing either way
     }
@@ -436,7 +435,10 @@ export class ApiService {
 
   /** Sign-in start; on success keeps the sign-in id as `Uuid` and yields the whole reply. */
   async signInInit(phone: string, otaStatus: OtaStatus, deviceType: DeviceType): Promise<Reply<string> | undefined> {
-    const reply = await this.send('POST', '/sign-in/init', { auth: false, body: { phone, phonePrefix: '972', otaStatus, deviceType } });
+    const reply = await this.send('POST', '/sign-in/init', {
+      auth: false,
+      body: { phone, phonePrefix: '972', otaStatus, deviceType } satisfies SignInInitRequest,
+    });
     if (reply?.success) {
       // An id of any other shape cannot be sent back; the code step then meets the service's refusal, not a crash.
       const id = reply.data;
@@ -449,7 +451,7 @@ export class ApiService {
 
   /** Sign-in finish; with a token stores it and the profile and yields the token. */
   async signInJoin(ota: string): Promise<string | undefined> {
-    const reply = await this.send('POST', '/sign-in/join', { auth: false, body: { _id: this.Uuid, ota } });
+    const reply = await this.send('POST', '/sign-in/join', { auth: false, body: { _id: this.Uuid, ota } satisfies SignInJoinRequest });
     const data = reply?.success ? (reply.data as Partial<SignInJoinReply> | null) : null;
     const token = data && typeof data.token === 'string' && data.token !== '' ? data.token : undefined;
     if (!token) {
@@ -496,7 +498,10 @@ export class ApiService {
   }
 
   calcPrice(stationsRef: string, startTime: WireTime, endTime: WireTime): Promise<PriceCalculation | undefined> {
-    return this.general<PriceCalculation>('POST', '/price-list/calcPrice', { auth: true, body: { stationsRef, startTime, endTime } });
+    return this.general<PriceCalculation>('POST', '/price-list/calcPrice', {
+      auth: true,
+      body: { stationsRef, startTime, endTime } satisfies CalcPriceRequest,
+    });
   }
 
   /** Places a booking; 1000 ms after a success the profile is fetched again. */

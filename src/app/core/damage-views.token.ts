@@ -6,7 +6,7 @@ export interface DamageViews {
   mark: Type<unknown>;
 }
 
-/** Loads the views on first use, so the bookings screens do not carry the damage report's code; a bare build shows none. */
+/** Loads the views on first use, so the bookings screens do not carry the damage report's code; without a binding none shows. */
 export const DAMAGE_VIEWS = new InjectionToken<() => Promise<DamageViews | undefined>>('DAMAGE_VIEWS', {
   providedIn: 'root',
   factory: () => () => Promise.resolve(undefined),

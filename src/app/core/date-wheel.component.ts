@@ -6,6 +6,7 @@ import { IonPickerColumn } from './kit/ion-picker-column';
 import { IonPickerColumnOption } from './kit/ion-picker-column-option';
 import { LanguageService } from './language.service';
 import { WheelColumn, WheelPart } from './wheel.rules';
+import { pick } from './texts';
 
 const PART_NAMES: Record<'en' | 'he', Record<WheelPart, string>> = {
   en: { day: 'Day', month: 'Month', year: 'Year', hour: 'Hour', minute: 'Minute' },
@@ -84,5 +85,5 @@ export class DateWheelComponent {
   readonly cancelled = output<void>();
   readonly done = output<void>();
 
-  protected readonly partNames = computed(() => (this.lang.english() ? PART_NAMES.en : PART_NAMES.he));
+  protected readonly partNames = computed(() => pick(PART_NAMES, this.lang.english()));
 }

@@ -1,13 +1,8 @@
 import { ErrorCode } from './records';
+import { AlertText, pick } from './texts';
 
 /** Which report turns a refusal into an alert: most operations use the general one, booking operations the other. */
 export type ReportKind = 'general' | 'booking';
-
-export interface AlertTexts {
-  header: string;
-  message: string;
-  button: string;
-}
 
 type Texts = [header: string, message: string, button: string];
 interface Row {
@@ -164,13 +159,13 @@ function inquiryRow(code: number, report: ReportKind, phone: string): Row | unde
  * The alert texts for a refusal's code. Any value without a row of its own, a value that is not a number
  * included, gets the report's default row.
  */
-export function errorTexts(report: ReportKind, code: unknown, english: boolean, inquiryPhone: string): AlertTexts {
+export function errorTexts(report: ReportKind, code: unknown, english: boolean, inquiryPhone: string): AlertText {
   let row: Row | undefined;
   if (typeof code === 'number') {
     row = inquiryRow(code, report, inquiryPhone) ?? SHARED.get(code) ?? (report === 'booking' ? BOOKING_ONLY.get(code) : undefined);
   }
   row ??= report === 'booking' ? DEFAULT_BOOKING : DEFAULT_GENERAL;
-  const [header, message, button] = english ? row.en : row.he;
+  const [header, message, button] = pick(row, english);
   return { header, message, button };
 }
 

@@ -6,12 +6,12 @@ import { Routes } from '@angular/router';
 import { provideTranslateService, TranslateLoader, TranslateService } from '@ngx-translate/core';
 import { CapacitorDeviceAdapter } from './capacitor/device.adapter';
 import { PreferencesStorageAdapter } from './capacitor/storage.adapter';
-import { DeviceService } from './device.service';
+import { DeviceService } from './device.port';
 import { KeyFilesLoader } from './key-files.loader';
 import { LANGUAGE_WAIT_MS, LanguageService, startLanguageDecided, SWITCH_TEXTS, withWholeKeyFiles } from './language.service';
 import { LoaderService } from './loader.service';
 import { ALERT_CONTROLLER } from './overlay-controllers';
-import { StorageService } from './storage.service';
+import { StorageService } from './storage.port';
 
 // The web implementations stand in for the device: its language is the browser's, storage is localStorage.
 const STORED = 'CapacitorStorage.dd';

@@ -2,16 +2,14 @@ import { computed, Injectable, inject, signal } from '@angular/core';
 import { CanActivateFn, Routes } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, isObservable } from 'rxjs';
-import { DeviceService } from './device.service';
+import { DeviceService } from './device.port';
 import { KeyFilesLoader } from './key-files.loader';
 import { LoaderService } from './loader.service';
 import { ALERT_CONTROLLER } from './overlay-controllers';
-import { StorageService } from './storage.service';
+import { StorageService } from './storage.port';
+import { LANGUAGE_KEY } from './storage-keys';
 
 export type AppLanguage = 'he' | 'en';
-
-/** Device storage key of the user's language choice. */
-export const LANGUAGE_KEY = 'dd';
 
 /** Texts of a switch, in the language the screens still show while it waits or after it failed. */
 export const SWITCH_TEXTS = {

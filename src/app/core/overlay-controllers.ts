@@ -1,6 +1,6 @@
-import { InjectionToken, Injector, Type, inject } from '@angular/core';
-import type { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
-import type { LoadingController } from '@ionic/angular/standalone/providers/loading-controller';
+import { InjectionToken, InputSignalWithTransform, Injector, Type, inject } from '@angular/core';
+import type { AlertController } from './kit/alert-controller';
+import type { LoadingController } from './kit/loading-controller';
 import type { ModalController } from './kit/modal-controller';
 
 /**
@@ -22,17 +22,13 @@ export function lazyController<T>(injector: Injector, load: () => Promise<Type<T
 /** The kit's alert controller, on first use. */
 export const ALERT_CONTROLLER = new InjectionToken<() => Promise<AlertController>>('ALERT_CONTROLLER', {
   providedIn: 'root',
-  factory: () =>
-    lazyController(inject(Injector), () => import('@ionic/angular/standalone/providers/alert-controller').then((m) => m.AlertController)),
+  factory: () => lazyController(inject(Injector), () => import('./kit/alert-controller').then((m) => m.AlertController)),
 });
 
 /** The kit's busy-indicator controller, on first use. */
 export const LOADING_CONTROLLER = new InjectionToken<() => Promise<LoadingController>>('LOADING_CONTROLLER', {
   providedIn: 'root',
-  factory: () =>
-    lazyController(inject(Injector), () =>
-      import('@ionic/angular/standalone/providers/loading-controller').then((m) => m.LoadingController),
-    ),
+  factory: () => lazyController(inject(Injector), () => import('./kit/loading-controller').then((m) => m.LoadingController)),
 });
 
 /** The modal controller, on first use: for code of the first chunk (screens of their own inject it directly). */
@@ -40,3 +36,13 @@ export const MODAL_CONTROLLER = new InjectionToken<() => Promise<ModalController
   providedIn: 'root',
   factory: () => lazyController(inject(Injector), () => import('./kit/modal-controller').then((m) => m.ModalController)),
 });
+
+/** The inputs of a screen opened as a modal, by name and type, so that renaming or retyping an input fails the build. */
+export type ModalInputs<T> = {
+  [K in keyof T as T[K] extends InputSignalWithTransform<infer _R, infer _W> ? K : never]?: T[K] extends InputSignalWithTransform<
+    infer _R,
+    infer W
+  >
+    ? W
+    : never;
+};

@@ -4,6 +4,7 @@ import { OrderWatch } from '../core/order-watch.token';
 import { Order, OrderFilter } from '../core/records';
 import { runAt } from '../core/long-timer';
 import { earliestStart, hasActiveFuture, recheckAt } from './order.rules';
+import { now } from '../core/clock';
 
 /** Wait before the watch asks, so a booking just placed or ended is already in the service's lists. */
 export const WATCH_DELAY_MS = 3000;
@@ -61,12 +62,12 @@ export class OrderWatchService implements OrderWatch {
     if (Number.isNaN(start)) return;
     this.timeOut1?.();
     this.timeOut1 = runAt(
-      recheckAt(start, Date.now()),
+      recheckAt(start, now().getTime()),
       () => {
         this.timeOut1 = undefined;
         this.activeOrWait();
       },
-      () => Date.now(),
+      () => now().getTime(),
     );
   }
 

@@ -1,16 +1,4 @@
-/** A text built in code, in both languages. */
-export interface Bilingual {
-  en: string;
-  he: string;
-}
-
-export interface AlertText {
-  header: Bilingual;
-  message: Bilingual;
-  button: Bilingual;
-}
-
-export const pick = (text: Bilingual, english: boolean): string => (english ? text.en : text.he);
+import { AlertText, Bilingual } from '../core/texts';
 
 const CLOSE: Bilingual = { en: 'Close', he: 'סגור' };
 /** Texts that stand in Hebrew in both languages. */
@@ -68,7 +56,7 @@ export const RENTAL_ALERTS = {
     message: { en: 'Rental extension was successfully absorbed', he: 'הארכת השכרה נקלטה' },
     button: CLOSE,
   },
-} satisfies Record<string, AlertText>;
+} satisfies Record<string, AlertText<Bilingual>>;
 
 export const EXTENSION_BUTTON = {
   check: { en: 'Check availability', he: 'בדוק זמינות' },

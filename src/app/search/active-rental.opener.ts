@@ -12,8 +12,8 @@ export interface ActiveRentalResult {
 export type ActiveRentalOpener = (order: Order) => Promise<ActiveRentalResult | undefined>;
 
 /**
- * The search screen opens the active rental through this token, so the rental screens can arrive on their own.
- * Until they provide their modal, the route is used when the build has it.
+ * How the search screen opens the active rental; app.config.ts binds the rental's modal. Without a binding the
+ * screen's route opens it.
  */
 export const ACTIVE_RENTAL_OPENER = new InjectionToken<ActiveRentalOpener>('ACTIVE_RENTAL_OPENER', {
   providedIn: 'root',

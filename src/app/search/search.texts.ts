@@ -1,14 +1,8 @@
-/** A text built in code, in both languages; the English one shows while the UI language is English. */
-export interface Bilingual {
-  en: string;
-  he: string;
-}
+import { AlertText as Alert, Bilingual } from '../core/texts';
 
-export interface AlertText {
-  header: Bilingual;
-  message: Bilingual;
-  button: Bilingual;
-}
+// search/map/search.page.ts reads these two here; they stand for core/texts.ts until it imports them from there.
+export { pick } from '../core/texts';
+export type AlertText = Alert<Bilingual>;
 
 const ATTENTION: Bilingual = { en: 'Attention', he: 'שים לב' };
 const CLOSE: Bilingual = { en: 'Close', he: 'סגור' };
@@ -72,17 +66,13 @@ export const SEARCH_ALERTS = {
     },
     button: CLOSE,
   },
-} satisfies Record<string, AlertText>;
+} satisfies Record<string, Alert<Bilingual>>;
 
 /** Busy-indicator messages, Hebrew in both languages. */
 export const LOCATING = 'מאתר מיקום';
 export const LOADING_DATA = 'טוען נתונים...';
 /** The plain system alert when reverse geocoding finds nothing. */
 export const NO_RESULTS = 'No results found';
-
-export function pick(text: Bilingual, english: boolean): string {
-  return english ? text.en : text.he;
-}
 
 /** Accessible names of the picture-only controls of the search screens. */
 export const CONTROL_NAMES = {

@@ -1,10 +1,9 @@
+import { LatLng } from '../core/position.port';
 import { AvailabilityState, Station, Vehicle, VehicleCategory } from '../core/records';
 
-/** A point in degrees. */
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
+// search/search.state.ts and search/map/search.page.ts read the point here; it stands for core/position.port.ts until
+// they import it from there.
+export type { LatLng };
 
 /** Which of the three category chips a category belongs to. */
 export type Chip = 1 | 2 | 3;

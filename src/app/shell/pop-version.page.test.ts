@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '../core/kit/modal-controller';
 import { provideKit } from '../core/kit/provide-kit';
 import { environment } from '../../environments/environment';
-import { BrowserService } from '../core/browser.service';
-import { DeviceService } from '../core/device.service';
+import { BrowserService } from '../core/browser.port';
+import { DeviceService } from '../core/device.port';
 import { PopVersionPage } from './pop-version.page';
 
 function setup(platform: string) {

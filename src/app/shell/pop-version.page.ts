@@ -3,8 +3,8 @@ import { IonButton } from '../core/kit/ion-button';
 import { IonContent } from '../core/kit/ion-content';
 import { ModalController } from '../core/kit/modal-controller';
 import { environment } from '../../environments/environment';
-import { BrowserService } from '../core/browser.service';
-import { DeviceService } from '../core/device.service';
+import { BrowserService } from '../core/browser.port';
+import { DeviceService } from '../core/device.port';
 
 /** The notice that this build is no longer accepted. Hebrew in both languages. */
 @Component({

@@ -1,12 +1,12 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
-import { NavController } from '@ionic/angular/common/providers/nav-controller';
+import { MenuController } from '../core/kit/menu-controller';
+import { NavController } from '../core/kit/nav-controller';
 import { provideKit } from '../core/kit/provide-kit';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ApiService } from '../core/api.service';
-import { BrowserService } from '../core/browser.service';
+import { BrowserService } from '../core/browser.port';
 import { SideMenuComponent } from './side-menu.component';
 import { termsPageUrl } from '../core/terms-page';
 import { MENU_ENTRIES } from './side-menu.entries';

@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '../core/kit/ion-content';
 import { IonMenu } from '../core/kit/ion-menu';
-import { MenuController } from '@ionic/angular/standalone/providers/menu-controller';
-import { NavController } from '@ionic/angular/common/providers/nav-controller';
+import { MenuController } from '../core/kit/menu-controller';
+import { NavController } from '../core/kit/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { environment } from '../../environments/environment';
+import { isGuest } from '../core/profile.rules';
 import { ApiService } from '../core/api.service';
-import { BrowserService } from '../core/browser.service';
+import { BrowserService } from '../core/browser.port';
 import { telUrl } from '../core/dialler';
 import { ImageKind } from '../core/records';
 import { LanguageService } from '../core/language.service';
@@ -39,7 +40,7 @@ export class SideMenuComponent {
   /** Name and employee line of a user with a first name; null shows the guest greeting. */
   protected readonly person = computed(() => {
     const p = this.api.profile();
-    if (!p?.firstName) return null;
+    if (!p || isGuest(p)) return null;
     return {
       name: [p.firstName, p.lastName ?? ''].join(' ').trim(),
       employee: p.employed ? this.api.getEmploieType(p.employedType) : null,

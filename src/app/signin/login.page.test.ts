@@ -1,12 +1,12 @@
 import { Signal, WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/common/providers/nav-controller';
+import { NavController } from '../core/kit/nav-controller';
 import { provideKit } from '../core/kit/provide-kit';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideRouter, Routes } from '@angular/router';
 import { ApiService } from '../core/api.service';
-import { BrowserService } from '../core/browser.service';
-import { DeviceService } from '../core/device.service';
+import { BrowserService } from '../core/browser.port';
+import { DeviceService } from '../core/device.port';
 import { LoaderService } from '../core/loader.service';
 import { OtaStatus } from '../core/records';
 import { LanguageService } from '../core/language.service';

@@ -1,3 +1,4 @@
+import { AlertText } from '../core/texts';
 import { OtaStatus } from '../core/records';
 
 /** Number of boxes of the one-time code. */
@@ -85,12 +86,6 @@ export function otpKeyAction(key: string, index: number, boxEmpty: boolean): Otp
 export function typedDigit(value: string): string {
   const digits = value.replace(/\D/g, '');
   return digits.slice(-1);
-}
-
-export interface AlertText {
-  header: string;
-  message: string;
-  button: string;
 }
 
 /** The alert over the service's own report when the code is refused. */

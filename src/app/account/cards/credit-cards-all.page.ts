@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, Injector, OnInit, signal } from '@angular/core';
-import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
+import { AlertController } from '../../core/kit/alert-controller';
 import { IonBackButton } from '../../core/kit/ion-back-button';
 import { BackArrowDirective } from '../../core/back-arrow.directive';
 import { IonButton } from '../../core/kit/ion-button';
@@ -15,10 +14,12 @@ import { ModalController } from '../../core/kit/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import { ApiService, PROFILE_KEY } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
+import { PROFILE_KEY } from '../../core/storage-keys';
 import { LanguageService } from '../../core/language.service';
+import { mainCardDigits } from '../../core/profile.rules';
 import { CreditCard, ImageKind, UserProfile } from '../../core/records';
-import { routedComponent } from '../../core/routed-component';
+import { CARD_SCREEN_OPENER } from '../../core/card-screen.token';
 import { CardAlert, cardAlert, cardRowText, listedCards, nextCards, removalNotice, removalQuestion } from './credit-cards.rules';
 
 /** The stored cards: choose the main card, remove one, add one through the card screen. */
@@ -45,8 +46,7 @@ export class CreditCardsAllPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
-  private readonly router = inject(Router);
-  private readonly injector = inject(Injector);
+  private readonly openCardScreen = inject(CARD_SCREEN_OPENER);
   protected readonly lang = inject(LanguageService);
 
   /** The list last received; null before the first reply with cards. */
@@ -58,7 +58,7 @@ export class CreditCardsAllPage implements OnInit {
 
   protected readonly rows = computed(() => listedCards(this.cards()));
   /** The view follows the in-memory profile. */
-  protected readonly hasMainCard = computed(() => !!this.api.profile()?.defaultCreditCardRef);
+  protected readonly hasMainCard = computed(() => mainCardDigits(this.api.profile()) !== undefined);
   protected readonly fullName = computed(() => this.api.profile()?._fullName ?? '');
   protected readonly addDisabled = computed(() => {
     const profile = this.api.profile();
@@ -134,16 +134,8 @@ export class CreditCardsAllPage implements OnInit {
 
   /** `CC.add-credit`: the card screen as a modal; whatever it closes with, the list and the main card are read again. */
   protected async presentCreditModal(): Promise<void> {
-    const component = await routedComponent(this.router, 'credit-card', this.injector);
-    if (!component) return;
-    try {
-      const modal = await this.modals.create({ component, componentProps: { isModal: true } });
-      await modal.present();
-      await modal.onDidDismiss();
-    } catch {
-      // the screen could not open: nothing changed
-      return;
-    }
+    // the screen could not open: nothing changed
+    if (!(await this.openCardScreen())) return;
     await this.load();
     this.takeMainCard();
   }

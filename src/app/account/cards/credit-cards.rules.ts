@@ -1,14 +1,9 @@
 import { CreditCard } from '../../core/records';
+import { AlertText, pick } from '../../core/texts';
 
 export type CardAlert = 'set-main' | 'main-card' | 'removed' | 'main-removed';
 
-export interface AlertTexts {
-  header: string;
-  message: string;
-  button: string;
-}
-
-const ALERTS: Record<CardAlert, { en: AlertTexts; he: AlertTexts }> = {
+const ALERTS: Record<CardAlert, { en: AlertText; he: AlertText }> = {
   'set-main': {
     en: { header: 'Credit Card', message: 'The card was set as main', button: 'Close' },
     he: { header: 'כרטיסי אשראי', message: 'הכרטיס הוגדר כראשי', button: 'סגור' },
@@ -27,12 +22,12 @@ const ALERTS: Record<CardAlert, { en: AlertTexts; he: AlertTexts }> = {
   },
 };
 
-export function cardAlert(kind: CardAlert, english: boolean): AlertTexts {
-  return english ? ALERTS[kind].en : ALERTS[kind].he;
+export function cardAlert(kind: CardAlert, english: boolean): AlertText {
+  return pick(ALERTS[kind], english);
 }
 
 /** The question before a removal: its header, message, and the cancel and confirm buttons. */
-export function removalQuestion(lastDigits: string, english: boolean): AlertTexts & { confirm: string } {
+export function removalQuestion(lastDigits: string, english: boolean): AlertText & { confirm: string } {
   return english
     ? {
         header: 'Credit card removal',

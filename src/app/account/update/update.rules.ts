@@ -1,4 +1,4 @@
-import { isValidEmail, is_israeli_id_number } from '../../core/profile.rules';
+import { isValidEmail, is_israeli_id_number, mainCardDigits } from '../../core/profile.rules';
 import { GeoPoint, IdType, UserProfile } from '../../core/records';
 import { PlaceResult, isStreetAddress } from '../../core/maps/places.records';
 
@@ -124,8 +124,8 @@ export function afterAddressBlur(elapsed: () => void, delay = ADDRESS_BLUR_DELAY
 
 /** The payment item of the summary. */
 export function cardLine(profile: UserProfile | null | undefined): string {
-  if (!profile?.defaultCreditCardRef) return NO_CARD;
-  return `${profile._defaultCreditCardData?.lastDigits ?? ''} **** **** ****`;
+  const digits = mainCardDigits(profile);
+  return digits === undefined ? NO_CARD : `${digits} **** **** ****`;
 }
 
 /**

@@ -1,10 +1,6 @@
-const HOUR_MS = 3_600_000;
+import { Bilingual, pick } from '../../core/texts';
 
-/** A text built in code, in both languages. */
-export interface Bilingual {
-  en: string;
-  he: string;
-}
+const HOUR_MS = 3_600_000;
 
 export const CANCEL_TEXTS = {
   question: { en: 'Are you sure you want to cancel the order?', he: 'האם אתה בטוח שברצונך לבטל את ההזמנה?' },
@@ -25,7 +21,8 @@ export const CANCEL_TEXTS = {
 } satisfies Record<string, Bilingual>;
 
 /** Which 50% charge the cancellation risks: inside the last hour, or a day-long booking inside the last five hours. */
-export function cancellationCharge(start: Date, end: Date, now: Date): 'one-hour' | 'full-day' | null {
+export function cancellationCharge(start: Date | null, end: Date | null, now: Date): 'one-hour' | 'full-day' | null {
+  if (!start || !end) return null;
   const s = start.getTime();
   if (s - HOUR_MS < now.getTime()) return 'one-hour';
   if (s - 5 * HOUR_MS < now.getTime() && end.getTime() - s >= 24 * HOUR_MS) return 'full-day';
@@ -33,9 +30,9 @@ export function cancellationCharge(start: Date, end: Date, now: Date): 'one-hour
 }
 
 /** The confirmation's message: the question and the warning that applies. */
-export function cancellationMessage(start: Date, end: Date, now: Date, english: boolean): string {
-  const pick = (t: Bilingual) => (english ? t.en : t.he);
+export function cancellationMessage(start: Date | null, end: Date | null, now: Date, english: boolean): string {
   const charge = cancellationCharge(start, end, now);
-  const warning = charge === 'one-hour' ? pick(CANCEL_TEXTS.oneHour) : charge === 'full-day' ? pick(CANCEL_TEXTS.fullDay) : '';
-  return pick(CANCEL_TEXTS.question) + warning;
+  const warning =
+    charge === 'one-hour' ? pick(CANCEL_TEXTS.oneHour, english) : charge === 'full-day' ? pick(CANCEL_TEXTS.fullDay, english) : '';
+  return pick(CANCEL_TEXTS.question, english) + warning;
 }

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import { AlertController } from '../../core/kit/alert-controller';
 import { IonButton } from '../../core/kit/ion-button';
 import { IonButtons } from '../../core/kit/ion-buttons';
 import { IonContent } from '../../core/kit/ion-content';
 import { IonHeader } from '../../core/kit/ion-header';
 import { IonTitle } from '../../core/kit/ion-title';
 import { IonToolbar } from '../../core/kit/ion-toolbar';
-import { NavController } from '@ionic/angular/common/providers/nav-controller';
+import { NavController } from '../../core/kit/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { damageView } from '../../core/damage-views.token';
@@ -15,8 +15,10 @@ import { NgComponentOutlet } from '@angular/common';
 import { now } from '../../core/clock';
 import { Order, OrderFilter, Station, Transaction, Vehicle } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
-import { durationText, instant, shekel, sumPriceMinusCoupon } from '../bookings.rules';
-import { Bilingual, CANCEL_TEXTS, cancellationMessage } from './cancellation.rules';
+import { durationText, instant, shekel } from '../../core/format';
+import { pick } from '../../core/texts';
+import { sumPriceMinusCoupon } from '../bookings.rules';
+import { CANCEL_TEXTS, cancellationMessage } from './cancellation.rules';
 import {
   SummaryFlags,
   chargedTotal,
@@ -146,13 +148,12 @@ export class InvoicModalPage implements OnInit {
 
   private async confirm(order: Order): Promise<boolean> {
     const english = this.lang.english();
-    const pick = (t: Bilingual) => (english ? t.en : t.he);
     const alert = await this.alerts.create({
-      header: pick(CANCEL_TEXTS.header),
+      header: pick(CANCEL_TEXTS.header, english),
       message: cancellationMessage(instant(order.startTime), instant(order.endTime), now(), english),
       buttons: [
-        { text: pick(CANCEL_TEXTS.back), role: 'cancel' },
-        { text: pick(CANCEL_TEXTS.confirm), role: 'confirm' },
+        { text: pick(CANCEL_TEXTS.back, english), role: 'cancel' },
+        { text: pick(CANCEL_TEXTS.confirm, english), role: 'confirm' },
       ],
       cssClass: 'app-alert',
     });
@@ -176,8 +177,11 @@ export class InvoicModalPage implements OnInit {
     this.api.isFutureOrd.set(false);
     this.api.activeOrWait();
     const english = this.lang.english();
-    const pick = (t: Bilingual) => (english ? t.en : t.he);
-    void this.api.showAlert(pick(CANCEL_TEXTS.doneHeader), pick(CANCEL_TEXTS.doneMessage), pick(CANCEL_TEXTS.doneButton));
+    void this.api.showAlert(
+      pick(CANCEL_TEXTS.doneHeader, english),
+      pick(CANCEL_TEXTS.doneMessage, english),
+      pick(CANCEL_TEXTS.doneButton, english),
+    );
     await this.close(true);
     // The opener holds this very record: its row drops out.
     order.active = false;

@@ -1,5 +1,6 @@
 import { CouponType, Order, OrderStatus, Transaction, couponOff } from '../../core/records';
-import { amount, instant, isRunning, shekel } from '../bookings.rules';
+import { instant, shekel } from '../../core/format';
+import { amount, isRunning } from '../bookings.rules';
 
 /** What the summary's title and buttons follow; taken once, when the screen opens. */
 export interface SummaryFlags {
@@ -10,13 +11,11 @@ export interface SummaryFlags {
 }
 
 export function summaryFlags(order: Order, now: Date): SummaryFlags {
+  const start = instant(order.startTime);
   return {
     // A vehicle may be taken shortly before the booked start: such a booking is under way, not ahead.
     future:
-      instant(order.startTime).getTime() > now.getTime() &&
-      order.activeStatus === OrderStatus.ACTIVE &&
-      !order.timeStarted &&
-      !order.timeReturned,
+      !!start && start.getTime() > now.getTime() && order.activeStatus === OrderStatus.ACTIVE && !order.timeStarted && !order.timeReturned,
     cancelled: order.activeStatus !== OrderStatus.ACTIVE,
     running: isRunning(order),
     returned: !!order.timeReturned,
@@ -44,7 +43,7 @@ export function payableStruck(charged: number | null, payable: number, status: O
 }
 
 export interface TransactionRow {
-  at: Date;
+  at: Date | null;
   sum: string;
   charge: boolean;
   text: string;
@@ -69,13 +68,13 @@ export interface PriceLine {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Two-digit day/month/year. */
-export function summaryDate(at: Date): string {
-  return Number.isNaN(at.getTime()) ? '' : `${two(at.getDate())}/${two(at.getMonth() + 1)}/${two(at.getFullYear() % 100)}`;
+export function summaryDate(at: Date | null): string {
+  return !at || Number.isNaN(at.getTime()) ? '' : `${two(at.getDate())}/${two(at.getMonth() + 1)}/${two(at.getFullYear() % 100)}`;
 }
 
 /** Hours:minutes:seconds of the day. */
-export function summaryTime(at: Date): string {
-  return Number.isNaN(at.getTime()) ? '' : `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
+export function summaryTime(at: Date | null): string {
+  return !at || Number.isNaN(at.getTime()) ? '' : `${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}`;
 }
 
 /** Kilometres driven: the price first once there are any, else the bare count before the price. */

@@ -10,7 +10,7 @@ import { IonRefresherContent } from '../../core/kit/ion-refresher-content';
 import { IonSpinner } from '../../core/kit/ion-spinner';
 import { IonTitle } from '../../core/kit/ion-title';
 import { IonToolbar } from '../../core/kit/ion-toolbar';
-import { NavController } from '@ionic/angular/common/providers/nav-controller';
+import { NavController } from '../../core/kit/nav-controller';
 import { ViewWillEnter } from '@ionic/angular/common/types/ionic-lifecycle-hooks';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';

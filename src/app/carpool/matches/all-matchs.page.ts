@@ -7,7 +7,7 @@ import { IonTitle } from '../../core/kit/ion-title';
 import { IonToolbar } from '../../core/kit/ion-toolbar';
 import { IonRouterOutlet } from '../../core/kit/ion-router-outlet';
 import { ModalController } from '../../core/kit/modal-controller';
-import { NavController } from '@ionic/angular/common/providers/nav-controller';
+import { NavController } from '../../core/kit/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { now } from '../../core/clock';
 import { LanguageService } from '../../core/language.service';

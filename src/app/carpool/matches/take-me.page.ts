@@ -5,7 +5,7 @@ import { IonContent } from '../../core/kit/ion-content';
 import { IonHeader } from '../../core/kit/ion-header';
 import { IonTitle } from '../../core/kit/ion-title';
 import { IonToolbar } from '../../core/kit/ion-toolbar';
-import { NavController } from '@ionic/angular/common/providers/nav-controller';
+import { NavController } from '../../core/kit/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { now } from '../../core/clock';
 import { LanguageService } from '../../core/language.service';

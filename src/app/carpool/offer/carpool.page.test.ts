@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
-import { NavController } from '@ionic/angular/common/providers/nav-controller';
+import { AlertController } from '../../core/kit/alert-controller';
+import { NavController } from '../../core/kit/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { LanguageService } from '../../core/language.service';

@@ -13,7 +13,7 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import { AlertController } from '../../core/kit/alert-controller';
 import { IonButton } from '../../core/kit/ion-button';
 import { IonButtons } from '../../core/kit/ion-buttons';
 import { IonContent } from '../../core/kit/ion-content';
@@ -22,12 +22,14 @@ import { IonTitle } from '../../core/kit/ion-title';
 import { IonToolbar } from '../../core/kit/ion-toolbar';
 import { IonRange } from '@ionic/angular/standalone/directives/range';
 import { IonRouterOutlet } from '../../core/kit/ion-router-outlet';
-import { NavController } from '@ionic/angular/common/providers/nav-controller';
+import { NavController } from '../../core/kit/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { map, merge } from 'rxjs';
 import { ApiService } from '../../core/api.service';
 import { LanguageService } from '../../core/language.service';
-import { ListenerHandle, MapsLoader, PlaceAutocomplete } from '../../core/maps/maps.port';
+import { AddressSearch } from '../../core/maps/address-search';
+import { MapsLoader } from '../../core/maps/maps.port';
+import { PlaceResult } from '../../core/maps/places.records';
 import { Carpool, CarpoolLocation, Order } from '../../core/records';
 import { CarpoolResult } from '../carpool.result';
 import { DepartureWheelComponent } from './departure-wheel.component';
@@ -122,7 +124,7 @@ export class CarpoolPage implements OnInit, OnDestroy {
 
   private readonly fromInput = viewChild<ElementRef<HTMLInputElement>>('fromInput');
   private readonly toInput = viewChild<ElementRef<HTMLInputElement>>('toInput');
-  private readonly completions = new Map<End, { ac: PlaceAutocomplete; listener: ListenerHandle }>();
+  private readonly completions = { from: new AddressSearch(this.maps), to: new AddressSearch(this.maps) };
   private attachTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
 
@@ -153,14 +155,15 @@ export class CarpoolPage implements OnInit, OnDestroy {
     } else {
       return;
     }
-    // The map code arrives with its own chunk; the fields get their suggestions once it is in.
-    const ready = this.maps.load().catch(() => undefined);
-    this.attachTimer = setTimeout(() => void ready.then(() => this.attachCompletions()), AUTOCOMPLETE_DELAY_MS);
+    // The map code arrives with its own chunk, fetched now; the fields get their suggestions once it is in.
+    this.maps.load().catch(() => undefined);
+    this.attachTimer = setTimeout(() => this.attachCompletions(), AUTOCOMPLETE_DELAY_MS);
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.attachTimer);
-    for (const end of ['from', 'to'] as const) this.detach(end);
+    this.completions.from.destroy();
+    this.completions.to.destroy();
   }
 
   // ---- controls
@@ -184,43 +187,25 @@ export class CarpoolPage implements OnInit, OnDestroy {
 
   private attachCompletions(): void {
     if (this.closed) return;
-    let port;
-    try {
-      port = this.maps.port();
-    } catch {
-      return; // no map code: the fields stay plain text, and nothing can be shared
-    }
     for (const [end, field] of [
       ['from', this.fromInput()],
       ['to', this.toInput()],
     ] as const) {
       const input = field?.nativeElement;
-      if (!input) continue;
-      this.detach(end);
-      const ac = port.attachAutocomplete(input, { types: ['address'], country: 'il', sessionToken: port.newSessionToken() });
-      const listener = ac.onPlaceChanged(() => {
-        const place = ac.getPlace();
-        const at = place?.geometry?.location;
-        if (!place || !at || !Number.isFinite(at.lat) || !Number.isFinite(at.lng)) return;
-        this.record.update((r) =>
-          r
-            ? { ...r, [`${end}Location`]: { ...location(r, end), latitude: at.lat, longitude: at.lng, address: place.formatted_address } }
-            : r,
-        );
-        const control = this.form.controls[end];
-        control.setValue(place.formatted_address);
-        control.markAsDirty();
-      });
-      this.completions.set(end, { ac, listener });
+      // Without the map code the fields stay plain text, and nothing can be shared.
+      if (input) void this.completions[end].bind(input, (place) => this.placePicked(end, place));
     }
   }
 
-  private detach(end: End): void {
-    const held = this.completions.get(end);
-    if (!held) return;
-    this.completions.delete(end);
-    held.listener.remove();
-    held.ac.dispose();
+  private placePicked(end: End, place: PlaceResult | undefined): void {
+    const at = place?.geometry?.location;
+    if (!place || !at || !Number.isFinite(at.lat) || !Number.isFinite(at.lng)) return;
+    this.record.update((r) =>
+      r ? { ...r, [`${end}Location`]: { ...location(r, end), latitude: at.lat, longitude: at.lng, address: place.formatted_address } } : r,
+    );
+    const control = this.form.controls[end];
+    control.setValue(place.formatted_address);
+    control.markAsDirty();
   }
 
   // ---- share, save, withdraw

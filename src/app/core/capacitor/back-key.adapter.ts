@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
-import { BackKeyService } from '../back-key.service';
+import { BackKeyService } from '../back-key.port';
 
 /** The back key and closing through the app plugin. */
 @Injectable()

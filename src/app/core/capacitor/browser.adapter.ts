@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Browser } from '@capacitor/browser';
-import { BrowserService } from '../browser.service';
+import { BrowserService } from '../browser.port';
 
 /** Outside pages through the browser plugin (a new tab on the web). */
 @Injectable()

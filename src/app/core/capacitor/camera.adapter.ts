@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { ActionSheetController } from '@ionic/angular/standalone/providers/action-sheet-controller';
-import { CameraService, PhotoPrompt, PickedPhoto } from '../camera.service';
+import { ActionSheetController } from '../kit/action-sheet-controller';
+import { CameraService, PhotoPrompt, PickedPhoto } from '../camera.port';
 
 /** The camera prompt through the camera plugin; on the web the UI kit's sheet asks for the source first. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Device, DevicePlugin } from '@capacitor/device';
 import { DeviceWeb } from '@capacitor/device/dist/esm/web';
-import { DeviceService } from '../device.service';
+import { DeviceService } from '../device.port';
 import { DeviceType } from '../records';
 import { directOnTheWeb } from './web-plugins';
 

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Network } from '@capacitor/network';
-import { NetworkService } from '../network.service';
+import { NetworkService } from '../network.port';
 
 /** Network state through the network plugin (the browser's online events on the web). */
 @Injectable()

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { NotificationsService } from '../notifications.service';
+import { NotificationsService } from '../notifications.port';
 
 /** Notifications through the local-notifications plugin; on the web it falls back to the browser's Notification API. */
 @Injectable()

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { LatLng, PositionRequest, PositionService } from '../position.service';
+import { LatLng, PositionRequest, PositionService } from '../position.port';
 
 /** The position through the geolocation plugin (the browser's own on the web). */
 @Injectable()

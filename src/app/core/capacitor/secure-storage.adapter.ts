@@ -1,11 +1,12 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { StorageService } from '../storage.service';
+import { StorageService } from '../storage.port';
+import { TOKEN_KEY } from '../storage-keys';
 import { PreferencesStorageAdapter } from './storage.adapter';
 
 /** The keys whose values are secrets. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['AuthPhoneToken']);
+export const SECRET_KEYS: ReadonlySet<string> = new Set([TOKEN_KEY]);
 
 /** The part of the platform's secure store (keychain, keystore) that the device store uses. */
 export interface SecretStore {

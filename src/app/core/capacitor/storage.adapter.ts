@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
-import { StorageService } from '../storage.service';
+import { StorageService } from '../storage.port';
 import { directOnTheWeb } from './web-plugins';
 
 const preferences = directOnTheWeb<PreferencesPlugin>(Preferences, () => new PreferencesWeb());

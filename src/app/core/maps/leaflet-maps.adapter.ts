@@ -15,6 +15,7 @@ import type {
 import { PlacesAutocomplete } from './places.autocomplete';
 import { PlaceResult, WalkingRoute } from './places.records';
 import { PlacesService } from './places.service';
+import { now } from '../clock';
 
 /** The map port on Leaflet, with places, reverse geocoding and walking routes from the HTTP places service. */
 @Injectable({ providedIn: 'root' })
@@ -50,6 +51,6 @@ export class LeafletMapsAdapter implements MapsPort {
   }
 
   newSessionToken(): string {
-    return typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : `${Date.now()}-${Math.random()}`;
+    return typeof crypto !== 'undefined' && 'randomUUID' in crypto ? crypto.randomUUID() : `${now().getTime()}-${Math.random()}`;
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { CameraService } from '../camera.service';
+import { CameraService } from '../camera.port';
 import { SlotNumber, PHOTO_SLOTS, PROMPT_TEXTS } from './photo-slots';
 import { decodeDataAddress, scaledSize } from './photo.rules';
 

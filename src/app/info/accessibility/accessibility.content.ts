@@ -1,4 +1,4 @@
-import { Bilingual } from '../info.texts';
+import { Bilingual } from '../../core/texts';
 
 export interface StatementSection {
   heading: Bilingual;

@@ -10,7 +10,8 @@ import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
 import { telUrl } from '../../core/dialler';
 import { LanguageService } from '../../core/language.service';
-import { Bilingual, INFO_NAMES, pick } from '../info.texts';
+import { Bilingual, pick } from '../../core/texts';
+import { INFO_NAMES } from '../info.texts';
 import { mailtoUrl } from '../mailto.rules';
 import { ACCESSIBILITY_SUBJECT, ACCESSIBILITY_TITLE, CONTACT_LABELS, STATEMENT, STATEMENT_DATE } from './accessibility.content';
 

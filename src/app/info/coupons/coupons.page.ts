@@ -10,8 +10,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { Coupon } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
-import { INFO_NAMES, pick } from '../info.texts';
+import { pick } from '../../core/texts';
+import { INFO_NAMES } from '../info.texts';
 import { couponDate, couponLabel, hebrewOnlyLabel, keptCoupons } from './coupons.rules';
+import { now } from '../../core/clock';
 
 /** The user's coupons that have not expired. */
 @Component({
@@ -37,7 +39,7 @@ export class CouponsPage implements OnInit {
     } catch {
       list = undefined; // no reply: the list stays empty
     }
-    this.coupons.set(keptCoupons(list, new Date()));
+    this.coupons.set(keptCoupons(list, now()));
     this.loading.set(false);
   }
 

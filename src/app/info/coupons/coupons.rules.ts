@@ -1,6 +1,7 @@
+import { Bilingual, pick } from '../../core/texts';
 import { Coupon } from '../../core/records';
 
-const LABELS: Record<string, { en: string; he: string }> = {
+const LABELS: Record<string, Bilingual> = {
   REFUELING: { en: 'Refueling coupon', he: ' הטבת תדלוק' },
   TWO_HOURS_FREE: { en: 'Two hours free', he: ' הטבת שעתיים חינם' },
   // Hebrew in both languages.
@@ -22,7 +23,7 @@ export function keptCoupons(list: unknown, now: Date): Coupon[] {
 export function couponLabel(type: unknown, english: boolean): string {
   const label = typeof type === 'string' && Object.hasOwn(LABELS, type) ? LABELS[type] : null;
   if (!label) return OTHER;
-  return english ? label.en : label.he;
+  return pick(label, english);
 }
 
 /** GENERAL and unknown kinds have only a Hebrew label. */

@@ -12,7 +12,8 @@ import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
 import { telUrl } from '../../core/dialler';
 import { LanguageService } from '../../core/language.service';
-import { INFO_NAMES, pick } from '../info.texts';
+import { pick } from '../../core/texts';
+import { INFO_NAMES } from '../info.texts';
 import { mailtoUrl } from '../mailto.rules';
 import { contactSubject } from './messages.rules';
 

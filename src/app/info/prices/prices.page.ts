@@ -10,7 +10,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { CategoryPrice, PriceList } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
-import { INFO_NAMES, pick } from '../info.texts';
+import { pick } from '../../core/texts';
+import { INFO_NAMES } from '../info.texts';
 import {
   amount,
   cardPrices,
@@ -23,6 +24,7 @@ import {
   showSpecial,
   toTime,
 } from './prices.rules';
+import { now } from '../../core/clock';
 
 interface Card {
   name: string;
@@ -98,7 +100,7 @@ export class PricesPage implements OnInit {
     this.endSpecialString.set(dayMonth(end));
     void this.api.convertToJewishDate(start).catch(() => undefined);
     void this.api.convertToJewishDate2(end).catch(() => undefined);
-    this.showSpecial.set(showSpecial(new Date(), start));
+    this.showSpecial.set(showSpecial(now(), start));
   }
 
   protected showPrices(prices: boolean): void {

@@ -1,3 +1,4 @@
+import { AlertText } from '../../core/texts';
 import { CategoryPrice, PriceList } from '../../core/records';
 
 /** The season line shows during the eight days before the season starts. */
@@ -69,17 +70,11 @@ export function hasDayWindow(p: Pick<CategoryPrice, 'hourConstDay' | 'startTimeC
   return present(p.hourConstDay) && toTime(p.startTimeConstDay) != null && toTime(p.endTimeConstDay) != null;
 }
 
-export interface AlertTexts {
-  header: string;
-  message: string;
-  button: string;
-}
-
 /**
  * The season-dates alert. Alerts are laid out right to left in both languages, so the English message names the
  * end first to read start-to-end on screen. Hebrew dates that have not arrived leave their line empty.
  */
-export function seasonDatesAlert(english: boolean, start: string, end: string, heStart: string, heEnd: string): AlertTexts {
+export function seasonDatesAlert(english: boolean, start: string, end: string, heStart: string, heEnd: string): AlertText {
   const hebrew = heStart || heEnd ? `${heStart} - ${heEnd}` : '';
   return english
     ? { header: 'Special dates', message: `${end} - ${start}<br>${hebrew}`, button: 'Close' }

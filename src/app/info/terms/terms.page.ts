@@ -9,7 +9,8 @@ import { IonTitle } from '../../core/kit/ion-title';
 import { IonToolbar } from '../../core/kit/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LanguageService } from '../../core/language.service';
-import { INFO_NAMES, pick } from '../info.texts';
+import { pick } from '../../core/texts';
+import { INFO_NAMES } from '../info.texts';
 import { TERMS_EN, TERMS_HE } from './terms.content';
 
 /** The terms of use, in the language in use; the English text always runs left to right. */

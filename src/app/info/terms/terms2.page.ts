@@ -8,7 +8,8 @@ import { IonTitle } from '../../core/kit/ion-title';
 import { IonToolbar } from '../../core/kit/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LanguageService } from '../../core/language.service';
-import { INFO_NAMES, pick } from '../info.texts';
+import { pick } from '../../core/texts';
+import { INFO_NAMES } from '../info.texts';
 
 const PAGES = [1, 2, 3, 4, 5, 6];
 

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
-import { GestureController } from '@ionic/angular/standalone/providers/gesture-controller';
+import { AlertController } from '../../core/kit/alert-controller';
+import { GestureController } from '../../core/kit/gesture-controller';
 import { ModalController } from '../../core/kit/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';

@@ -10,8 +10,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
-import { GestureController } from '@ionic/angular/standalone/providers/gesture-controller';
+import { AlertController } from '../../core/kit/alert-controller';
+import { GestureController } from '../../core/kit/gesture-controller';
 import { IonContent } from '../../core/kit/ion-content';
 import { IonHeader } from '../../core/kit/ion-header';
 import { IonTitle } from '../../core/kit/ion-title';
@@ -26,7 +26,8 @@ import { ExtensionFlowService } from '../extension/extension-flow.service';
 import { STATION_NAVIGATOR } from '../navigation/station-navigator.port';
 import { runningBooking } from '../../core/order.rules';
 import { RentalReminderService } from '../reminder/rental-reminder.service';
-import { AlertText, END_CONFIRM, HEAD_LINE, NAVIGATION_START, RENTAL_ALERTS, STATION_NO, pick } from '../rental.texts';
+import { AlertText, Bilingual, pick } from '../../core/texts';
+import { END_CONFIRM, HEAD_LINE, NAVIGATION_START, RENTAL_ALERTS, STATION_NO } from '../rental.texts';
 import { Countdown, RING_COLOURS, clockLine, countdownTick, destinationOf } from './active-order.rules';
 import { ACTIVE_MODAL_ID, ActiveOrderResult } from './active-order.result';
 import { CountdownRingComponent } from './countdown-ring.component';
@@ -34,6 +35,7 @@ import { DamageEntryComponent } from '../damage/damage-entry.component';
 import { EndFollowUpService } from './end-follow-up.service';
 import { RentalTimers } from './rental-timers';
 import { SlideReveal } from './slide-reveal';
+import { now } from '../../core/clock';
 
 /** The screen closes this long after an accepted extension. */
 export const CLOSE_AFTER_EXTENSION_MS = 500;
@@ -124,14 +126,14 @@ export class ActiveOrderModalPage implements OnInit, AfterViewInit, OnDestroy {
     if (Number.isNaN(start) || Number.isNaN(end)) return;
     this.order.set(order);
     this.countdown.set({ start, end, late: false });
-    this.timers.start(end, Date.now());
+    this.timers.start(end, now().getTime());
     if (order.timeStarted) void this.reminder.remind(order);
   }
 
   private tick(): void {
     const order = this.order();
     if (this.gone || !order) return;
-    const view = countdownTick(this.countdown(), Date.now(), !!order.timeReturned);
+    const view = countdownTick(this.countdown(), now().getTime(), !!order.timeReturned);
     this.countdown.set(view.countdown);
     this.countdownText.set(view.text);
     this.percent.set(view.percent);
@@ -224,7 +226,7 @@ export class ActiveOrderModalPage implements OnInit, AfterViewInit, OnDestroy {
     if (outcome === 'not-installed') this.alert(RENTAL_ALERTS.noWaze);
   }
 
-  private alert(text: AlertText): void {
+  private alert(text: AlertText<Bilingual>): void {
     const english = this.lang.english();
     void this.api.showAlert(pick(text.header, english), pick(text.message, english), pick(text.button, english));
   }

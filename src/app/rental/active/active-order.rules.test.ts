@@ -1,13 +1,4 @@
-import {
-  clampPercent,
-  clockLine,
-  closeDelay,
-  countdownText,
-  countdownTick,
-  destinationOf,
-  durationText,
-  slideStep,
-} from './active-order.rules';
+import { clampPercent, clockLine, closeDelay, countdownText, countdownTick, destinationOf, slideStep } from './active-order.rules';
 
 const at = (text: string) => new Date(text).getTime();
 
@@ -72,10 +63,6 @@ describe('slide to reveal', () => {
 describe('texts and positions', () => {
   it('writes the booked end as H:mm l d.M.yy', () => {
     expect(clockLine(new Date('2027-06-02T09:05:00'))).toBe('9:05 l 2.6.27');
-  });
-
-  it('writes the summary duration without folding days', () => {
-    expect(durationText(at('2027-06-02T12:00:00'), at('2027-06-03T14:00:09'))).toBe('26:00:09');
   });
 
   it.each([

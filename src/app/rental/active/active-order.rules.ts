@@ -79,12 +79,6 @@ export function clockLine(end: Date): string {
   return `${end.getHours()}:${pad(end.getMinutes())} l ${end.getDate()}.${end.getMonth() + 1}.${yy}`;
 }
 
-/** Duration of a booked span as hours:minutes:seconds, hours not folded into days, for the booking summary. */
-export function durationText(startMs: number, endMs: number): string {
-  const d = Math.max(0, endMs - startMs);
-  return `${pad(Math.floor(d / HOUR_MS))}:${pad(Math.floor(d / MINUTE_MS) % 60)}:${pad(Math.floor(d / SECOND_MS) % 60)}`;
-}
-
 /** The station's position for the navigator, latitude first (the wire's coordinates are longitude first). */
 export function destinationOf(coordinates: readonly number[] | null | undefined): [number, number] | undefined {
   const [lng, lat] = coordinates ?? [];

@@ -1,29 +1,21 @@
-import { inject, Injectable, Injector } from '@angular/core';
-import { Router } from '@angular/router';
-import { ModalController } from '../../core/kit/modal-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { inject, Injectable } from '@angular/core';
 import { ApiService } from '../../core/api.service';
 import { Order } from '../../core/records';
-import { routedComponent } from '../../core/routed-component';
 import { LanguageService } from '../../core/language.service';
-import { RENTAL_ALERTS, pick } from '../rental.texts';
-import { END_FOLLOW_UP_MS, durationText } from './active-order.rules';
-
-/** The route of the booking summary, owned by the bookings screens. */
-export const SUMMARY_ROUTE = 'invoic-modal';
+import { SUMMARY_SCREEN_OPENER } from '../../core/summary-screen.token';
+import { pick } from '../../core/texts';
+import { RENTAL_ALERTS } from '../rental.texts';
+import { END_FOLLOW_UP_MS } from './active-order.rules';
 
 /**
  * What follows an accepted end of rental, after the rental screen is gone: the booking summary of the returned
- * booking (when the build has it), the thank-you alert and a fresh run of the order watch. Uses only the returned booking.
+ * booking, the thank-you alert and a fresh run of the order watch. Uses only the returned booking.
  */
 @Injectable({ providedIn: 'root' })
 export class EndFollowUpService {
   private readonly api = inject(ApiService);
-  private readonly router = inject(Router);
-  private readonly injector = inject(Injector);
-  private readonly modals = inject(ModalController);
   private readonly language = inject(LanguageService);
-  private readonly translate = inject(TranslateService);
+  private readonly openEndedSummary = inject(SUMMARY_SCREEN_OPENER);
 
   /** Runs the follow-up 1000 ms from now. */
   schedule(ended: Order): void {
@@ -39,23 +31,8 @@ export class EndFollowUpService {
   }
 
   private async openSummary(ended: Order): Promise<void> {
-    // The summary belongs to the bookings screens: found through the routes table, none of its files imported.
-    const component = await routedComponent(this.router, SUMMARY_ROUTE, this.injector);
-    if (!component) return;
-    const start = Date.parse(ended.startTime);
-    const end = Date.parse(ended.endTime);
     try {
-      const modal = await this.modals.create({
-        component,
-        animated: false,
-        htmlAttributes: { 'aria-label': this.translate.instant('INVOICE.rental-ended') as string },
-        componentProps: {
-          myOrder: { ...ended, startTime: new Date(start), endTime: new Date(end) },
-          dif: durationText(start, end),
-          closeX: true,
-        },
-      });
-      await modal.present();
+      await this.openEndedSummary(ended);
     } catch {
       // the thank-you alert still follows
     }

@@ -1,5 +1,5 @@
 import { Gesture } from '@ionic/core/components';
-import { GestureController } from '@ionic/angular/standalone/providers/gesture-controller';
+import { GestureController } from '../../core/kit/gesture-controller';
 import { slideStep } from './active-order.rules';
 
 /** The lock knob's drag: it follows the finger rightward and reveals the code past the threshold. */

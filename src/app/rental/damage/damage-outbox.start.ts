@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { NetworkService } from '../../core/network.service';
+import { NetworkService } from '../../core/network.port';
 
 /**
  * Starts the device's damage outbox at app start, loading its code apart from the first screen's. Offline in a

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { CameraService } from '../../core/camera.service';
+import { CameraService } from '../../core/camera.port';
 import { IonContent } from '../../core/kit/ion-content';
 import { IonHeader } from '../../core/kit/ion-header';
 import { IonTitle } from '../../core/kit/ion-title';

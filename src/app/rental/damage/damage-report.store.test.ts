@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ApiService } from '../../core/api.service';
-import { NetworkService } from '../../core/network.service';
+import { NetworkService } from '../../core/network.port';
 import { DamageOutbox, MemoryOutbox } from './damage-outbox';
 import { QueuedReport } from './damage-report.record';
 import { DamageDraft, DamageReportStore, RETRY_FIRST_MS, RETRY_MAX_MS } from './damage-report.store';

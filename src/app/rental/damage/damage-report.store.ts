@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { ApiService } from '../../core/api.service';
 import { now } from '../../core/clock';
-import { NetworkService } from '../../core/network.service';
+import { NetworkService } from '../../core/network.port';
 import { DamageOutbox } from './damage-outbox';
 import { DamageSide, DamageStage, QueuedReport } from './damage-report.record';
 import { DamageSenderService } from './damage-sender.service';

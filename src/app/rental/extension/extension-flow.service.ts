@@ -10,8 +10,10 @@ import { ActivePopup2Page } from '../popups/active-popup2.page';
 import { ActivePopup3Page } from '../popups/active-popup3.page';
 import { popupEnter, popupLeave } from '../popups/popup-animation';
 import { popupFor } from '../popups/popup.rules';
-import { RENTAL_ALERTS, pick } from '../rental.texts';
+import { pick } from '../../core/texts';
+import { RENTAL_ALERTS } from '../rental.texts';
 import { ExtensionPage, ExtensionResult, SHEET_FULL, SHEET_HALF } from './extension.page';
+import { now } from '../../core/clock';
 
 /**
  * The extension of a running booking, from the sheet to the service's answer: the sheet, the availability check at the
@@ -64,7 +66,7 @@ export class ExtensionFlowService implements OnDestroy {
   /** The flow was closed, or the booked end passed while the rider chose: then it says so and goes no further. */
   private ended(currentEnd: Date): boolean {
     if (this.closed) return true;
-    if (Date.now() < currentEnd.getTime()) return false;
+    if (now().getTime() < currentEnd.getTime()) return false;
     const english = this.language.english();
     const t = RENTAL_ALERTS.lateBooking;
     void this.api.showAlert(pick(t.header, english), pick(t.message, english), pick(t.button, english));

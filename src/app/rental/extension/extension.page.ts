@@ -10,7 +10,8 @@ import { Order } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
 import { DateWheelComponent } from '../../core/date-wheel.component';
 import { WheelLimits, WheelPart, clampToWheel, nameList, wheelColumns, wheelList, wheelSet } from '../../core/wheel.rules';
-import { EXTENSION_BUTTON, pick } from '../rental.texts';
+import { pick } from '../../core/texts';
+import { EXTENSION_BUTTON } from '../rental.texts';
 import {
   ExtensionLimits,
   ExtensionProposal,
@@ -23,6 +24,7 @@ import {
   stepBack,
   stepForward,
 } from './extension.rules';
+import { now } from '../../core/clock';
 
 /** The submit button stays locked this long after a tap. */
 export const SUBMIT_LOCK_MS = 1500;
@@ -102,7 +104,7 @@ export class ExtensionPage implements OnInit {
     const end = this.currentOrdrEndTime();
     const currentEnd = end instanceof Date ? end.getTime() : typeof end === 'number' ? end : Date.parse(end ?? order?.endTime ?? '');
     if (!order || Number.isNaN(currentEnd)) return;
-    const { proposal, limits } = openExtension(currentEnd, order, this.api.shabes(), Date.now());
+    const { proposal, limits } = openExtension(currentEnd, order, this.api.shabes(), now().getTime());
     this.limits.set(limits);
     this.show(proposal);
   }

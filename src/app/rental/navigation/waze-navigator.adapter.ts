@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { DeviceService } from '../../core/device.service';
+import { DeviceService } from '../../core/device.port';
 import { NavigationOutcome, StationNavigator } from './station-navigator.port';
 
 /** Waze's web link, which also opens the app where it is installed. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { NotificationsService } from '../../core/notifications.service';
+import { NotificationsService } from '../../core/notifications.port';
 import { reminderAt } from './reminder.rules';
 import { REMINDER_ID, RentalReminderService } from './rental-reminder.service';
 

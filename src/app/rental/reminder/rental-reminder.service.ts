@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { NotificationsService } from '../../core/notifications.service';
+import { NotificationsService } from '../../core/notifications.port';
 import { Order } from '../../core/records';
 import { reminderAt } from './reminder.rules';
+import { now } from '../../core/clock';
 
 /** One rental runs at a time, so one id serves every reminder and a new one replaces the old. */
 export const REMINDER_ID = 5201;
@@ -15,7 +16,7 @@ export class RentalReminderService {
 
   /** Schedules (or moves) the reminder for the booking's end; asks for the right to notify only now, as the rental runs. */
   async remind(order: Pick<Order, 'endTime'>): Promise<void> {
-    const at = reminderAt(order.endTime, Date.now());
+    const at = reminderAt(order.endTime, now().getTime());
     try {
       await this.notifications.cancel(REMINDER_ID);
       if (at === undefined || !(await this.notifications.allow())) return;

@@ -7,7 +7,8 @@ import { ApiService } from '../../core/api.service';
 import { VehicleCategory } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
 import { BookingService } from './booking.service';
-import { breakdownRows, cardLine, shekel, shortDate, showsBuyBackPrice, spanColumns } from './booking.rules';
+import { shekel } from '../../core/format';
+import { breakdownRows, cardLine, shortDate, showsBuyBackPrice, spanColumns } from './booking.rules';
 
 const CATEGORY_KEY: Record<VehicleCategory, string> = {
   SMALL: 'SEARCH.small',

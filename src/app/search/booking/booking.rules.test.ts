@@ -6,10 +6,10 @@ import {
   cardLine,
   deductibleNotice,
   discountedHours,
-  shekel,
   shortDate,
   spanColumns,
 } from './booking.rules';
+import { shekel } from '../../core/format';
 
 const calc = (over: Partial<PriceCalculation> = {}): PriceCalculation => ({
   price: 100,

@@ -7,21 +7,14 @@ import {
   amountPayable,
   couponOff,
 } from '../../core/records';
+import { instant } from '../../core/format';
+import { mainCardDigits } from '../../core/profile.rules';
+import { AlertText, pick } from '../../core/texts';
 
-/** A one-button alert in the language in use. */
-export interface AlertTexts {
-  header: string;
-  message: string;
-  button: string;
-}
-
-const pick = (english: boolean, en: AlertTexts, he: AlertTexts): AlertTexts => (english ? en : he);
-
-/** An amount with the shekel sign before it and two decimals. */
-export function shekel(amount: number): string {
-  const n = Number.isFinite(amount) ? amount : 0;
-  return n < 0 ? `-₪${Math.abs(n).toFixed(2)}` : `₪${n.toFixed(2)}`;
-}
+// search/booking/booking.service.ts and search/map/search.page.ts read these here; they stand for core/ until those
+// files import them from there.
+export { shekel } from '../../core/format';
+export type AlertTexts = AlertText;
 
 /** Days, hours left over after the days, minutes left over after the hours; each rounded down. */
 export function spanColumns(start: Date, end: Date): { days: number; hours: number; minutes: number } {
@@ -114,8 +107,8 @@ export function showsBuyBackPrice(category: VehicleCategory | string | null | un
 
 /** The main card's line, or null when no main card is set. */
 export function cardLine(profile: UserProfile | null | undefined): string | null {
-  if (!profile?.defaultCreditCardRef) return null;
-  return `${profile._defaultCreditCardData?.lastDigits ?? ''} **** **** **** `;
+  const digits = mainCardDigits(profile);
+  return digits === undefined ? null : `${digits} **** **** **** `;
 }
 
 // Categories that cannot buy the deductible back, in the notice's order: positions 0, 1, 2, 4, 3.
@@ -128,118 +121,125 @@ const NOTICE_ORDER: readonly [number, string, string][] = [
 ];
 
 /** The deductible notice behind the info picture. */
-export function deductibleNotice(flags: readonly boolean[], isNewDriver: boolean, isCunDeductible: boolean, english: boolean): AlertTexts {
+export function deductibleNotice(flags: readonly boolean[], isNewDriver: boolean, isCunDeductible: boolean, english: boolean): AlertText {
   if (isNewDriver || !isCunDeductible) {
     const list = NOTICE_ORDER.filter(([pos]) => flags[pos] === false)
       .map(([, en, he]) => (english ? en : he))
       .join('');
     return pick(
-      english,
       {
-        header: 'Buyback deductible',
-        message: `This insurance cannot be purchased for a new/young driver, or for vehicles from the ${list}category`,
-        button: 'close',
+        en: {
+          header: 'Buyback deductible',
+          message: `This insurance cannot be purchased for a new/young driver, or for vehicles from the ${list}category`,
+          button: 'close',
+        },
+        he: {
+          header: 'ביטול השתתפות עצמית',
+          message: ` לא ניתן לרכוש ביטוח זה לנהג חדש/צעיר, או לרכבים מקטגוריית ${list}`,
+          button: 'סגור',
+        },
       },
-      { header: 'ביטול השתתפות עצמית', message: ` לא ניתן לרכוש ביטוח זה לנהג חדש/צעיר, או לרכבים מקטגוריית ${list}`, button: 'סגור' },
+      english,
     );
   }
   return pick(
+    {
+      en: { header: 'Buyback deductible', message: 'The rate appears in the price list', button: 'close' },
+      he: { header: 'ביטול השתתפות עצמית', message: 'התעריף מופיע במחירון', button: 'סגור' },
+    },
     english,
-    { header: 'Buyback deductible', message: 'The rate appears in the price list', button: 'close' },
-    { header: 'ביטול השתתפות עצמית', message: 'התעריף מופיע במחירון', button: 'סגור' },
   );
 }
 
 /** Alert when a price calculation got no reply. */
-export const CALC_FAILED: AlertTexts = { header: '', message: ' בעיית נתונים', button: 'סגור' };
+export const CALC_FAILED: AlertText = { header: '', message: ' בעיית נתונים', button: 'סגור' };
 
 export const calcBusyText = (english: boolean): string => (english ? 'Calculating prices..' : 'מחשב מחירים');
 export const bookingBusyText = (english: boolean): string => (english ? 'Checking' : 'בודק פרטי הזמנה');
-
-function parsed(text: string | null | undefined): Date | null {
-  if (!text) return null;
-  const t = new Date(text);
-  return Number.isNaN(t.getTime()) ? null : t;
-}
 
 /**
  * The checks on the cached profile before a booking is sent, in order; the first that fails gives its alert.
  * Null when the booking may go.
  */
-export function bookingCheck(
-  profile: UserProfile | null | undefined,
-  now: Date,
-  english: boolean,
-  supportEmail: string,
-): AlertTexts | null {
+export function bookingCheck(profile: UserProfile | null | undefined, now: Date, english: boolean, supportEmail: string): AlertText | null {
   const status = profile?.registerStatus;
   if (status === 'PENDING') {
     return pick(
+      {
+        en: { header: 'Attention', message: 'Not yet confirmed in the system', button: 'Close' },
+        he: { header: 'שים לב', message: 'עדיין לא אושרת במערכת', button: 'סגור' },
+      },
       english,
-      { header: 'Attention', message: 'Not yet confirmed in the system', button: 'Close' },
-      { header: 'שים לב', message: 'עדיין לא אושרת במערכת', button: 'סגור' },
     );
   }
   if (status === 'REJECTED' || status === 'IN_REVIEW') {
     return pick(
+      {
+        en: {
+          header: 'System notice',
+          message:
+            'Your details have been checked and found to be defective (example: blurry photo, age, license seniority, etc.)  ' +
+            'Please send a photo of a valid driver`s license and a clear selfie to customer service by email at ' +
+            `<br>${supportEmail}`,
+          button: 'Close',
+        },
+        he: {
+          header: 'הודעת מערכת',
+          message:
+            'פרטיך נבדקו ונמצאו לקויים (לדוגמא: צילום מטושטש, גיל, ותק רישיון) נא להעביר במייל צילום רישיון נהיגה בתוקף וסלפי ברור לשירות הלקוחות במייל ' +
+            `<br>${supportEmail}`,
+          button: 'סגור',
+        },
+      },
       english,
-      {
-        header: 'System notice',
-        message:
-          'Your details have been checked and found to be defective (example: blurry photo, age, license seniority, etc.)  ' +
-          'Please send a photo of a valid driver`s license and a clear selfie to customer service by email at ' +
-          `<br>${supportEmail}`,
-        button: 'Close',
-      },
-      {
-        header: 'הודעת מערכת',
-        message:
-          'פרטיך נבדקו ונמצאו לקויים (לדוגמא: צילום מטושטש, גיל, ותק רישיון) נא להעביר במייל צילום רישיון נהיגה בתוקף וסלפי ברור לשירות הלקוחות במייל ' +
-          `<br>${supportEmail}`,
-        button: 'סגור',
-      },
     );
   }
   if (status === 'PAYMENT_FAILED') {
     return pick(
+      {
+        en: { header: 'System notice', message: 'Please contact customer service to arrange payment', button: 'Close' },
+        he: { header: ' הודעת מערכת', message: 'אנא פנה לשירות להסדרת תשלום', button: 'סגור' },
+      },
       english,
-      { header: 'System notice', message: 'Please contact customer service to arrange payment', button: 'Close' },
-      { header: ' הודעת מערכת', message: 'אנא פנה לשירות להסדרת תשלום', button: 'סגור' },
     );
   }
-  const licence = parsed(profile?.licenseExpire);
+  const licence = instant(profile?.licenseExpire);
   if (licence && licence.getTime() < now.getTime()) {
     return pick(
+      {
+        en: {
+          header: 'System notice',
+          message: `The driver\`s license has expired. Please email a copy of a valid driver\`s license to<br>${supportEmail}`,
+          button: 'Close',
+        },
+        he: {
+          header: ' הודעת מערכת',
+          message: `תוקף רשיון הנהיגה פג.<br>נא להעביר צילום רישיון נהיגה בתוקף למייל<br>${supportEmail}`,
+          button: 'סגור',
+        },
+      },
       english,
-      {
-        header: 'System notice',
-        message: `The driver\`s license has expired. Please email a copy of a valid driver\`s license to<br>${supportEmail}`,
-        button: 'Close',
-      },
-      {
-        header: ' הודעת מערכת',
-        message: `תוקף רשיון הנהיגה פג.<br>נא להעביר צילום רישיון נהיגה בתוקף למייל<br>${supportEmail}`,
-        button: 'סגור',
-      },
     );
   }
-  const entry = parsed(profile?.entryDate);
+  const entry = instant(profile?.entryDate);
   if (profile?.idType === 'PASSPORT' && entry) {
     const yearLater = new Date(entry.getTime());
     yearLater.setFullYear(yearLater.getFullYear() + 1);
     if (yearLater.getTime() < now.getTime()) {
       return pick(
+        {
+          en: {
+            header: 'System notice',
+            message: `The date of entry into Israel is over a year old, please email a current entry permit to <br>${supportEmail}`,
+            button: 'Close',
+          },
+          he: {
+            header: ' הודעת מערכת',
+            message: ` תאריך הכניסה לארץ מעל שנה, נא לשלוח אישור כניסה עדכני למייל <br>${supportEmail}`,
+            button: 'סגור',
+          },
+        },
         english,
-        {
-          header: 'System notice',
-          message: `The date of entry into Israel is over a year old, please email a current entry permit to <br>${supportEmail}`,
-          button: 'Close',
-        },
-        {
-          header: ' הודעת מערכת',
-          message: ` תאריך הכניסה לארץ מעל שנה, נא לשלוח אישור כניסה עדכני למייל <br>${supportEmail}`,
-          button: 'סגור',
-        },
       );
     }
   }

@@ -8,7 +8,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { LanguageService } from '../../core/language.service';
 import { AvailabilityState, Station, Vehicle } from '../../core/records';
-import { asksSuggestion, detailsBlock, instant, partiaHour, showsSuggestion, suggestionDate, suggestionTime } from './details.rules';
+import { instant } from '../../core/format';
+import { asksSuggestion, detailsBlock, partiaHour, showsSuggestion, suggestionDate, suggestionTime } from './details.rules';
 
 /** Lock after the book and change-search buttons. */
 export const DETAILS_LOCK_MS = 1500;

@@ -34,9 +34,5 @@ export function suggestionTime(time: Date): string {
   return `${time.getHours()}:${String(time.getMinutes()).padStart(2, '0')}`;
 }
 
-/** An instant from a reply text; null when it does not read as one. */
-export function instant(text: string | Date | null | undefined): Date | null {
-  if (text == null || text === '') return null;
-  const t = text instanceof Date ? new Date(text.getTime()) : new Date(text);
-  return Number.isNaN(t.getTime()) ? null : t;
-}
+// search/booking/booking.service.ts reads it here; it stands for core/format.ts until it imports it from there.
+export { instant } from '../../core/format';

@@ -1,12 +1,12 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import { AlertController } from '../../core/kit/alert-controller';
 import { ModalController } from '../../core/kit/modal-controller';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { TimeSpan, UserProfile } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
-import { MapsPort } from '../../core/maps/maps.port';
+import { MapsLoader } from '../../core/maps/maps.port';
 import { SearchModalPage, SearchModalResult } from './search-modal.page';
 import { WheelColumns } from '../../core/wheel.rules';
 
@@ -18,12 +18,12 @@ function open(profile: UserProfile = {}, periods: TimeSpan[] = []) {
   const place = {
     onPlaceChanged: vi.fn((fn: () => void) => {
       listeners.push(fn);
-      return { remove: vi.fn() };
+      return { remove: () => listeners.splice(listeners.indexOf(fn), 1) };
     }),
     getPlace: vi.fn(),
     dispose: vi.fn(),
   };
-  const maps = { attachAutocomplete: vi.fn(() => place), removeListener: vi.fn(), newSessionToken: () => 'tok' };
+  const maps = { attachAutocomplete: vi.fn(() => place), newSessionToken: () => 'tok' };
   const api = { profile: signal(profile), shabes: signal(periods), getReasonForService: vi.fn(async () => ['שטיפה']) };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -32,7 +32,7 @@ function open(profile: UserProfile = {}, periods: TimeSpan[] = []) {
       { provide: ApiService, useValue: api },
       { provide: ModalController, useValue: { dismiss } },
       { provide: AlertController, useValue: { create: vi.fn() } },
-      { provide: MapsPort, useValue: maps },
+      { provide: MapsLoader, useValue: { load: async () => undefined, port: () => maps } },
       { provide: LanguageService, useValue: { english: signal(false), dir: signal('rtl'), myLang: signal('he') } },
     ],
   });
@@ -47,7 +47,7 @@ function open(profile: UserProfile = {}, periods: TimeSpan[] = []) {
     place.getPlace.mockReturnValue(picked);
     for (const fn of listeners) fn();
   };
-  return { fixture, page, el, text, dismiss, maps, api, pick };
+  return { fixture, page, el, text, dismiss, maps, place, listeners, api, pick };
 }
 
 describe('SearchModalPage', () => {
@@ -58,7 +58,7 @@ describe('SearchModalPage', () => {
   afterEach(() => vi.useRealTimers());
 
   it('opens at 10:17 with the end at 12:17, the counter 2:00, and the place autocompletion after 500 ms', async () => {
-    const { fixture, text, maps, el } = open();
+    const { fixture, text, maps, place, listeners, el } = open();
     expect(text('#end-value')).toContain('1/3/2027 12:17');
     expect(text('.counter__value')).toBe('2:00');
     expect(maps.attachAutocomplete).not.toHaveBeenCalled();
@@ -69,7 +69,7 @@ describe('SearchModalPage', () => {
       sessionToken: 'tok',
     });
     fixture.destroy();
-    expect(maps.removeListener).toHaveBeenCalled();
+    expect([place.dispose.mock.calls.length, listeners.length]).toEqual([1, 0]);
   });
 
   it('a new start clears the end 150 ms later and the button stays disabled until an end is chosen', async () => {

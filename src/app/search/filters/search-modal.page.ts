@@ -11,7 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import { AlertController } from '../../core/kit/alert-controller';
 import { IonButton } from '../../core/kit/ion-button';
 import { IonContent } from '../../core/kit/ion-content';
 import { IonSelectOption } from '../../core/kit/ion-select-option';
@@ -26,7 +26,9 @@ import { now } from '../../core/clock';
 import { TimeSpan } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
 import { checkShabes } from '../../core/periods.rules';
-import { ListenerHandle, MapsPort, PlaceAutocomplete } from '../../core/maps/maps.port';
+import { AddressSearch } from '../../core/maps/address-search';
+import { MapsLoader } from '../../core/maps/maps.port';
+import { PlaceResult } from '../../core/maps/places.records';
 import {
   LIMIT_DAYS,
   OTHER_REASON,
@@ -49,6 +51,7 @@ import {
 } from './search-modal.rules';
 import { WheelLimits, WheelPart, clampToWheel, nameList, pickerText, wheelColumns, wheelList, wheelSet } from '../../core/wheel.rules';
 import { DateWheelComponent } from '../../core/date-wheel.component';
+import { pick } from '../../core/texts';
 
 /** A search point as the search map keeps it. */
 export interface SearchPoint {
@@ -107,7 +110,6 @@ export class SearchModalPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly modalCtrl = inject(ModalController);
   private readonly alerts = inject(AlertController);
-  private readonly maps = inject(MapsPort);
   private readonly translate = inject(TranslateService);
   protected readonly lang = inject(LanguageService);
   private readonly destroyRef = inject(DestroyRef);
@@ -148,16 +150,15 @@ export class SearchModalPage implements OnInit, OnDestroy {
   private readonly dayNames = signal<string[]>([]);
   private readonly monthNames = signal<string[]>([]);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private autocomplete: PlaceAutocomplete | undefined;
-  private placeListener: ListenerHandle | undefined;
+  private readonly places = new AddressSearch(inject(MapsLoader));
   private pickedPlace: SearchPoint | null = null;
 
   protected readonly counter = computed(() => counterText(this.myNumber(), this.isHours()));
   protected readonly startText = computed(() => pickerText(this.myStartTime(), this.dayNames()));
   protected readonly endText = computed(() => pickerText(this.myEndTime(), this.dayNames()));
-  protected readonly wheelName = computed(() => (this.lang.english() ? WHEEL_NAME.en : WHEEL_NAME.he));
+  protected readonly wheelName = computed(() => pick(WHEEL_NAME, this.lang.english()));
   protected readonly counterNames = computed(() => {
-    const names = this.lang.english() ? COUNTER_NAMES.en : COUNTER_NAMES.he;
+    const names = pick(COUNTER_NAMES, this.lang.english());
     return this.isHours() ? names.hours : names.days;
   });
   protected readonly wheelColumns = computed(() => {
@@ -219,7 +220,7 @@ export class SearchModalPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    this.detachAutocomplete();
+    this.places.destroy();
   }
 
   // ---- pickers
@@ -403,24 +404,14 @@ export class SearchModalPage implements OnInit, OnDestroy {
 
   private attachAutocomplete(): void {
     const input = this.placeInput()?.nativeElement;
-    if (!input) return;
-    this.detachAutocomplete();
-    const ac = this.maps.attachAutocomplete(input, { types: ['address'], country: 'il', sessionToken: this.maps.newSessionToken() });
-    this.autocomplete = ac;
-    this.placeListener = ac.onPlaceChanged(() => {
-      const place = ac.getPlace();
-      const location = place?.geometry?.location;
-      if (!place || !location || !Number.isFinite(location.lat) || !Number.isFinite(location.lng)) return;
-      this.pickedPlace = { latitude: location.lat, longitude: location.lng };
-      this.locationText.set(place.formatted_address ?? '');
-    });
+    if (input) void this.places.bind(input, (place) => this.placePicked(place));
   }
 
-  private detachAutocomplete(): void {
-    this.maps.removeListener(this.placeListener);
-    this.maps.removeListener(this.autocomplete);
-    this.placeListener = undefined;
-    this.autocomplete = undefined;
+  private placePicked(place: PlaceResult | undefined): void {
+    const location = place?.geometry?.location;
+    if (!place || !location || !Number.isFinite(location.lat) || !Number.isFinite(location.lng)) return;
+    this.pickedPlace = { latitude: location.lat, longitude: location.lng };
+    this.locationText.set(place.formatted_address ?? '');
   }
 
   // ---- helpers

@@ -1,5 +1,5 @@
-import { PositionService } from '../../core/position.service';
-import { LatLng } from '../stations.rules';
+import { PositionService } from '../../core/position.port';
+import { LatLng } from '../../core/position.port';
 
 /**
  * The device's position, or null when it cannot be had within `ms`: a request that never answers counts as

@@ -7,7 +7,7 @@ import { DetailsPage, DetailsResult } from '../details/details.page';
 import { SearchModalPage, SearchModalResult } from '../filters/search-modal.page';
 import { POP_FIND_ID, PopFindPage } from '../notices/pop-find.page';
 import { PopTizerPage } from '../notices/pop-tizer.page';
-import { LatLng } from '../stations.rules';
+import { LatLng } from '../../core/position.port';
 
 /** What the station details screen opens with. */
 export interface DetailsInputs {

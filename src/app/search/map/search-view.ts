@@ -1,6 +1,7 @@
 import { StationFilter } from '../../core/records';
 import { summaryDate, summaryTime } from '../chips.rules';
-import { CONTROL_NAMES, pick } from '../search.texts';
+import { pick } from '../../core/texts';
+import { CONTROL_NAMES } from '../search.texts';
 
 /** The floating pictures in the language shown; the re-centre picture is red while the position is unknown. */
 export function floatingPictures(english: boolean, allowLocation: boolean) {

@@ -14,7 +14,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IonContent } from '../../core/kit/ion-content';
 import { ModalController } from '../../core/kit/modal-controller';
 import { LanguageService } from '../../core/language.service';
-import { CONTROL_NAMES, pick } from '../search.texts';
+import { pick } from '../../core/texts';
+import { CONTROL_NAMES } from '../search.texts';
 import { wordedNotice } from './worded-notice';
 
 /** Where the picture's top right corner lies inside the frame, when the picture is drawn contained and centred. */

@@ -2,11 +2,12 @@ import { ChangeDetectionStrategy, Component, input, OnInit, computed, inject } f
 import { IonButton } from '../../core/kit/ion-button';
 import { IonContent } from '../../core/kit/ion-content';
 import { ModalController } from '../../core/kit/modal-controller';
-import { NavController } from '@ionic/angular/common/providers/nav-controller';
+import { NavController } from '../../core/kit/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { LanguageService } from '../../core/language.service';
-import { CONTROL_NAMES, pick } from '../search.texts';
+import { pick } from '../../core/texts';
+import { CONTROL_NAMES } from '../search.texts';
 
 /** Day number and full month name in the UI language's Israeli conventions. */
 export function seasonDay(time: Date | null | undefined, english: boolean): string {
