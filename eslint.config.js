@@ -92,11 +92,6 @@ export default tseslint.config(
     },
   },
   {
-    // Screens whose owners are reshaping them this round; they take the service from src/app/core/kit/ at the merge.
-    files: ['src/app/search/map/search.page.ts', 'src/app/registration/wizard/register.page.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: KIT_ENTRIES }] },
-  },
-  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},

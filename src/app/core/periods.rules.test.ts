@@ -22,7 +22,7 @@ describe('checkShabes', () => {
   });
 });
 
-// The service bills with the same rule and the same table (server/src/price-calc.test.ts).
+// The service bills with the same rule and the same table (server/src/prices/price-calc.test.ts).
 describe('hoursForCharge', () => {
   const calendar: TimeSpan[] = [
     friday,

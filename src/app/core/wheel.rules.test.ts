@@ -1,4 +1,4 @@
-import { dateOfDay, dayLimits, dayOfDate, dayWheelList, dayWheelSet, dayWheelStart } from './wheel.rules';
+import { dateOfDay, dayLimits, dayOfDate, dayWheelList, dayWheelSet, dayWheelStart, nameList, pickerText } from './wheel.rules';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -41,5 +41,13 @@ describe('the day wheel', () => {
   ] as const)('%s', (_, from, part, n, to) => {
     const limits = dayLimits('1900-01-01', to === '2006-01-01' ? '2006-01-01' : '2099-12-31');
     expect(dayOfDate(dayWheelSet(dateOfDay(from)!, part, n, limits))).toBe(to);
+  });
+});
+
+describe('the picker field', () => {
+  it('shows the weekday, D/M/YYYY and H:mm, and nothing without a time', () => {
+    const days = nameList('[Sunday,Monday,Tuesday,Wednesday,Thursday,Friday,Saturday]');
+    expect(pickerText(new Date(2027, 5, 6, 9, 5), days)).toBe('Sunday 6/6/2027 9:05');
+    expect(pickerText(null, days)).toBe('');
   });
 });

@@ -2,8 +2,9 @@ import { Injectable, signal } from '@angular/core';
 import { wholeMinute } from '../core/periods.rules';
 import { PriceList, Station, StationFilter, Vehicle } from '../core/records';
 import { initialChips, tapChip } from './chips.rules';
-import { instant } from './details/details.rules';
-import { Chips, LatLng, firstVehicle } from './stations.rules';
+import { instant } from '../core/format';
+import { LatLng } from '../core/position.port';
+import { Chips, firstVehicle } from './stations.rules';
 
 /** The search point before any position is known. */
 export const DEFAULT_POINT: LatLng = { latitude: 32.08944907538482, longitude: 34.86675989096131 };

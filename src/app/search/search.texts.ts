@@ -1,8 +1,4 @@
-import { AlertText as Alert, Bilingual } from '../core/texts';
-
-// search/map/search.page.ts reads these two here; they stand for core/texts.ts until it imports them from there.
-export { pick } from '../core/texts';
-export type AlertText = Alert<Bilingual>;
+import { AlertText, Bilingual } from '../core/texts';
 
 const ATTENTION: Bilingual = { en: 'Attention', he: 'שים לב' };
 const CLOSE: Bilingual = { en: 'Close', he: 'סגור' };
@@ -66,7 +62,7 @@ export const SEARCH_ALERTS = {
     },
     button: CLOSE,
   },
-} satisfies Record<string, Alert<Bilingual>>;
+} satisfies Record<string, AlertText<Bilingual>>;
 
 /** Busy-indicator messages, Hebrew in both languages. */
 export const LOCATING = 'מאתר מיקום';

@@ -9,11 +9,16 @@ export class AddressSearch {
   private autocomplete: PlaceAutocomplete | undefined;
   private listener: ListenerHandle | undefined;
   private bindings = 0;
+  private ended = false;
 
   constructor(private readonly maps: MapsLoader) {}
 
-  /** Binds to the input; `picked` hears each place the user picks. False when the places code could not load. */
+  /**
+   * Binds to the input; `picked` hears each place the user picks. False when the places code could not load, or
+   * when the search was destroyed: a screen that has gone binds nothing.
+   */
   async bind(input: HTMLInputElement, picked: (place: PlaceResult | undefined) => void): Promise<boolean> {
+    if (this.ended) return false;
     const binding = ++this.bindings;
     let ac: PlaceAutocomplete;
     try {
@@ -41,8 +46,9 @@ export class AddressSearch {
     this.autocomplete = undefined;
   }
 
-  /** Ends the binding and any binding still loading. */
+  /** Ends the binding, any binding still loading and any later one. */
   destroy(): void {
+    this.ended = true;
     this.bindings++;
     this.unbind();
   }

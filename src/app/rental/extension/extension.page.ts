@@ -9,7 +9,7 @@ import { ApiService } from '../../core/api.service';
 import { Order } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
 import { DateWheelComponent } from '../../core/date-wheel.component';
-import { WheelLimits, WheelPart, clampToWheel, nameList, wheelColumns, wheelList, wheelSet } from '../../core/wheel.rules';
+import { WheelLimits, WheelPart, clampToWheel, nameList, pickerText, wheelColumns, wheelList, wheelSet } from '../../core/wheel.rules';
 import { pick } from '../../core/texts';
 import { EXTENSION_BUTTON } from '../rental.texts';
 import {
@@ -17,9 +17,7 @@ import {
   ExtensionProposal,
   hoursText,
   localIso,
-  namesList,
   openExtension,
-  pickerDisplay,
   proposalAt,
   stepBack,
   stepForward,
@@ -79,7 +77,7 @@ export class ExtensionPage implements OnInit {
   protected readonly display = computed(() => {
     const p = this.proposal();
     this.lang.myLang();
-    return p ? pickerDisplay(p.newEnd, namesList(this.translate.instant('REGISTER.day-names') as string)) : '';
+    return p ? pickerText(new Date(p.newEnd), nameList(this.translate.instant('REGISTER.day-names') as string)) : '';
   });
   private readonly wheelLimits = computed((): WheelLimits | null => {
     const l = this.limits();

@@ -1,5 +1,5 @@
 import { TimeSpan } from '../../core/records';
-import { hoursText, localIso, namesList, openExtension, pickerDisplay, proposalAt, stepBack, stepForward } from './extension.rules';
+import { hoursText, localIso, openExtension, proposalAt, stepBack, stepForward } from './extension.rules';
 
 const HOUR = 3_600_000;
 const at = (text: string) => new Date(text).getTime();
@@ -69,12 +69,5 @@ describe('the stepper limit', () => {
     expect(stepForward(at192, [])).toBe(at192);
     const at191 = proposalAt({ currentEnd: start + 100 * HOUR, bookingStart: start }, start + 191 * HOUR, []);
     expect(stepForward(at191, []).newEnd).toBe(start + 192 * HOUR);
-  });
-});
-
-describe('picker texts', () => {
-  it('shows the weekday, D/M/YYYY and H:mm', () => {
-    const days = namesList('[Sunday,Monday,Tuesday,Wednesday,Thursday,Friday,Saturday]');
-    expect(pickerDisplay(at('2027-06-06T09:05:00'), days)).toBe('Sunday 6/6/2027 9:05');
   });
 });

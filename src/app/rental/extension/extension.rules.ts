@@ -95,19 +95,3 @@ export function localIso(ms: number): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:00`;
 }
-
-/** The picker's display: weekday name, D/M/YYYY and H:mm. */
-export function pickerDisplay(ms: number, dayNames: readonly string[]): string {
-  const d = new Date(ms);
-  const day = dayNames[d.getDay()] ?? '';
-  return `${day} ${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()} ${d.getHours()}:${String(d.getMinutes()).padStart(2, '0')}`.trim();
-}
-
-/** "[Sunday,Monday,...]" of the key files as a list. */
-export function namesList(text: string): string[] {
-  return text
-    .replace(/^\[|\]$/g, '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter((s) => s !== '');
-}

@@ -11,11 +11,6 @@ import { instant } from '../../core/format';
 import { mainCardDigits } from '../../core/profile.rules';
 import { AlertText, pick } from '../../core/texts';
 
-// search/booking/booking.service.ts and search/map/search.page.ts read these here; they stand for core/ until those
-// files import them from there.
-export { shekel } from '../../core/format';
-export type AlertTexts = AlertText;
-
 /** Days, hours left over after the days, minutes left over after the hours; each rounded down. */
 export function spanColumns(start: Date, end: Date): { days: number; hours: number; minutes: number } {
   const seconds = Math.floor((end.getTime() - start.getTime()) / 1000);

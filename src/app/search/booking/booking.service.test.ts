@@ -1,8 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { ModalController } from '../../core/kit/modal-controller';
+import { CARD_SCREEN_OPENER } from '../../core/card-screen.token';
 import { ApiService } from '../../core/api.service';
 import { LoaderService } from '../../core/loader.service';
 import { PriceCalculation, PriceList, Station, UserProfile, Vehicle } from '../../core/records';
@@ -67,6 +66,7 @@ function setUp(profile: UserProfile = approved) {
   };
   const loader = { simpleLoader: vi.fn(), dismissLoader: vi.fn() };
   const watch = api;
+  const openCard = vi.fn(async () => false);
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -75,12 +75,11 @@ function setUp(profile: UserProfile = approved) {
       { provide: LanguageService, useValue: { english: signal(true) } },
       SearchStore,
       BookingService,
-      { provide: ModalController, useValue: { create: vi.fn() } },
-      { provide: Router, useValue: { config: [], navigateByUrl: vi.fn() } },
+      { provide: CARD_SCREEN_OPENER, useValue: openCard },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
     ],
   });
-  return { booking: TestBed.inject(BookingService), api, loader, watch };
+  return { booking: TestBed.inject(BookingService), api, loader, watch, openCard };
 }
 
 describe('BookingService.calc', () => {
@@ -221,20 +220,10 @@ describe('BookingService.booking', () => {
 });
 
 describe('BookingService.openCardEntry', () => {
-  it('opens the card screen as a modal with isModal, and does nothing while no such screen is routed', async () => {
-    const { booking } = setUp();
-    const router = TestBed.inject(Router);
-    const modals = TestBed.inject(ModalController) as unknown as { create: ReturnType<typeof vi.fn> };
+  it('opens the card screen through its opener and stays quiet when the screen cannot load', async () => {
+    const { booking, api, openCard } = setUp();
     await expect(booking.openCardEntry()).resolves.toBeUndefined();
-    expect(router.navigateByUrl).not.toHaveBeenCalled();
-    expect(modals.create).not.toHaveBeenCalled();
-
-    class CardPage {}
-    router.config.push({ path: 'credit-card', loadChildren: async () => [{ path: '', component: CardPage }] });
-    const present = vi.fn(async () => undefined);
-    modals.create.mockResolvedValue({ present });
-    await booking.openCardEntry();
-    expect(modals.create).toHaveBeenCalledWith({ component: CardPage, componentProps: { isModal: true } });
-    expect(present).toHaveBeenCalled();
+    expect(openCard).toHaveBeenCalledOnce();
+    expect(api.showAlert).not.toHaveBeenCalled();
   });
 });

@@ -1,16 +1,14 @@
-import { computed, inject, Injectable, Injector, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { computed, inject, Injectable, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ModalController } from '../../core/kit/modal-controller';
 import { environment } from '../../../environments/environment';
 import { ApiService } from '../../core/api.service';
 import { now } from '../../core/clock';
+import { AlertText } from '../../core/texts';
 import { LoaderService } from '../../core/loader.service';
-import { routedComponent } from '../../core/routed-component';
+import { CARD_SCREEN_OPENER } from '../../core/card-screen.token';
 import { AppliedCoupon, BookingRequest, PriceCalculation, PriceList, Station, Vehicle } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
 import {
-  AlertTexts,
   CALC_FAILED,
   bookingBusyText,
   bookingCheck,
@@ -55,10 +53,8 @@ export class BookingService {
   private readonly api = inject(ApiService);
   private readonly loader = inject(LoaderService);
   private readonly lang = inject(LanguageService);
-  private readonly modals = inject(ModalController);
-  private readonly router = inject(Router);
+  private readonly openCardScreen = inject(CARD_SCREEN_OPENER);
   private readonly translate = inject(TranslateService);
-  private readonly injector = inject(Injector);
 
   private readonly state = {
     price: signal(0),
@@ -239,15 +235,8 @@ export class BookingService {
 
   /** The card entry screen, as a modal; when it adds a card it fetches the profile, so the card line follows. */
   async openCardEntry(): Promise<void> {
-    // Until the card screen is in the routes there is nothing to open; the tap must not fail loudly.
-    const component = await routedComponent(this.router, 'credit-card', this.injector);
-    if (!component) return;
-    try {
-      const modal = await this.modals.create({ component, componentProps: { isModal: true } });
-      await modal.present();
-    } catch {
-      // the card line and button stay as they are
-    }
+    // A screen that could not load leaves the card line and button as they are.
+    await this.openCardScreen();
   }
 
   private clear(): void {
@@ -265,7 +254,7 @@ export class BookingService {
     this.alert({ header: t('ALERT.header'), message: t('DETAILS.no-reply'), button: t('ALERT.close') });
   }
 
-  private alert(texts: AlertTexts): void {
+  private alert(texts: AlertText): void {
     this.api.showAlert(texts.header, texts.message, texts.button);
   }
 }

@@ -33,6 +33,3 @@ export function suggestionDate(time: Date): string {
 export function suggestionTime(time: Date): string {
   return `${time.getHours()}:${String(time.getMinutes()).padStart(2, '0')}`;
 }
-
-// search/booking/booking.service.ts reads it here; it stands for core/format.ts until it imports it from there.
-export { instant } from '../../core/format';

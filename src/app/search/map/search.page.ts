@@ -21,21 +21,22 @@ import { IonMenuButton } from '../../core/kit/ion-menu-button';
 import { IonTitle } from '../../core/kit/ion-title';
 import { IonToolbar } from '../../core/kit/ion-toolbar';
 import { IonIcon } from '@ionic/angular/standalone/directives/icon';
-import { NavController } from '@ionic/angular/common/providers/nav-controller';
+import { NavController } from '../../core/kit/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { search } from 'ionicons/icons';
 import { ApiService } from '../../core/api.service';
 import { now } from '../../core/clock';
 import { LoaderService } from '../../core/loader.service';
-import { PositionService } from '../../core/position.service';
+import { LatLng, PositionService } from '../../core/position.port';
 import { AvailabilityState, OrderFilter, PriceList, Station } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
 import { ACTIVE_RENTAL_OPENER, badgeStep } from '../active-rental.opener';
 import { BookingSummaryComponent } from '../booking/booking-summary.component';
 import { BookingService } from '../booking/booking.service';
 import { seasonNotice } from '../calendar.rules';
-import { shekel } from '../booking/booking.rules';
+import { shekel } from '../../core/format';
+import { SEASON_KEY } from '../../core/storage-keys';
 import { StationMarker } from './station-markers';
 import { MAP_ZOOM, SearchMap, StationMarkerSpec } from './search-map';
 import { AreaSearch } from './area-search';
@@ -47,12 +48,12 @@ import { SearchScreensService } from './search-screens.service';
 import { chipsSummary } from '../chips.rules';
 import { MapPoint, MapsPort } from '../../core/maps/maps.port';
 import { DEFAULT_POINT, SearchStore } from '../search.store';
-import { CONTROL_NAMES, LOADING_DATA, LOCATING, NO_RESULTS, SEARCH_ALERTS, AlertText, pick } from '../search.texts';
-import { LatLng, availabilityOf, isShowable, nearestAvailable, stationCarString, stationPosition } from '../stations.rules';
+import { CONTROL_NAMES, LOADING_DATA, LOCATING, NO_RESULTS, SEARCH_ALERTS } from '../search.texts';
+import { AlertText, Bilingual, pick } from '../../core/texts';
+import { availabilityOf, isShowable, nearestAvailable, stationCarString, stationPosition } from '../stations.rules';
 
 const toMap = (p: LatLng): MapPoint => ({ lat: p.latitude, lng: p.longitude });
 const hourPrice = (list: PriceList | null, at: number): number => Number(list?.[at]?.hour) || 0;
-export const SEASON_KEY = 'startSpecialMinus';
 
 /** The screen's settling delays, in milliseconds. */
 export const DELAYS = {
@@ -574,7 +575,7 @@ export class SearchPage implements OnInit, AfterViewInit {
     if (!this.disableClick()) this.pendingFocus();
   }
 
-  private alert(text: AlertText): void {
+  private alert(text: AlertText<Bilingual>): void {
     const english = this.english();
     this.api.showAlert(pick(text.header, english), pick(text.message, english), pick(text.button, english));
   }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { AlertController } from '@ionic/angular/standalone/providers/alert-controller';
+import { AlertController } from '../../../core/kit/alert-controller';
 import { IonCheckbox } from '@ionic/angular/standalone/directives/checkbox';
 import { IonInput } from '@ionic/angular/standalone/directives/input';
 import { IonRadioGroup } from '@ionic/angular/standalone/directives/radio-group';
@@ -38,7 +38,6 @@ export class DetailsStepComponent {
   protected readonly form = this.draft.personal;
   protected readonly emailMax = EMAIL_MAX;
   protected readonly shows = errorShown;
-  private gone = false;
 
   constructor() {
     let bindTimer: ReturnType<typeof setTimeout> | undefined;
@@ -46,7 +45,6 @@ export class DetailsStepComponent {
       bindTimer = setTimeout(() => void this.bindPlaces(), PLACES_BIND_DELAY_MS);
     });
     inject(DestroyRef).onDestroy(() => {
-      this.gone = true;
       clearTimeout(bindTimer);
       this.places.destroy();
     });
@@ -60,8 +58,8 @@ export class DetailsStepComponent {
 
   private async bindPlaces(): Promise<void> {
     const input = await this.addressInput()?.getInputElement();
-    // The step left while the input was being found: a binding now would outlive it.
-    if (!input || this.gone) return;
+    // A step that left while the input was being found binds nothing: the search is destroyed by then.
+    if (!input) return;
     await this.places.bind(input, (place) => this.picked(place));
   }
 
