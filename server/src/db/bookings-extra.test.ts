@@ -17,6 +17,8 @@ beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelko-db-'));
   db = openDatabase(dir);
   seedIfEmpty(db);
+  // The demo bookings follow today's date; these cases hold only their own, whatever the day.
+  db.exec('DELETE FROM rides; DELETE FROM carpool; DELETE FROM transactions; DELETE FROM damage_reports; DELETE FROM orders;');
   vehicles = db.prepare('SELECT _id, stationsRef FROM vehicles ORDER BY _id LIMIT 2').all() as typeof vehicles;
   userRef = (db.prepare('SELECT _id FROM users LIMIT 1').get() as { _id: string })._id;
 });

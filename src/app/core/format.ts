@@ -7,6 +7,11 @@ export function shekel(amount: number | string | null | undefined): string {
   return value < 0 ? `-₪${Math.abs(value).toFixed(2)}` : `₪${value.toFixed(2)}`;
 }
 
+/** A card as the screens show it: its last digits, then the masked rest (the digits lead in both directions). */
+export function maskedCard(lastDigits: string): string {
+  return `${lastDigits} **** **** ****`;
+}
+
 /**
  * Booked length as hours:minutes:seconds, hours not folded into days (26 hours give 26:00:00); empty while either
  * end is unknown.

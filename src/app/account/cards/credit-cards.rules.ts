@@ -1,3 +1,4 @@
+import { maskedCard } from '../../core/format';
 import { CreditCard } from '../../core/records';
 import { AlertText, pick } from '../../core/texts';
 
@@ -60,5 +61,5 @@ export function listedCards(cards: CreditCard[] | null): CreditCard[] {
 
 /** The text of a card row: a blank, the last digits, then the masked rest. */
 export function cardRowText(card: CreditCard): string {
-  return ` ${card.lastDigits} **** **** **** `;
+  return ` ${maskedCard(card.lastDigits)} `;
 }

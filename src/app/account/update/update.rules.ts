@@ -1,3 +1,4 @@
+import { maskedCard } from '../../core/format';
 import { isValidEmail, is_israeli_id_number, mainCardDigits } from '../../core/profile.rules';
 import { GeoPoint, IdType, UserProfile } from '../../core/records';
 import { PlaceResult, isStreetAddress } from '../../core/maps/places.records';
@@ -125,7 +126,7 @@ export function afterAddressBlur(elapsed: () => void, delay = ADDRESS_BLUR_DELAY
 /** The payment item of the summary. */
 export function cardLine(profile: UserProfile | null | undefined): string {
   const digits = mainCardDigits(profile);
-  return digits === undefined ? NO_CARD : `${digits} **** **** ****`;
+  return digits === undefined ? NO_CARD : maskedCard(digits);
 }
 
 /**

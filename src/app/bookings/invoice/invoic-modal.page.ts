@@ -15,7 +15,7 @@ import { NgComponentOutlet } from '@angular/common';
 import { now } from '../../core/clock';
 import { Order, OrderFilter, Station, Transaction, Vehicle } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
-import { durationText, instant, shekel } from '../../core/format';
+import { durationText, instant, maskedCard, shekel } from '../../core/format';
 import { pick } from '../../core/texts';
 import { sumPriceMinusCoupon } from '../bookings.rules';
 import { CANCEL_TEXTS, cancellationMessage } from './cancellation.rules';
@@ -74,6 +74,7 @@ export class InvoicModalPage implements OnInit {
   private closed = false;
 
   protected readonly shekel = shekel;
+  protected readonly maskedCard = maskedCard;
   protected readonly damageReports = damageView('summary');
   protected readonly summaryDate = summaryDate;
   protected readonly duration = computed(() => {

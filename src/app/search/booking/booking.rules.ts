@@ -7,7 +7,7 @@ import {
   amountPayable,
   couponOff,
 } from '../../core/records';
-import { instant } from '../../core/format';
+import { instant, maskedCard } from '../../core/format';
 import { mainCardDigits } from '../../core/profile.rules';
 import { AlertText, pick } from '../../core/texts';
 
@@ -103,7 +103,7 @@ export function showsBuyBackPrice(category: VehicleCategory | string | null | un
 /** The main card's line, or null when no main card is set. */
 export function cardLine(profile: UserProfile | null | undefined): string | null {
   const digits = mainCardDigits(profile);
-  return digits === undefined ? null : `${digits} **** **** **** `;
+  return digits === undefined ? null : `${maskedCard(digits)} `;
 }
 
 // Categories that cannot buy the deductible back, in the notice's order: positions 0, 1, 2, 4, 3.
