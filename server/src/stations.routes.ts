@@ -31,15 +31,15 @@ const StationParams = Type.Object({ stationId: Id });
 type StationParams = Static<typeof StationParams>;
 
 /**
- * The search's reply is compressed as it is made, at brotli's quality 2: about the bytes of the service's usual
- * quality in two thirds of the time, which at a thousand stations is much of the request's.
+ * The search's reply is compressed as it is made, at brotli's quality 1: within about 1 % of the bytes of quality 2
+ * in under half its time (at 1,300 stations, 92 kB of 600 kB), which is much of the request's.
  */
 const SEARCH_COMPRESSION = {
   encodings: ['br', 'gzip'] as ('br' | 'gzip')[],
   zlibOptions: { chunkSize: 64 * 1024 },
   brotliOptions: {
     chunkSize: 64 * 1024,
-    params: { [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT, [zlib.constants.BROTLI_PARAM_QUALITY]: 2 },
+    params: { [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT, [zlib.constants.BROTLI_PARAM_QUALITY]: 1 },
   },
 };
 

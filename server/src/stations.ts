@@ -113,6 +113,31 @@ interface Found {
 
 const byDistance = (a: Found, b: Found): number => a.distance - b.distance || a.station.name.localeCompare(b.station.name);
 
+/** Above the index of any station found: a sort key is the distance (whole metres) times this plus the index. */
+const KEY_INDEXES = 2 ** 21;
+
+/**
+ * The stations as `byDistance` orders them, in a fraction of its time: the distances sorted as plain numbers
+ * (each with its index below them), and only stations at the same distance compared by name.
+ */
+function nearestFirst(found: Found[]): Found[] {
+  const n = found.length;
+  if (n >= KEY_INDEXES) return found.sort(byDistance);
+  const keys = new Float64Array(n);
+  for (let i = 0; i < n; i++) keys[i] = found[i]!.distance * KEY_INDEXES + i;
+  keys.sort();
+  const out = new Array<Found>(n);
+  for (let i = 0; i < n; i++) out[i] = found[keys[i]! % KEY_INDEXES]!;
+  for (let i = 0; i < n;) {
+    let j = i + 1;
+    while (j < n && out[j]!.distance === out[i]!.distance) j++;
+    // Equal distances keep the order they were found in among equal names, as the stable sort by `byDistance` does.
+    if (j - i > 1) out.splice(i, j - i, ...out.slice(i, j).sort(byDistance));
+    i = j;
+  }
+  return out;
+}
+
 function withDistances(stations: readonly Station[], point: { lat: number; lng: number }): Found[] {
   return stations.map((station) => {
     const [lng, lat] = station.location.coordinates;
@@ -130,8 +155,8 @@ function nearestStations(db: Db, point: { lat: number; lng: number }, count: num
     );
     // Only the stations within the circle the box holds are surely the nearest.
     if (found.length < count && !wide) continue;
-    found.sort(byDistance);
-    if (wide || found[count - 1]!.distance <= metres) return found.slice(0, count);
+    const sorted = nearestFirst(found);
+    if (wide || sorted[count - 1]!.distance <= metres) return sorted.slice(0, count);
   }
 }
 
@@ -145,7 +170,7 @@ function searched(db: Db, filter: StationSearch, at: Date): { station: Station; 
   if (filter.stationId) {
     const one = getStation(db, filter.stationId);
     found = withDistances(one ? [one] : [], point);
-  } else if (filter.area) found = withDistances(stationsInArea(db, filter.area), point).sort(byDistance);
+  } else if (filter.area) found = nearestFirst(withDistances(stationsInArea(db, filter.area), point));
   else found = nearestStations(db, point, STATIONS_WITHOUT_AREA);
   // Only the bookings that can touch the span are read (a rental still out may reach into it whatever its end), and
   // only those of the vehicles answered, in one read.
@@ -172,28 +197,48 @@ export function searchStations(db: Db, filter: StationSearch, at: Date): Station
 export function searchStationsJson(db: Db, filter: StationSearch, at: Date): Buffer {
   const found = searched(db, filter, at);
   const heads = found.map(({ station }) => stationJsonHead(station));
-  const tails = found.map(({ station, distance, held, span }) => {
-    // Most vehicles are free for the whole span: their tail is always the same.
-    if (!held.length || !station.vehicleData.length) return `,"distance":${distance}${FREE_TAIL}`;
+  // Most vehicles are free for the whole span: their tail after the distance is always the same.
+  const tails = found.map(({ station, held, span }) => {
+    if (!held.length || !station.vehicleData.length) return FREE_TAIL;
     const { ordersData, orderFree } = availabilityOf(station, held, span);
-    return `,"distance":${distance},"ordersData":${JSON.stringify(ordersData)},"orderFree":${JSON.stringify(orderFree)}}`;
+    return `,"ordersData":${JSON.stringify(ordersData)},"orderFree":${JSON.stringify(orderFree)}}`;
   });
   // Tails hold numbers and ISO times only: one byte a character.
   let size = 2 + Math.max(0, found.length - 1);
-  for (let i = 0; i < found.length; i++) size += heads[i]!.length + tails[i]!.length;
+  for (let i = 0; i < found.length; i++) size += heads[i]!.length + DISTANCE.length + 10 + tails[i]!.length;
   const out = Buffer.allocUnsafe(size);
-  let written = 0;
-  out[written++] = 0x5b; // [
+  let w = 0;
+  out[w++] = 0x5b; // [
+  // Written by typed-array sets and byte by byte: thousands of small native copies cost more than the bytes.
   for (let i = 0; i < found.length; i++) {
-    if (i) out[written++] = 0x2c; // ,
-    written += heads[i]!.copy(out, written);
-    written += out.write(tails[i]!, written, 'latin1');
+    if (i) out[w++] = 0x2c; // ,
+    out.set(heads[i]!, w);
+    w += heads[i]!.length;
+    out.set(DISTANCE, w);
+    w += DISTANCE.length;
+    w = writeDigits(out, w, found[i]!.distance);
+    const tail = tails[i]!;
+    if (tail === FREE_TAIL) {
+      out.set(FREE_TAIL_BYTES, w);
+      w += FREE_TAIL_BYTES.length;
+    } else for (let c = 0; c < tail.length; c++) out[w++] = tail.charCodeAt(c);
   }
-  out[written++] = 0x5d; // ]
-  return out.subarray(0, written);
+  out[w++] = 0x5d; // ]
+  return out.subarray(0, w);
 }
 
+/** A distance in whole metres in decimal at `at` (as JSON writes it, in at most 10 bytes); where it ends. */
+function writeDigits(out: Buffer, at: number, n: number): number {
+  if (!(Number.isInteger(n) && n >= 0 && n < 1e10)) return at + out.write(JSON.stringify(n), at, 'latin1');
+  let digits = 1;
+  for (let rest = n; rest >= 10; rest = Math.floor(rest / 10)) digits++;
+  for (let i = at + digits - 1, rest = n; i >= at; i--, rest = Math.floor(rest / 10)) out[i] = 0x30 + (rest % 10);
+  return at + digits;
+}
+
+const DISTANCE = Buffer.from(',"distance":');
 const FREE_TAIL = ',"ordersData":[],"orderFree":null}';
+const FREE_TAIL_BYTES = Buffer.from(FREE_TAIL);
 const encodedHeads = new WeakMap<Station, Buffer>();
 /** The station's record as JSON in UTF-8, without its closing brace. */
 function stationJsonHead(station: Station): Buffer {

@@ -88,7 +88,7 @@ const kept = new WeakMap<Db, { version: number; floor: number; byVehicle: Map<st
 
 /** The open bookings by vehicle, in order of start, that may hold it at `from` or later; read again after any booking changed. */
 function openBookings(db: Db, from: number): ReadonlyMap<string, KeptBooking[]> {
-  const { version } = db.prepare('SELECT version FROM bookings_version').get() as { version: number };
+  const version = versionStatement(db).get() as number;
   const last = kept.get(db);
   if (last && last.version === version && last.floor <= from && from - last.floor <= KEPT_FOR_MS) return last.byVehicle;
   const floor = from - KEPT_BEFORE_MS;
@@ -103,10 +103,16 @@ function openBookings(db: Db, from: number): ReadonlyMap<string, KeptBooking[]> 
   kept.set(db, { version, floor, byVehicle });
   return byVehicle;
 }
-// Every search runs it: prepared once per database.
+// Every search runs them: prepared once per database.
 const prepared = new WeakMap<Db, Statement>();
 function duringStatement(db: Db): Statement {
   let statement = prepared.get(db);
   if (!statement) prepared.set(db, (statement = db.prepare(openDuringSql())));
+  return statement;
+}
+const versions = new WeakMap<Db, Statement>();
+function versionStatement(db: Db): Statement {
+  let statement = versions.get(db);
+  if (!statement) versions.set(db, (statement = db.prepare('SELECT version FROM bookings_version').pluck()));
   return statement;
 }

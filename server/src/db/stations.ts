@@ -43,8 +43,13 @@ function toStation(r: StationRow, vehicles: Vehicle[]): Station {
 /** The last list read from each database, with the catalogue version it was read at. */
 const listed = new WeakMap<Db, { version: number; stations: readonly Station[]; byAreaId: ReadonlyMap<number, Station> }>();
 
+const versionStatements = new WeakMap<Db, Statement>();
+
 function catalogue(db: Db): { stations: readonly Station[]; byAreaId: ReadonlyMap<number, Station> } {
-  const { version } = db.prepare('SELECT version FROM catalogue_version').get() as { version: number };
+  // Every search asks: prepared once per database.
+  let asked = versionStatements.get(db);
+  if (!asked) versionStatements.set(db, (asked = db.prepare('SELECT version FROM catalogue_version').pluck()));
+  const version = asked.get() as number;
   const kept = listed.get(db);
   if (kept?.version === version) return kept;
   const stations = readStations(db);
