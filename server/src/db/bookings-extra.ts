@@ -78,16 +78,19 @@ const DAY_MS = 86_400_000;
 const KEPT_BEFORE_MS = DAY_MS;
 const KEPT_FOR_MS = 31 * DAY_MS;
 /** A kept booking with its times as numbers, which a search compares a few thousand times. */
-interface KeptBooking {
-  row: BookingTimesRow;
-  start: number;
-  end: number;
-  taken: boolean;
+export interface KeptBooking {
+  readonly row: BookingTimesRow;
+  readonly start: number;
+  readonly end: number;
+  readonly taken: boolean;
 }
 const kept = new WeakMap<Db, { version: number; floor: number; byVehicle: Map<string, KeptBooking[]> }>();
 
-/** The open bookings by vehicle, in order of start, that may hold it at `from` or later; read again after any booking changed. */
-function openBookings(db: Db, from: number): ReadonlyMap<string, KeptBooking[]> {
+/**
+ * The open bookings by vehicle, in order of start, that may hold it at `from` or later (and some that ended
+ * before); read again after any booking changed, else the same map. Callers must not change what it holds.
+ */
+export function openBookings(db: Db, from: number): ReadonlyMap<string, readonly KeptBooking[]> {
   const version = versionStatement(db).get() as number;
   const last = kept.get(db);
   if (last && last.version === version && last.floor <= from && from - last.floor <= KEPT_FOR_MS) return last.byVehicle;
