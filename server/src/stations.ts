@@ -160,21 +160,26 @@ interface Answer extends Found {
 }
 
 /** By catalogue place, the kept open bookings of each station's shown vehicle (its first), for a copy of both. */
-const bookedByPlace = new WeakMap<
-  ReadonlyMap<string, readonly KeptBooking[]>,
-  { stations: readonly Station[]; byPlace: (readonly KeptBooking[] | undefined)[] }
->();
+interface BookedByPlace {
+  stations: readonly Station[];
+  byPlace: (readonly KeptBooking[] | undefined)[];
+  /** The start of each one's first kept booking (none: infinity): a station whose first starts after the span is not walked. */
+  firstStart: Float64Array;
+}
+const bookedByPlace = new WeakMap<ReadonlyMap<string, readonly KeptBooking[]>, BookedByPlace>();
 
-function bookingsByPlace(db: Db, catalogue: StationCatalogue, from: number): (readonly KeptBooking[] | undefined)[] {
+function bookingsByPlace(db: Db, catalogue: StationCatalogue, from: number): BookedByPlace {
   const open = openBookings(db, from);
   const last = bookedByPlace.get(open);
-  if (last?.stations === catalogue.stations) return last.byPlace;
+  if (last?.stations === catalogue.stations) return last;
   const byPlace = catalogue.stations.map((s) => {
     const vehicle = s.vehicleData[0];
     return vehicle ? open.get(vehicle._id) : undefined;
   });
-  bookedByPlace.set(open, { stations: catalogue.stations, byPlace });
-  return byPlace;
+  const firstStart = Float64Array.from(byPlace, (list) => list?.[0]?.start ?? Infinity);
+  const fresh = { stations: catalogue.stations, byPlace, firstStart };
+  bookedByPlace.set(open, fresh);
+  return fresh;
 }
 
 /** Kept bookings as the rules see them, parsed once. */
@@ -200,9 +205,10 @@ function searched(db: Db, filter: StationSearch, at: Date): Answer {
   else found = nearestStations(db, catalogue, point, STATIONS_WITHOUT_AREA);
   // Only the bookings that can touch the span hold a vehicle (a rental still out may reach into it whatever its
   // end), from the open bookings kept since the bookings last changed: most vehicles have none to walk.
-  const byPlace = bookingsByPlace(db, catalogue, span.start);
+  const { byPlace, firstStart } = bookingsByPlace(db, catalogue, span.start);
   const held = found.places.map((place) => {
     let out: Span[] | undefined;
+    if (firstStart[place]! >= span.end) return out;
     for (const o of byPlace[place] ?? []) {
       // In order of start: the first starting at the span's end closes the walk.
       if (o.start >= span.end) break;
@@ -221,25 +227,32 @@ export function searchStations(db: Db, filter: StationSearch, at: Date): Station
   return places.map((place, k) => withAvailability(catalogue.stations[place]!, distances[k]!, held[k] ?? [], span));
 }
 
+/** Bytes written before and after the list, such as the reply's envelope: one buffer rather than a copy of it. */
+export interface Envelope {
+  head: Uint8Array;
+  end: Uint8Array;
+}
+const NO_ENVELOPE: Envelope = { head: new Uint8Array(0), end: new Uint8Array(0) };
+
 /**
  * The same search as JSON in UTF-8, byte for byte what `searchStations` gives stringified. The station's own members
  * are encoded once per record (kept until the catalogue changes, and so are their bytes); a search only writes each
  * station's distance and availability after them.
  */
-export function searchStationsJson(db: Db, filter: StationSearch, at: Date): Buffer {
+export function searchStationsJson(db: Db, filter: StationSearch, at: Date, around: Envelope = NO_ENVELOPE): Buffer {
   const { catalogue, places, distances, held, span } = searched(db, filter, at);
   const heads = places.map((place) => stationJsonHead(catalogue, place));
   // Most vehicles are free for the whole span: their tail after the distance is always the same.
   const tails = places.map((place, k) => {
-    const station = catalogue.stations[place]!;
     const busy = held[k];
-    return busy && station.vehicleData.length ? bookedTail(busy, span) : FREE_TAIL;
+    return busy && catalogue.stations[place]!.vehicleData.length ? bookedTail(busy, span) : FREE_TAIL;
   });
   // Tails hold numbers and ISO times only: one byte a character.
-  let size = 2 + Math.max(0, places.length - 1);
+  let size = around.head.length + 2 + Math.max(0, places.length - 1) + around.end.length;
   for (let i = 0; i < places.length; i++) size += heads[i]!.length + DISTANCE.length + 10 + tails[i]!.length;
   const out = Buffer.allocUnsafe(size);
-  let w = 0;
+  out.set(around.head, 0);
+  let w = around.head.length;
   out[w++] = 0x5b; // [
   // Written by typed-array sets and byte by byte: thousands of small native copies cost more than the bytes.
   for (let i = 0; i < places.length; i++) {
@@ -256,7 +269,8 @@ export function searchStationsJson(db: Db, filter: StationSearch, at: Date): Buf
     } else for (let c = 0; c < tail.length; c++) out[w++] = tail.charCodeAt(c);
   }
   out[w++] = 0x5d; // ]
-  return out.subarray(0, w);
+  out.set(around.end, w);
+  return out.subarray(0, w + around.end.length);
 }
 
 /** `ordersData` and `orderFree` as JSON of a vehicle held during the span: ISO times need no escaping. */
