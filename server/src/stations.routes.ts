@@ -43,6 +43,12 @@ const SEARCH_COMPRESSION = {
   },
 };
 
+/** The success envelope split where its data goes, so that the search writes the stations inside it. */
+const OK_ENVELOPE = ((ok: Buffer) => {
+  const list = ok.indexOf('[]');
+  return { head: ok.subarray(0, list), end: ok.subarray(list + 2) };
+})(okJson(Buffer.from('[]')));
+
 export async function stationsRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: FilterBody }>(
     '/stations/filters',
@@ -62,7 +68,7 @@ export async function stationsRoutes(app: FastifyInstance): Promise<void> {
       if (area && (area.south > area.north || area.west > area.east)) refuse(ErrorCode.validateErrors, 'the area is turned inside out');
       const filter = { latitude, longitude, span, stationId: body.stationId || undefined, area };
       // Written as bytes: the station records' own members are kept encoded between searches.
-      return reply.type('application/json; charset=utf-8').send(okJson(searchStationsJson(app.db, filter, now())));
+      return reply.type('application/json; charset=utf-8').send(searchStationsJson(app.db, filter, now(), OK_ENVELOPE));
     },
   );
 
