@@ -31,8 +31,8 @@ const StationParams = Type.Object({ stationId: Id });
 type StationParams = Static<typeof StationParams>;
 
 /**
- * The search's reply is compressed as it is made, at brotli's quality 1: within about 1 % of the bytes of quality 2
- * in under half its time (at 1,300 stations, 92 kB of 600 kB), which is much of the request's.
+ * The search's reply is compressed as it is made, at brotli's quality 1: 1-4 % more bytes than quality 2 (the more,
+ * the shorter the reply) in under half its time (at 1,300 stations, 93 kB of 610 kB in 1.6 ms instead of 3.6 ms).
  */
 const SEARCH_COMPRESSION = {
   encodings: ['br', 'gzip'] as ('br' | 'gzip')[],

@@ -1,5 +1,5 @@
 import type { Statement } from 'better-sqlite3';
-import type { Db } from './database.js';
+import { preparedOnce, type Db } from './database.js';
 
 // Light views of the bookings for availability and the booking rules: no joins, only the members the rules read.
 
@@ -106,16 +106,6 @@ export function openBookings(db: Db, from: number): ReadonlyMap<string, readonly
   kept.set(db, { version, floor, byVehicle });
   return byVehicle;
 }
-// Every search runs them: prepared once per database.
-const prepared = new WeakMap<Db, Statement>();
-function duringStatement(db: Db): Statement {
-  let statement = prepared.get(db);
-  if (!statement) prepared.set(db, (statement = db.prepare(openDuringSql())));
-  return statement;
-}
-const versions = new WeakMap<Db, Statement>();
-function versionStatement(db: Db): Statement {
-  let statement = versions.get(db);
-  if (!statement) versions.set(db, (statement = db.prepare('SELECT version FROM bookings_version').pluck()));
-  return statement;
-}
+// Every search runs them.
+const duringStatement = (db: Db): Statement => preparedOnce(db, openDuringSql());
+const versionStatement = (db: Db): Statement => preparedOnce(db, 'SELECT version FROM bookings_version').pluck();

@@ -1,5 +1,4 @@
-import type { Statement } from 'better-sqlite3';
-import type { Db } from './database.js';
+import { preparedOnce, type Db } from './database.js';
 import { bool, int } from './columns.js';
 import type { Station, Vehicle } from './records.js';
 
@@ -59,14 +58,11 @@ export interface StationCatalogue {
 
 /** The last catalogue read from each database. */
 const listed = new WeakMap<Db, StationCatalogue>();
-const versionStatements = new WeakMap<Db, Statement>();
 
 /** The catalogue, read again only after a station or vehicle record changed (from any connection). */
 export function stationCatalogue(db: Db): StationCatalogue {
-  // Every search asks: prepared once per database.
-  let asked = versionStatements.get(db);
-  if (!asked) versionStatements.set(db, (asked = db.prepare('SELECT version FROM catalogue_version').pluck()));
-  const version = asked.get() as number;
+  // Every search asks.
+  const version = preparedOnce(db, 'SELECT version FROM catalogue_version').pluck().get() as number;
   const kept = listed.get(db);
   if (kept?.version === version) return kept;
   const stations = readStations(db);
@@ -102,20 +98,15 @@ export interface Area {
   east: number;
 }
 
-const areaStatements = new WeakMap<Db, Statement>();
-
 /**
  * The places in `catalogue` of the stations inside the area, through the spatial index: the cost follows the
  * stations found, not the fleet. In no particular order.
  */
 export function stationPlacesInArea(db: Db, catalogue: StationCatalogue, area: Area): number[] {
-  let statement = areaStatements.get(db);
-  if (!statement) {
-    statement = db
-      .prepare('SELECT id FROM stations_area WHERE north >= @south AND south <= @north AND east >= @west AND west <= @east')
-      .pluck();
-    areaStatements.set(db, statement);
-  }
+  const statement = preparedOnce(
+    db,
+    'SELECT id FROM stations_area WHERE north >= @south AND south <= @north AND east >= @west AND west <= @east',
+  ).pluck();
   const { atAreaId, latitudes, longitudes } = catalogue;
   const out: number[] = [];
   // The index keeps its edges in single precision, rounded outwards: the exact test drops what lies just beyond.
