@@ -43,6 +43,7 @@ function writeBlankApp(): void {
                 styles: ['src/global.css'],
                 optimization: { scripts: true, styles: { minify: true, inlineCritical: false }, fonts: true },
                 outputHashing: 'all',
+                serviceWorker: 'ngsw-config.json',
               },
             },
           },
@@ -62,6 +63,13 @@ function writeBlankApp(): void {
       },
       files: ['src/main.ts'],
       include: ['src/**/*.ts'],
+    }),
+    // The app's kind of service worker: the shell's files fetched ahead and kept, the index served for routes.
+    'ngsw-config.json': JSON.stringify({
+      index: '/index.html',
+      assetGroups: [
+        { name: 'app', installMode: 'prefetch', updateMode: 'prefetch', resources: { files: ['/index.html', '/*.css', '/*.js'] } },
+      ],
     }),
     'src/index.html':
       '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Blank</title><base href="/">' +
@@ -84,6 +92,7 @@ function writeBlankApp(): void {
     'src/main.ts': `
 import { Component } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
+import { provideServiceWorker } from '@angular/service-worker';
 import { provideRouter, RouteReuseStrategy, withPreloading, PreloadAllModules } from '@angular/router';
 import { IonApp, IonRouterOutlet, IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 
@@ -94,6 +103,7 @@ bootstrapApplication(AppComponent, {
   providers: [
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular(),
+    provideServiceWorker('ngsw-worker.js', { enabled: true, registrationStrategy: 'registerWhenStable:4000' }),
     provideRouter(
       [
         { path: 'home', loadComponent: () => import('./home.page').then((m) => m.HomePage) },
@@ -179,6 +189,8 @@ interface Sample {
   bytes: number;
   warmDrawn: number;
   warmReachable: number;
+  /** 1 when the warm start was served by the service worker. */
+  served: number;
 }
 
 /** What the screen shows first: `drawn` has a size, `field` takes a tap at its centre (nothing lies over it). */
@@ -237,15 +249,27 @@ async function start(browser: Browser, origin: string, ready: Ready, locale: str
       timeout: 30_000,
     })
   ).jsonValue();
-  // The service worker (where there is one) has fetched what it keeps before the rider comes back.
-  await page.evaluate(() => navigator.serviceWorker?.getRegistration().then((r) => r && navigator.serviceWorker.ready));
+  // Both register a service worker (the app's way, once stable or after 4 s): it is active, with what it keeps fetched,
+  // before the rider comes back.
+  await page.evaluate(() =>
+    Promise.race([navigator.serviceWorker.ready.then(() => undefined), new Promise<void>((r) => setTimeout(r, 30_000))]),
+  );
   await page.close();
   const again = await context.newPage();
   await throttle(again, false);
   await again.goto(origin, { waitUntil: 'commit' });
   const warm = await timings(again, ready);
+  const served = await again.evaluate(() => (navigator.serviceWorker.controller ? 1 : 0));
   await context.close();
-  return { fcp, drawn: cold.drawn, reachable: cold.reachable, bytes: bytesAtReady, warmDrawn: warm.drawn, warmReachable: warm.reachable };
+  return {
+    fcp,
+    drawn: cold.drawn,
+    reachable: cold.reachable,
+    bytes: bytesAtReady,
+    warmDrawn: warm.drawn,
+    warmReachable: warm.reachable,
+    served,
+  };
 }
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -295,6 +319,8 @@ async function main(): Promise<void> {
     };
     console.log(`${name.padEnd(26)}${range(base).padStart(26)}${cell('he').padStart(42)}${cell('en').padStart(42)}`);
   }
+  const served = (k: Run): string => `${values(k, 'served').reduce((a, b) => a + b, 0)} of ${RUNS}`;
+  console.log(`warm starts served by the service worker: blank ${served('blank')}, Hebrew ${served('he')}, English ${served('en')}`);
   console.log(
     'aims: drawn within 1.2x cold and warm, initial transfer within 1.3x (with the service compressing, the bytes ratio is lower)',
   );

@@ -90,7 +90,8 @@ describe('the served client and the API', () => {
     const plain = await search('identity');
     const packed = await search('br, gzip');
     expect(packed.headers['content-encoding']).toBe('br');
-    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);
+    // At the search's fast quality a couple of dozen stations still shrink to well under a third.
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
     expect(JSON.parse(zlib.brotliDecompressSync(packed.rawPayload).toString())).toEqual(plain.json());
     // A short reply is not worth compressing.
     const version = await t.app.inject({ method: 'GET', url: '/server/app/v', headers: { 'accept-encoding': 'br' } });

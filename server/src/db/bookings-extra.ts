@@ -1,5 +1,5 @@
 import type { Statement } from 'better-sqlite3';
-import type { Db } from './database.js';
+import { preparedOnce, type Db } from './database.js';
 
 // Light views of the bookings for availability and the booking rules: no joins, only the members the rules read.
 
@@ -78,17 +78,20 @@ const DAY_MS = 86_400_000;
 const KEPT_BEFORE_MS = DAY_MS;
 const KEPT_FOR_MS = 31 * DAY_MS;
 /** A kept booking with its times as numbers, which a search compares a few thousand times. */
-interface KeptBooking {
-  row: BookingTimesRow;
-  start: number;
-  end: number;
-  taken: boolean;
+export interface KeptBooking {
+  readonly row: BookingTimesRow;
+  readonly start: number;
+  readonly end: number;
+  readonly taken: boolean;
 }
 const kept = new WeakMap<Db, { version: number; floor: number; byVehicle: Map<string, KeptBooking[]> }>();
 
-/** The open bookings by vehicle, in order of start, that may hold it at `from` or later; read again after any booking changed. */
-function openBookings(db: Db, from: number): ReadonlyMap<string, KeptBooking[]> {
-  const { version } = db.prepare('SELECT version FROM bookings_version').get() as { version: number };
+/**
+ * The open bookings by vehicle, in order of start, that may hold it at `from` or later (and some that ended
+ * before); read again after any booking changed, else the same map. Callers must not change what it holds.
+ */
+export function openBookings(db: Db, from: number): ReadonlyMap<string, readonly KeptBooking[]> {
+  const version = versionStatement(db).get() as number;
   const last = kept.get(db);
   if (last && last.version === version && last.floor <= from && from - last.floor <= KEPT_FOR_MS) return last.byVehicle;
   const floor = from - KEPT_BEFORE_MS;
@@ -103,10 +106,6 @@ function openBookings(db: Db, from: number): ReadonlyMap<string, KeptBooking[]> 
   kept.set(db, { version, floor, byVehicle });
   return byVehicle;
 }
-// Every search runs it: prepared once per database.
-const prepared = new WeakMap<Db, Statement>();
-function duringStatement(db: Db): Statement {
-  let statement = prepared.get(db);
-  if (!statement) prepared.set(db, (statement = db.prepare(openDuringSql())));
-  return statement;
-}
+// Every search runs them.
+const duringStatement = (db: Db): Statement => preparedOnce(db, openDuringSql());
+const versionStatement = (db: Db): Statement => preparedOnce(db, 'SELECT version FROM bookings_version').pluck();

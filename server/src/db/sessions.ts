@@ -1,4 +1,4 @@
-import type { Db } from './database.js';
+import { preparedOnce, type Db } from './database.js';
 
 // Sign-in sessions: only the hash of each access token is stored.
 
@@ -12,7 +12,8 @@ export function insertSession(db: Db, tokenHash: string, userId: string, created
 }
 
 export function getSession(db: Db, tokenHash: string): { userRef: string; expiresAt: string } | undefined {
-  return db.prepare('SELECT userRef, expiresAt FROM sessions WHERE tokenHash = ?').get(tokenHash) as
+  // Every signed-in request asks.
+  return preparedOnce(db, 'SELECT userRef, expiresAt FROM sessions WHERE tokenHash = ?').get(tokenHash) as
     { userRef: string; expiresAt: string } | undefined;
 }
 

@@ -1,5 +1,4 @@
-import type { Statement } from 'better-sqlite3';
-import type { Db } from './database.js';
+import { preparedOnce, type Db } from './database.js';
 import { bool, int } from './columns.js';
 import type { Station, Vehicle } from './records.js';
 
@@ -40,22 +39,45 @@ function toStation(r: StationRow, vehicles: Vehicle[]): Station {
   };
 }
 
-/** The last list read from each database, with the catalogue version it was read at. */
-const listed = new WeakMap<Db, { version: number; stations: readonly Station[]; byAreaId: ReadonlyMap<number, Station> }>();
+/**
+ * The stations as the search reads them: the records in a stable order, and beside them, by place in that order,
+ * their points in flat arrays, so that a search of a thousand stations reads numbers in a row rather than a
+ * thousand records spread over the heap.
+ */
+export interface StationCatalogue {
+  /** Read again after any station or vehicle record changed. */
+  readonly version: number;
+  readonly stations: readonly Station[];
+  readonly latitudes: Float64Array;
+  readonly longitudes: Float64Array;
+  /** Each station's place by its _id. */
+  readonly placeOf: ReadonlyMap<string, number>;
+  /** By the spatial index's own id, the station's place plus one (0: none). */
+  readonly atAreaId: Int32Array;
+}
 
-function catalogue(db: Db): { stations: readonly Station[]; byAreaId: ReadonlyMap<number, Station> } {
-  const { version } = db.prepare('SELECT version FROM catalogue_version').get() as { version: number };
+/** The last catalogue read from each database. */
+const listed = new WeakMap<Db, StationCatalogue>();
+
+/** The catalogue, read again only after a station or vehicle record changed (from any connection). */
+export function stationCatalogue(db: Db): StationCatalogue {
+  // Every search asks.
+  const version = preparedOnce(db, 'SELECT version FROM catalogue_version').pluck().get() as number;
   const kept = listed.get(db);
   if (kept?.version === version) return kept;
   const stations = readStations(db);
-  const byId = new Map(stations.map((s) => [s._id, s]));
+  const latitudes = new Float64Array(stations.length);
+  const longitudes = new Float64Array(stations.length);
+  const placeOf = new Map<string, number>();
+  stations.forEach((s, i) => {
+    [longitudes[i], latitudes[i]] = s.location.coordinates;
+    placeOf.set(s._id, i);
+  });
   // The index answers its own ids, a quarter of the time of reading the station's id beside each.
-  const byAreaId = new Map<number, Station>();
-  for (const { id, stationRef } of db.prepare('SELECT id, stationRef FROM stations_area').all() as { id: number; stationRef: string }[]) {
-    const station = byId.get(stationRef);
-    if (station) byAreaId.set(id, station);
-  }
-  const fresh = { version, stations, byAreaId };
+  const entries = db.prepare('SELECT id, stationRef FROM stations_area').all() as { id: number; stationRef: string }[];
+  const atAreaId = new Int32Array(entries.reduce((top, e) => Math.max(top, e.id), 0) + 1);
+  for (const { id, stationRef } of entries) atAreaId[id] = (placeOf.get(stationRef) ?? -1) + 1;
+  const fresh = { version, stations, latitudes, longitudes, placeOf, atAreaId };
   listed.set(db, fresh);
   return fresh;
 }
@@ -65,7 +87,7 @@ function catalogue(db: Db): { stations: readonly Station[]; byAreaId: ReadonlyMa
  * a station or vehicle record changed (from any connection), so callers must not change what it holds.
  */
 export function listStations(db: Db): readonly Station[] {
-  return catalogue(db).stations;
+  return stationCatalogue(db).stations;
 }
 
 /** A rectangle of the map in degrees, south to north and west to east. */
@@ -76,31 +98,32 @@ export interface Area {
   east: number;
 }
 
-const inside = (area: Area, [lng, lat]: [number, number]): boolean =>
-  lat >= area.south && lat <= area.north && lng >= area.west && lng <= area.east;
-
-const areaStatements = new WeakMap<Db, Statement>();
-
 /**
- * The stations inside the area, through the spatial index: the cost follows the stations found, not the fleet.
- * Same records as `listStations` (kept between searches), in no particular order.
+ * The places in `catalogue` of the stations inside the area, through the spatial index: the cost follows the
+ * stations found, not the fleet. In no particular order.
  */
-export function stationsInArea(db: Db, area: Area): Station[] {
-  const { byAreaId } = catalogue(db);
-  let statement = areaStatements.get(db);
-  if (!statement) {
-    statement = db
-      .prepare('SELECT id FROM stations_area WHERE north >= @south AND south <= @north AND east >= @west AND west <= @east')
-      .pluck();
-    areaStatements.set(db, statement);
-  }
-  const out: Station[] = [];
+export function stationPlacesInArea(db: Db, catalogue: StationCatalogue, area: Area): number[] {
+  const statement = preparedOnce(
+    db,
+    'SELECT id FROM stations_area WHERE north >= @south AND south <= @north AND east >= @west AND west <= @east',
+  ).pluck();
+  const { atAreaId, latitudes, longitudes } = catalogue;
+  const out: number[] = [];
   // The index keeps its edges in single precision, rounded outwards: the exact test drops what lies just beyond.
   for (const id of statement.all(area) as number[]) {
-    const station = byAreaId.get(id);
-    if (station && inside(area, station.location.coordinates)) out.push(station);
+    const place = (atAreaId[id] ?? 0) - 1;
+    if (place < 0) continue;
+    const lat = latitudes[place]!;
+    const lng = longitudes[place]!;
+    if (lat >= area.south && lat <= area.north && lng >= area.west && lng <= area.east) out.push(place);
   }
   return out;
+}
+
+/** The stations inside the area (same records as `listStations`), in no particular order. */
+export function stationsInArea(db: Db, area: Area): Station[] {
+  const catalogue = stationCatalogue(db);
+  return stationPlacesInArea(db, catalogue, area).map((place) => catalogue.stations[place]!);
 }
 
 function readStations(db: Db): Station[] {

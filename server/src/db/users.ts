@@ -1,4 +1,4 @@
-import type { Db } from './database.js';
+import { preparedOnce, type Db } from './database.js';
 import { int } from './columns.js';
 import { newId } from './ids.js';
 import type { ProfilePatch, UserProfile } from './records.js';
@@ -66,7 +66,8 @@ const TEXT_FIELDS = [
 const BOOL_FIELDS = ['kosherPhone', 'isNewDriver', 'employed'] as const satisfies readonly (keyof ProfilePatch & keyof UserRow)[];
 
 export function getUser(db: Db, id: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE _id = ?').get(id) as UserRow | undefined;
+  // Every signed-in request asks.
+  return preparedOnce(db, 'SELECT * FROM users WHERE _id = ?').get(id) as UserRow | undefined;
 }
 
 export function findUserByPhone(db: Db, phone: string): UserRow | undefined {

@@ -31,17 +31,23 @@ const StationParams = Type.Object({ stationId: Id });
 type StationParams = Static<typeof StationParams>;
 
 /**
- * The search's reply is compressed as it is made, at brotli's quality 2: about the bytes of the service's usual
- * quality in two thirds of the time, which at a thousand stations is much of the request's.
+ * The search's reply is compressed as it is made, at brotli's quality 1: 1-4 % more bytes than quality 2 (the more,
+ * the shorter the reply) in under half its time (at 1,300 stations, 93 kB of 610 kB in 1.6 ms instead of 3.6 ms).
  */
 const SEARCH_COMPRESSION = {
   encodings: ['br', 'gzip'] as ('br' | 'gzip')[],
   zlibOptions: { chunkSize: 64 * 1024 },
   brotliOptions: {
     chunkSize: 64 * 1024,
-    params: { [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT, [zlib.constants.BROTLI_PARAM_QUALITY]: 2 },
+    params: { [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT, [zlib.constants.BROTLI_PARAM_QUALITY]: 1 },
   },
 };
+
+/** The success envelope split where its data goes, so that the search writes the stations inside it. */
+const OK_ENVELOPE = ((ok: Buffer) => {
+  const list = ok.indexOf('[]');
+  return { head: ok.subarray(0, list), end: ok.subarray(list + 2) };
+})(okJson(Buffer.from('[]')));
 
 export async function stationsRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: FilterBody }>(
@@ -62,7 +68,7 @@ export async function stationsRoutes(app: FastifyInstance): Promise<void> {
       if (area && (area.south > area.north || area.west > area.east)) refuse(ErrorCode.validateErrors, 'the area is turned inside out');
       const filter = { latitude, longitude, span, stationId: body.stationId || undefined, area };
       // Written as bytes: the station records' own members are kept encoded between searches.
-      return reply.type('application/json; charset=utf-8').send(okJson(searchStationsJson(app.db, filter, now())));
+      return reply.type('application/json; charset=utf-8').send(searchStationsJson(app.db, filter, now(), OK_ENVELOPE));
     },
   );
 

@@ -51,6 +51,38 @@ describe('the station search written as JSON', () => {
   });
 });
 
+describe('the order of the search', () => {
+  it('is nearest first, and by name among stations at the same distance', () => {
+    const add = db.prepare('INSERT INTO stations (_id, name, address, latitude, longitude) VALUES (?, ?, ?, ?, ?)');
+    const vehicle = db.prepare(
+      `INSERT INTO vehicles (_id, stationsRef, category, make, vehicleModel, color, vehicleNumber) VALUES (?, ?, 'SMALL', 'Kia', 'Picanto', 'לבן', ?)`,
+    );
+    const far = { latitude: 31.5, longitude: 35.2 };
+    db.transaction(() => {
+      // Three on one point, named out of order; one nearer and one farther, 200 stations around them.
+      for (const [id, name, dLat] of [
+        ['t1', 'ג', 0.01],
+        ['t2', 'א', 0.01],
+        ['t3', 'ב', 0.01],
+        ['near', 'ת', 0.001],
+        ['farther', 'ק', 0.02],
+      ] as const) {
+        add.run(id, name, 'a', far.latitude + dLat, far.longitude);
+        vehicle.run(`${id}v`, id, `${id}-1`);
+      }
+      for (let i = 0; i < 200; i++) {
+        add.run(`r${i}`, `r${i}`, 'a', far.latitude + 0.05 * Math.sin(i), far.longitude + 0.05 * Math.cos(i));
+        vehicle.run(`r${i}v`, `r${i}`, `r-${i}`);
+      }
+    })();
+    const area = { south: 31.4, west: 35.1, north: 31.6, east: 35.3 };
+    const found = searchStations(db, { ...far, area }, AT);
+    expect(found.slice(0, 5).map((s) => s._id)).toEqual(['near', 't2', 't3', 't1', 'farther']);
+    const plain = [...found].sort((a, b) => a.distance - b.distance || a.name.localeCompare(b.name));
+    expect(found.map((s) => s._id)).toEqual(plain.map((s) => s._id));
+  });
+});
+
 describe('the search without an area', () => {
   it('answers the stations nearest the point, as many as the cap, whatever the fleet', () => {
     const add = db.prepare('INSERT INTO stations (_id, name, address, latitude, longitude) VALUES (?, ?, ?, ?, ?)');

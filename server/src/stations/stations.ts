@@ -1,8 +1,8 @@
 import { periodsAround } from '../calendar/calendar.js';
-import { openBookingTimesDuring, openVehicleBookingTimes } from '../db/bookings-extra.js';
+import { openBookings, openVehicleBookingTimes, type KeptBooking } from '../db/bookings-extra.js';
 import type { Db } from '../db/database.js';
 import type { Station, TimeSpan } from '../db/records.js';
-import { getStation, stationsInArea, type Area } from '../db/stations.js';
+import { getStation, stationCatalogue, stationPlacesInArea, type Area, type StationCatalogue } from '../db/stations.js';
 import { ErrorCode, refuse } from '../app/errors.js';
 import {
   heldUntil,
@@ -33,21 +33,17 @@ export interface Span {
   end: number;
 }
 
-const iso = (t: number): string => new Date(t).toISOString();
-const asTimeSpan = (s: Span | null): TimeSpan | null => (s ? { start: iso(s.start), end: iso(s.end) } : null);
-
-/** The bookings holding each vehicle during the span. */
-function heldByVehicle(spans: BookedSpan[], span: Span, at: number): Map<string, Span[]> {
-  const out = new Map<string, Span[]>();
-  for (const o of spans) {
-    const held = { start: o.start, end: heldUntil(o, at) };
-    if (!overlaps(span.start, span.end, held.start, held.end)) continue;
-    const list = out.get(o.vehicleRef);
-    if (list) list.push(held);
-    else out.set(o.vehicleRef, [held]);
+/** Instants already written as ISO text: bookings start and end on few of them, and a search writes thousands. */
+const written = new Map<number, string>();
+function iso(t: number): string {
+  let text = written.get(t);
+  if (text === undefined) {
+    if (written.size >= 100_000) written.clear();
+    written.set(t, (text = new Date(t).toISOString()));
   }
-  return out;
+  return text;
 }
+const asTimeSpan = (s: Span | null): TimeSpan | null => (s ? { start: iso(s.start), end: iso(s.end) } : null);
 
 /** Availability of a station's shown vehicle (its first) for the span. */
 export function withAvailability(station: Station, distance: number, held: Span[], span: Span): StationReply {
@@ -106,102 +102,206 @@ function boxAround(p: { lat: number; lng: number }, metres: number): Area {
   };
 }
 
+/** Stations by their place in the catalogue, and beside each its distance from the search point in whole metres. */
 interface Found {
-  station: Station;
-  distance: number;
+  places: number[];
+  distances: number[];
 }
 
-const byDistance = (a: Found, b: Found): number => a.distance - b.distance || a.station.name.localeCompare(b.station.name);
+/** Above the index of any station found: a sort key is the distance (whole metres) times this plus the index. */
+const KEY_INDEXES = 2 ** 21;
 
-function withDistances(stations: readonly Station[], point: { lat: number; lng: number }): Found[] {
-  return stations.map((station) => {
-    const [lng, lat] = station.location.coordinates;
-    return { station, distance: Math.round(distanceM(point, { lat, lng })) };
-  });
+/**
+ * The stations at `places` nearest first, and by name at the same distance (keeping the order found among equal
+ * names). The distances are sorted as plain numbers, each with its index below it; only stations at the same
+ * distance are compared by name.
+ */
+function nearestFirst(catalogue: StationCatalogue, places: number[], point: { lat: number; lng: number }): Found {
+  const { latitudes, longitudes, stations } = catalogue;
+  const n = places.length;
+  const distances = places.map((p) => Math.round(distanceM(point, { lat: latitudes[p]!, lng: longitudes[p]! })));
+  const byName = (a: number, b: number): number => stations[places[a]!]!.name.localeCompare(stations[places[b]!]!.name) || a - b;
+  let order: number[];
+  if (n >= KEY_INDEXES) order = [...places.keys()].sort((a, b) => distances[a]! - distances[b]! || byName(a, b));
+  else {
+    const keys = new Float64Array(n);
+    for (let i = 0; i < n; i++) keys[i] = distances[i]! * KEY_INDEXES + i;
+    keys.sort();
+    order = new Array<number>(n);
+    for (let i = 0; i < n; i++) order[i] = keys[i]! % KEY_INDEXES;
+    for (let i = 0; i < n;) {
+      let j = i + 1;
+      while (j < n && distances[order[j]!] === distances[order[i]!]) j++;
+      if (j - i > 1) order.splice(i, j - i, ...order.slice(i, j).sort(byName));
+      i = j;
+    }
+  }
+  return { places: order.map((k) => places[k]!), distances: order.map((k) => distances[k]!) };
 }
 
 /** The `count` stations nearest the point: rings of the spatial index, each twice as wide, until they hold them. */
-function nearestStations(db: Db, point: { lat: number; lng: number }, count: number): Found[] {
+function nearestStations(db: Db, catalogue: StationCatalogue, point: { lat: number; lng: number }, count: number): Found {
   for (let metres = 2_000; ; metres *= 2) {
     const wide = metres >= HALF_WORLD_M;
-    const found = withDistances(
-      stationsInArea(db, wide ? { south: -90, north: 90, west: -180, east: 180 } : boxAround(point, metres)),
-      point,
-    );
+    const places = stationPlacesInArea(db, catalogue, wide ? { south: -90, north: 90, west: -180, east: 180 } : boxAround(point, metres));
     // Only the stations within the circle the box holds are surely the nearest.
-    if (found.length < count && !wide) continue;
-    found.sort(byDistance);
-    if (wide || found[count - 1]!.distance <= metres) return found.slice(0, count);
+    if (places.length < count && !wide) continue;
+    const found = nearestFirst(catalogue, places, point);
+    if (wide || found.distances[count - 1]! <= metres)
+      return { places: found.places.slice(0, count), distances: found.distances.slice(0, count) };
   }
 }
 
+/** What a search answers: the stations nearest first, and the bookings holding each one's shown vehicle (none: free). */
+interface Answer extends Found {
+  catalogue: StationCatalogue;
+  held: (Span[] | undefined)[];
+  span: Span;
+}
+
+/** By catalogue place, the kept open bookings of each station's shown vehicle (its first), for a copy of both. */
+interface BookedByPlace {
+  stations: readonly Station[];
+  byPlace: (readonly KeptBooking[] | undefined)[];
+  /** The start of each one's first kept booking (none: infinity): a station whose first starts after the span is not walked. */
+  firstStart: Float64Array;
+}
+const bookedByPlace = new WeakMap<ReadonlyMap<string, readonly KeptBooking[]>, BookedByPlace>();
+
+function bookingsByPlace(db: Db, catalogue: StationCatalogue, from: number): BookedByPlace {
+  const open = openBookings(db, from);
+  const last = bookedByPlace.get(open);
+  if (last?.stations === catalogue.stations) return last;
+  const byPlace = catalogue.stations.map((s) => {
+    const vehicle = s.vehicleData[0];
+    return vehicle ? open.get(vehicle._id) : undefined;
+  });
+  const firstStart = Float64Array.from(byPlace, (list) => list?.[0]?.start ?? Infinity);
+  const fresh = { stations: catalogue.stations, byPlace, firstStart };
+  bookedByPlace.set(open, fresh);
+  return fresh;
+}
+
+/** Kept bookings as the rules see them, parsed once. */
+const asBooked = new WeakMap<KeptBooking, BookedSpan>();
+function bookedSpan(o: KeptBooking): BookedSpan {
+  let booked = asBooked.get(o);
+  if (!booked) asBooked.set(o, (booked = toSpan(o.row)));
+  return booked;
+}
+
 /** The stations a search answers with their distances and the bookings holding their vehicles, nearest first. */
-function searched(db: Db, filter: StationSearch, at: Date): { station: Station; distance: number; held: Span[]; span: Span }[] {
+function searched(db: Db, filter: StationSearch, at: Date): Answer {
   // Whole minutes, as the client's searches: the times answered then read like the client's own.
   const t = Math.floor(at.getTime() / 60_000) * 60_000;
   const span = filter.span ?? { start: t, end: t + NOW_SPAN_MS };
   const point = { lat: filter.latitude, lng: filter.longitude };
-  let found: Found[];
+  const catalogue = stationCatalogue(db);
+  let found: Found;
   if (filter.stationId) {
-    const one = getStation(db, filter.stationId);
-    found = withDistances(one ? [one] : [], point);
-  } else if (filter.area) found = withDistances(stationsInArea(db, filter.area), point).sort(byDistance);
-  else found = nearestStations(db, point, STATIONS_WITHOUT_AREA);
-  // Only the bookings that can touch the span are read (a rental still out may reach into it whatever its end), and
-  // only those of the vehicles answered, in one read.
-  const shown = (s: Station): string | undefined => s.vehicleData[0]?._id;
-  const vehicles = found.map((f) => shown(f.station)).filter((id) => id != null);
-  const booked = openBookingTimesDuring(db, new Date(span.start), new Date(span.end), vehicles);
-  const held = heldByVehicle(booked.map(toSpan), span, t);
-  return found.map(({ station, distance }) => {
-    const vehicle = shown(station);
-    return { station, distance, held: (vehicle && held.get(vehicle)) || [], span };
+    const place = catalogue.placeOf.get(filter.stationId);
+    found = nearestFirst(catalogue, place === undefined ? [] : [place], point);
+  } else if (filter.area) found = nearestFirst(catalogue, stationPlacesInArea(db, catalogue, filter.area), point);
+  else found = nearestStations(db, catalogue, point, STATIONS_WITHOUT_AREA);
+  // Only the bookings that can touch the span hold a vehicle (a rental still out may reach into it whatever its
+  // end), from the open bookings kept since the bookings last changed: most vehicles have none to walk.
+  const { byPlace, firstStart } = bookingsByPlace(db, catalogue, span.start);
+  const held = found.places.map((place) => {
+    let out: Span[] | undefined;
+    if (firstStart[place]! >= span.end) return out;
+    for (const o of byPlace[place] ?? []) {
+      // In order of start: the first starting at the span's end closes the walk.
+      if (o.start >= span.end) break;
+      if (!o.taken && o.end <= span.start) continue;
+      const h = { start: o.start, end: heldUntil(bookedSpan(o), t) };
+      if (overlaps(span.start, span.end, h.start, h.end)) (out ??= []).push(h);
+    }
+    return out;
   });
+  return { ...found, catalogue, held, span };
 }
 
 /** The filtered station search: nearest first, each with the bookings of its vehicle in the span and the free part of it. */
 export function searchStations(db: Db, filter: StationSearch, at: Date): StationReply[] {
-  return searched(db, filter, at).map((s) => withAvailability(s.station, s.distance, s.held, s.span));
+  const { catalogue, places, distances, held, span } = searched(db, filter, at);
+  return places.map((place, k) => withAvailability(catalogue.stations[place]!, distances[k]!, held[k] ?? [], span));
 }
+
+/** Bytes written before and after the list, such as the reply's envelope: one buffer rather than a copy of it. */
+export interface Envelope {
+  head: Uint8Array;
+  end: Uint8Array;
+}
+const NO_ENVELOPE: Envelope = { head: new Uint8Array(0), end: new Uint8Array(0) };
 
 /**
  * The same search as JSON in UTF-8, byte for byte what `searchStations` gives stringified. The station's own members
- * are encoded once per record (records are kept until the catalogue changes, and so are their bytes); a search only
- * writes each station's distance and availability after them.
+ * are encoded once per record (kept until the catalogue changes, and so are their bytes); a search only writes each
+ * station's distance and availability after them.
  */
-export function searchStationsJson(db: Db, filter: StationSearch, at: Date): Buffer {
-  const found = searched(db, filter, at);
-  const heads = found.map(({ station }) => stationJsonHead(station));
-  const tails = found.map(({ station, distance, held, span }) => {
-    // Most vehicles are free for the whole span: their tail is always the same.
-    if (!held.length || !station.vehicleData.length) return `,"distance":${distance}${FREE_TAIL}`;
-    const { ordersData, orderFree } = availabilityOf(station, held, span);
-    return `,"distance":${distance},"ordersData":${JSON.stringify(ordersData)},"orderFree":${JSON.stringify(orderFree)}}`;
+export function searchStationsJson(db: Db, filter: StationSearch, at: Date, around: Envelope = NO_ENVELOPE): Buffer {
+  const { catalogue, places, distances, held, span } = searched(db, filter, at);
+  const heads = places.map((place) => stationJsonHead(catalogue, place));
+  // Most vehicles are free for the whole span: their tail after the distance is always the same.
+  const tails = places.map((place, k) => {
+    const busy = held[k];
+    return busy && catalogue.stations[place]!.vehicleData.length ? bookedTail(busy, span) : FREE_TAIL;
   });
   // Tails hold numbers and ISO times only: one byte a character.
-  let size = 2 + Math.max(0, found.length - 1);
-  for (let i = 0; i < found.length; i++) size += heads[i]!.length + tails[i]!.length;
+  let size = around.head.length + 2 + Math.max(0, places.length - 1) + around.end.length;
+  for (let i = 0; i < places.length; i++) size += heads[i]!.length + DISTANCE.length + 10 + tails[i]!.length;
   const out = Buffer.allocUnsafe(size);
-  let written = 0;
-  out[written++] = 0x5b; // [
-  for (let i = 0; i < found.length; i++) {
-    if (i) out[written++] = 0x2c; // ,
-    written += heads[i]!.copy(out, written);
-    written += out.write(tails[i]!, written, 'latin1');
+  out.set(around.head, 0);
+  let w = around.head.length;
+  out[w++] = 0x5b; // [
+  // Written by typed-array sets and byte by byte: thousands of small native copies cost more than the bytes.
+  for (let i = 0; i < places.length; i++) {
+    if (i) out[w++] = 0x2c; // ,
+    out.set(heads[i]!, w);
+    w += heads[i]!.length;
+    out.set(DISTANCE, w);
+    w += DISTANCE.length;
+    w = writeDigits(out, w, distances[i]!);
+    const tail = tails[i]!;
+    if (tail === FREE_TAIL) {
+      out.set(FREE_TAIL_BYTES, w);
+      w += FREE_TAIL_BYTES.length;
+    } else for (let c = 0; c < tail.length; c++) out[w++] = tail.charCodeAt(c);
   }
-  out[written++] = 0x5d; // ]
-  return out.subarray(0, written);
+  out[w++] = 0x5d; // ]
+  out.set(around.end, w);
+  return out.subarray(0, w + around.end.length);
 }
 
+/** `ordersData` and `orderFree` as JSON of a vehicle held during the span: ISO times need no escaping. */
+function bookedTail(held: Span[], span: Span): string {
+  let tail = ',"ordersData":[';
+  for (let i = 0; i < held.length; i++) tail += `${i ? ',' : ''}{"startTime":"${iso(held[i]!.start)}","endTime":"${iso(held[i]!.end)}"}`;
+  const free = orderFreeOf(span, held);
+  return `${tail}],"orderFree":${free ? `{"start":"${iso(free.start)}","end":"${iso(free.end)}"}` : 'null'}}`;
+}
+
+/** A distance in whole metres in decimal at `at` (as JSON writes it, in at most 10 bytes); where it ends. */
+function writeDigits(out: Buffer, at: number, n: number): number {
+  if (!(Number.isInteger(n) && n >= 0 && n < 1e10)) return at + out.write(JSON.stringify(n), at, 'latin1');
+  let digits = 1;
+  for (let rest = n; rest >= 10; rest = Math.floor(rest / 10)) digits++;
+  for (let i = at + digits - 1, rest = n; i >= at; i--, rest = Math.floor(rest / 10)) out[i] = 0x30 + (rest % 10);
+  return at + digits;
+}
+
+const DISTANCE = Buffer.from(',"distance":');
 const FREE_TAIL = ',"ordersData":[],"orderFree":null}';
-const encodedHeads = new WeakMap<Station, Buffer>();
-/** The station's record as JSON in UTF-8, without its closing brace. */
-function stationJsonHead(station: Station): Buffer {
-  let head = encodedHeads.get(station);
+const FREE_TAIL_BYTES = Buffer.from(FREE_TAIL);
+/** Each catalogue's stations as JSON in UTF-8 without their closing brace, by place, encoded when first answered. */
+const encodedHeads = new WeakMap<readonly Station[], (Buffer | undefined)[]>();
+function stationJsonHead(catalogue: StationCatalogue, place: number): Buffer {
+  let heads = encodedHeads.get(catalogue.stations);
+  if (!heads) encodedHeads.set(catalogue.stations, (heads = []));
+  let head = heads[place];
   if (head === undefined) {
-    const { _id, name, address, freeText, location, vehicleData } = station;
-    head = Buffer.from(JSON.stringify({ _id, name, address, freeText, location, vehicleData }).slice(0, -1));
-    encodedHeads.set(station, head);
+    const { _id, name, address, freeText, location, vehicleData } = catalogue.stations[place]!;
+    head = heads[place] = Buffer.from(JSON.stringify({ _id, name, address, freeText, location, vehicleData }).slice(0, -1));
   }
   return head;
 }
