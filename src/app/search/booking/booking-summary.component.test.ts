@@ -9,7 +9,7 @@ import { PriceCalculation, PriceList, Station, UserProfile, Vehicle } from '../.
 import { LanguageService } from '../../core/language.service';
 import { BookingSummaryComponent } from './booking-summary.component';
 import { SearchStore } from '../search.store';
-import { BookingService } from './booking.service';
+import { BookingStore } from './booking.store';
 
 const car = { _id: 'v1', stationsRef: 's1', category: 'SMALL', make: 'Kia', vehicleModel: 'Picanto' } as Vehicle;
 const station = { _id: 's1', name: '7', address: 'Herzl 1', freeText: '', vehicleData: [car] } as unknown as Station;
@@ -40,7 +40,7 @@ async function render(profile: UserProfile, isFree: boolean, calc: Partial<Price
       { provide: LoaderService, useValue: { simpleLoader: vi.fn(), dismissLoader: vi.fn() } },
       { provide: LanguageService, useValue: { english: signal(false), dir: signal('rtl'), myLang: signal('he') } },
       SearchStore,
-      BookingService,
+      BookingStore,
       { provide: ModalController, useValue: { create: vi.fn() } },
       { provide: Router, useValue: { config: [], navigateByUrl: vi.fn(async () => true) } },
     ],
@@ -50,7 +50,7 @@ async function render(profile: UserProfile, isFree: boolean, calc: Partial<Price
   host.setOptions({ isFree, reasonForService: isFree ? 'שטיפה' : '', shabatInclud: false });
   host.choose(station);
   host.setPriceList([{ isCunDeductible: true }] as PriceList);
-  await TestBed.inject(BookingService).calc();
+  await TestBed.inject(BookingStore).calc();
   const fixture = TestBed.createComponent(BookingSummaryComponent);
   fixture.detectChanges();
   await fixture.whenStable();

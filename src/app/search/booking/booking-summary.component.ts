@@ -6,7 +6,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ApiService } from '../../core/api.service';
 import { VehicleCategory } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
-import { BookingService } from './booking.service';
+import { BookingStore } from './booking.store';
 import { shekel } from '../../core/format';
 import { breakdownRows, cardLine, shortDate, showsBuyBackPrice, spanColumns } from './booking.rules';
 
@@ -30,7 +30,7 @@ const CATEGORY_KEY: Record<VehicleCategory, string> = {
   imports: [IonButton, IonCheckbox, TranslatePipe],
 })
 export class BookingSummaryComponent {
-  protected readonly booking = inject(BookingService);
+  protected readonly booking = inject(BookingStore);
   private readonly api = inject(ApiService);
   protected readonly lang = inject(LanguageService);
   private readonly router = inject(Router);

@@ -11,7 +11,7 @@ import { LoaderService } from '../../core/loader.service';
 import { PositionService } from '../../core/position.port';
 import { Station, StationFilter, UserProfile } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
-import { BookOutcome, BookingService, CalcOutcome } from '../booking/booking.service';
+import { BookOutcome, BookingStore, CalcOutcome } from '../booking/booking.store';
 import { DetailsPage } from '../details/details.page';
 import type { MapPoint } from '../../core/maps/maps.port';
 import { MapsPort } from '../../core/maps/maps.port';
@@ -120,7 +120,7 @@ async function open(
     booking: vi.fn(async (): Promise<BookOutcome> => 'booked'),
     reset: vi.fn(),
   };
-  TestBed.overrideProvider(BookingService, { useValue: booking });
+  TestBed.overrideProvider(BookingStore, { useValue: booking });
   const fixture = TestBed.createComponent(SearchPage);
   fixture.detectChanges();
   const page = fixture.componentInstance;

@@ -33,7 +33,7 @@ import { AvailabilityState, OrderFilter, PriceList, Station } from '../../core/r
 import { LanguageService } from '../../core/language.service';
 import { ACTIVE_RENTAL_OPENER, badgeStep } from '../active-rental.opener';
 import { BookingSummaryComponent } from '../booking/booking-summary.component';
-import { BookingService } from '../booking/booking.service';
+import { BookingStore } from '../booking/booking.store';
 import { seasonNotice } from '../calendar.rules';
 import { shekel } from '../../core/format';
 import { SEASON_KEY } from '../../core/storage-keys';
@@ -87,12 +87,12 @@ export const DELAYS = {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // One search and one booking flow per screen.
-  providers: [SearchStore, BookingService],
+  providers: [SearchStore, BookingStore],
 })
 export class SearchPage implements OnInit, AfterViewInit {
   protected readonly api = inject(ApiService);
   private readonly store = inject(SearchStore);
-  protected readonly booking = inject(BookingService);
+  protected readonly booking = inject(BookingStore);
   private readonly loader = inject(LoaderService);
   private readonly position = inject(PositionService);
   private readonly maps = inject(MapsPort);

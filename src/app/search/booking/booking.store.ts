@@ -44,11 +44,11 @@ export interface PricedBooking {
 }
 
 /**
- * Price calculation and booking from the search map's summary card; provided with the map screen. It reads the
- * screen's search and tells the screen by its answers what follows, so the screen does the rest.
+ * The booking priced on the search map's summary card, with its pricing and booking; provided with the map screen.
+ * It reads the screen's search and tells the screen by its answers what follows, so the screen does the rest.
  */
 @Injectable()
-export class BookingService {
+export class BookingStore {
   private readonly search = inject(SearchStore);
   private readonly api = inject(ApiService);
   private readonly loader = inject(LoaderService);

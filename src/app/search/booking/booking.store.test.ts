@@ -7,7 +7,7 @@ import { LoaderService } from '../../core/loader.service';
 import { PriceCalculation, PriceList, Station, UserProfile, Vehicle } from '../../core/records';
 import { LanguageService } from '../../core/language.service';
 import { SearchStore } from '../search.store';
-import { BookingService } from './booking.service';
+import { BookingStore } from './booking.store';
 
 const car: Vehicle = {
   _id: 'v1',
@@ -74,15 +74,15 @@ function setUp(profile: UserProfile = approved) {
       { provide: LoaderService, useValue: loader },
       { provide: LanguageService, useValue: { english: signal(true) } },
       SearchStore,
-      BookingService,
+      BookingStore,
       { provide: CARD_SCREEN_OPENER, useValue: openCard },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
     ],
   });
-  return { booking: TestBed.inject(BookingService), api, loader, watch, openCard };
+  return { booking: TestBed.inject(BookingStore), api, loader, watch, openCard };
 }
 
-describe('BookingService.calc', () => {
+describe('BookingStore.calc', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -147,7 +147,7 @@ describe('BookingService.calc', () => {
   });
 });
 
-describe('BookingService.booking', () => {
+describe('BookingStore.booking', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -219,7 +219,7 @@ describe('BookingService.booking', () => {
   });
 });
 
-describe('BookingService.openCardEntry', () => {
+describe('BookingStore.openCardEntry', () => {
   it('opens the card screen through its opener and stays quiet when the screen cannot load', async () => {
     const { booking, api, openCard } = setUp();
     await expect(booking.openCardEntry()).resolves.toBeUndefined();
