@@ -1,4 +1,4 @@
-import type { EmployeeType, Order, RegisterStatus, TimeSpan, VehicleCategory } from '../db/records.js';
+import type { BookingTimes, EmployeeType, Order, RegisterStatus, TimeSpan, VehicleCategory } from '../db/records.js';
 import { addYears, calendarDay, israelDay } from '../calendar/calendar.js';
 import { ErrorCode, refuse } from '../app/errors.js';
 
@@ -53,18 +53,6 @@ export interface BookedSpan {
   /** ACTIVE and not cancelled. */
   standing: boolean;
   createdAt: number;
-}
-
-/** The stored members of a booking that the rules read: a light row of the booking views or a whole booking record. */
-export interface BookingTimes {
-  _id: string;
-  vehicleRef: string;
-  startTime: string;
-  endTime: string;
-  timeStarted: string;
-  timeReturned: string;
-  activeStatus: string;
-  _creationTime: string;
 }
 
 /** A booking as the rules see it. */

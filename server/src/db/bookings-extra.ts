@@ -1,35 +1,24 @@
 import type { Statement } from 'better-sqlite3';
 import { preparedOnce, type Db } from './database.js';
+import type { BookingTimes } from './records.js';
 
 // Light views of the bookings for availability and the booking rules: no joins, only the members the rules read.
-
-/** The stored times and states of a booking. */
-export interface BookingTimesRow {
-  _id: string;
-  vehicleRef: string;
-  startTime: string;
-  endTime: string;
-  timeStarted: string;
-  timeReturned: string;
-  activeStatus: string;
-  _creationTime: string;
-}
 
 const COLUMNS = '_id, vehicleRef, startTime, endTime, timeStarted, timeReturned, activeStatus, _creationTime';
 
 /** Every booking of the user. */
-export function userBookingTimes(db: Db, userId: string): BookingTimesRow[] {
-  return db.prepare(`SELECT ${COLUMNS} FROM orders WHERE userRef = ? ORDER BY startTime`).all(userId) as BookingTimesRow[];
+export function userBookingTimes(db: Db, userId: string): BookingTimes[] {
+  return db.prepare(`SELECT ${COLUMNS} FROM orders WHERE userRef = ? ORDER BY startTime`).all(userId) as BookingTimes[];
 }
 
 /** Standing, unreturned bookings that may hold a vehicle at `from` or later: ending after it, or taken and not yet back. */
-export function openVehicleBookingTimes(db: Db, from: Date, vehicleRef?: string): BookingTimesRow[] {
+export function openVehicleBookingTimes(db: Db, from: Date, vehicleRef?: string): BookingTimes[] {
   return db
     .prepare(
       `SELECT ${COLUMNS} FROM orders WHERE activeStatus = 'ACTIVE' AND timeReturned = '' AND (endTime > ? OR timeStarted != '')
        ${vehicleRef ? 'AND vehicleRef = ?' : ''} ORDER BY startTime`,
     )
-    .all(...(vehicleRef ? [from.toISOString(), vehicleRef] : [from.toISOString()])) as BookingTimesRow[];
+    .all(...(vehicleRef ? [from.toISOString(), vehicleRef] : [from.toISOString()])) as BookingTimes[];
 }
 
 /**
@@ -50,7 +39,7 @@ export function openDuringSql(): string {
  * bookings near the span, not the history. Asked for some vehicles, it answers from the open bookings kept since
  * the bookings last changed, so a search reads the table once per change, not once per vehicle.
  */
-export function openBookingTimesDuring(db: Db, from: Date, to: Date, vehicleRefs?: readonly string[]): BookingTimesRow[] {
+export function openBookingTimesDuring(db: Db, from: Date, to: Date, vehicleRefs?: readonly string[]): BookingTimes[] {
   if (vehicleRefs?.length === 0) return [];
   if (vehicleRefs) {
     const f = from.getTime();
@@ -67,7 +56,7 @@ export function openBookingTimesDuring(db: Db, from: Date, to: Date, vehicleRefs
     return out.sort((a, b) => a.start - b.start).map((o) => o.row);
   }
   const params = { from: from.toISOString(), to: to.toISOString() };
-  return duringStatement(db).all(params) as BookingTimesRow[];
+  return duringStatement(db).all(params) as BookingTimes[];
 }
 
 const DAY_MS = 86_400_000;
@@ -79,7 +68,7 @@ const KEPT_BEFORE_MS = DAY_MS;
 const KEPT_FOR_MS = 31 * DAY_MS;
 /** A kept booking with its times as numbers, which a search compares a few thousand times. */
 export interface KeptBooking {
-  readonly row: BookingTimesRow;
+  readonly row: BookingTimes;
   readonly start: number;
   readonly end: number;
   readonly taken: boolean;
@@ -95,7 +84,7 @@ export function openBookings(db: Db, from: number): ReadonlyMap<string, readonly
   const last = kept.get(db);
   if (last && last.version === version && last.floor <= from && from - last.floor <= KEPT_FOR_MS) return last.byVehicle;
   const floor = from - KEPT_BEFORE_MS;
-  const rows = duringStatement(db).all({ from: new Date(floor).toISOString(), to: '9999' }) as BookingTimesRow[];
+  const rows = duringStatement(db).all({ from: new Date(floor).toISOString(), to: '9999' }) as BookingTimes[];
   const byVehicle = new Map<string, KeptBooking[]>();
   for (const row of rows) {
     const o = { row, start: Date.parse(row.startTime), end: Date.parse(row.endTime), taken: row.timeStarted !== '' };

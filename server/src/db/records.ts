@@ -14,6 +14,18 @@ export type RegisterStatus = 'JOIN' | 'PENDING' | 'IN_REVIEW' | 'REJECTED' | 'PA
 export const IMAGE_KINDS = ['userImageUrl', 'licenseImageUrl', 'passportImageUrl', 'entryImageUrl', 'userSignatureUrl'] as const;
 export type UserImageKind = (typeof IMAGE_KINDS)[number];
 
+/** The stored members of a booking that the rules read: a light row of the booking views or a whole booking record. */
+export interface BookingTimes {
+  _id: string;
+  vehicleRef: string;
+  startTime: string;
+  endTime: string;
+  timeStarted: string;
+  timeReturned: string;
+  activeStatus: string;
+  _creationTime: string;
+}
+
 export interface GeoPoint {
   type: 'Point';
   /** Longitude first, latitude second. */
