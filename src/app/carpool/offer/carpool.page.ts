@@ -31,6 +31,7 @@ import { AddressSearch } from '../../core/maps/address-search';
 import { MapsLoader } from '../../core/maps/maps.port';
 import { PlaceResult } from '../../core/maps/places.records';
 import { Carpool, CarpoolLocation, Order } from '../../core/records';
+import { pick } from '../../core/texts';
 import { CarpoolResult } from '../carpool.result';
 import { DepartureWheelComponent } from './departure-wheel.component';
 import {
@@ -49,8 +50,6 @@ import {
 export const AUTOCOMPLETE_DELAY_MS = 500;
 
 type End = 'from' | 'to';
-
-const bilingual = (english: boolean, en: string, he: string): string => (english ? en : he);
 
 /**
  * A carpool offer on one booking: a new one to share, or an existing one to save or withdraw. Opened as a modal
@@ -243,9 +242,9 @@ export class CarpoolPage implements OnInit, OnDestroy {
     try {
       const english = this.lang.english();
       const yes = await this.confirm(
-        bilingual(english, 'Update Carpool', 'עריכת נסיעה שיתופית'),
+        pick({ en: 'Update Carpool', he: 'עריכת נסיעה שיתופית' }, english),
         'האם אתה בטוח שברצונך לשמור את השינויים?',
-        bilingual(english, 'Update Carpool', 'שמור שינויים'),
+        pick({ en: 'Update Carpool', he: 'שמור שינויים' }, english),
       );
       const offer = this.completed();
       if (!yes || !offer) return;
@@ -269,9 +268,9 @@ export class CarpoolPage implements OnInit, OnDestroy {
     try {
       const english = this.lang.english();
       const yes = await this.confirm(
-        bilingual(english, 'Cancel Carpool', 'ביטול נסיעה שיתופית'),
+        pick({ en: 'Cancel Carpool', he: 'ביטול נסיעה שיתופית' }, english),
         'האם אתה בטוח שברצונך לבטל נסיעה שיתופית זו?',
-        bilingual(english, 'Cancel Carpool', 'בטל שיתוף'),
+        pick({ en: 'Cancel Carpool', he: 'בטל שיתוף' }, english),
       );
       if (!yes) return;
       const done = await this.api.cancelRide(id).catch(() => null);
@@ -292,7 +291,7 @@ export class CarpoolPage implements OnInit, OnDestroy {
       header,
       message,
       buttons: [
-        { text: bilingual(this.lang.english(), 'Back', 'חזור'), role: 'cancel' },
+        { text: pick({ en: 'Back', he: 'חזור' }, this.lang.english()), role: 'cancel' },
         { text: confirm, role: 'confirm' },
       ],
       cssClass: 'app-alert',
