@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { FastifyInstance, FastifyRequest, RouteOptions } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.js';
 import { dropExpiredSessions, getSession, insertSession, keepNewestSessions } from '../db/sessions.js';
 import { getUser, type UserRow } from '../db/users.js';
@@ -41,8 +41,8 @@ export function userForToken(db: Db, token: string): UserRow | undefined {
 }
 
 /**
- * preHandler of every authorised route: reads `app_auth_token`; a missing, unknown or expired token is refused
- * with 98, a user blocked by the operator with 101.
+ * preParsing hook of every authorised route: reads `app_auth_token`; a missing, unknown or expired token is refused
+ * with 98, a user blocked by the operator with 101, before any byte of the body is parsed or cleaned.
  */
 export async function authenticate(req: FastifyRequest): Promise<void> {
   const header = req.headers['app_auth_token'];
@@ -57,28 +57,4 @@ export async function authenticate(req: FastifyRequest): Promise<void> {
 export function userOf(req: FastifyRequest): UserRow {
   if (!req.user) refuse(ErrorCode.authenticateError);
   return req.user;
-}
-
-type HookName = 'preParsing' | 'preValidation' | 'preHandler';
-const hooksOf = (route: RouteOptions, name: HookName): unknown[] => {
-  const hooks: unknown = route[name];
-  return hooks == null ? [] : Array.isArray(hooks) ? hooks : [hooks];
-};
-
-/**
- * A route that names `authenticate` among its preValidation or preHandler hooks has it run before its body is read
- * instead: a request without a valid token is refused with 98 before any byte of its body is parsed or cleaned.
- */
-export function tokenBeforeBody(app: FastifyInstance): void {
-  app.addHook('onRoute', (route) => {
-    let authorised = false;
-    for (const name of ['preValidation', 'preHandler'] as const) {
-      const hooks = hooksOf(route, name);
-      if (!hooks.includes(authenticate)) continue;
-      authorised = true;
-      const rest = hooks.filter((h) => h !== authenticate);
-      (route as Record<HookName, unknown>)[name] = rest.length ? rest : undefined;
-    }
-    if (authorised) (route as Record<HookName, unknown>).preParsing = [authenticate, ...hooksOf(route, 'preParsing')];
-  });
 }

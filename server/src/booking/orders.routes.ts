@@ -22,9 +22,9 @@ const FilterParams = Type.Object({ filter: Type.String({ pattern: '^[0-4]$' }) }
 type FilterParams = Static<typeof FilterParams>;
 
 export async function ordersRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/orders/get_reasons_for_service', { preValidation: authenticate }, async () => ok(REASONS_FOR_SERVICE));
+  app.get('/orders/get_reasons_for_service', { preParsing: authenticate }, async () => ok(REASONS_FOR_SERVICE));
 
-  app.post<{ Body: BookingBody }>('/orders', { preValidation: authenticate, schema: { body: BookingBody } }, async (req) => {
+  app.post<{ Body: BookingBody }>('/orders', { preParsing: authenticate, schema: { body: BookingBody } }, async (req) => {
     const body = req.body;
     return ok(
       placeBooking(
@@ -43,7 +43,7 @@ export async function ordersRoutes(app: FastifyInstance): Promise<void> {
     );
   });
 
-  app.get<{ Params: FilterParams }>('/orders/:filter', { preValidation: authenticate, schema: { params: FilterParams } }, async (req) =>
+  app.get<{ Params: FilterParams }>('/orders/:filter', { preParsing: authenticate, schema: { params: FilterParams } }, async (req) =>
     ok(userOrders(app.db, userOf(req)._id, Number(req.params.filter), now())),
   );
 }

@@ -10,7 +10,7 @@ type CancelBody = Static<typeof CancelBody>;
 
 /** POST /orders/cancel-order-user with JSON { orderId }: the rider cancels a booking of their own. */
 export async function cancellationRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: CancelBody }>('/orders/cancel-order-user', { preValidation: authenticate, schema: { body: CancelBody } }, async (req) =>
+  app.post<{ Body: CancelBody }>('/orders/cancel-order-user', { preParsing: authenticate, schema: { body: CancelBody } }, async (req) =>
     ok(cancelOrderUser(app.db, userOf(req)._id, req.body.orderId)),
   );
 }

@@ -16,7 +16,7 @@ export async function damageRoutes(app: FastifyInstance): Promise<void> {
   });
   const slots = new UploadSlots();
 
-  app.post('/orders/damage-report', { preValidation: authenticate }, async (req) =>
+  app.post('/orders/damage-report', { preParsing: authenticate }, async (req) =>
     ok(
       await slots.run(userOf(req)._id, async () => {
         let upload: ProfileUpload | undefined;

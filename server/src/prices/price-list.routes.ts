@@ -4,5 +4,5 @@ import { ok } from '../app/errors.js';
 import { priceList } from './prices.js';
 
 export async function priceListRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/price-list', { preHandler: authenticate }, async () => ok(priceList(app.db)));
+  app.get('/price-list', { preParsing: authenticate }, async () => ok(priceList(app.db)));
 }

@@ -9,7 +9,7 @@ const CalcBody = Type.Object({ stationsRef: Id, startTime: Instant, endTime: Ins
 type CalcBody = Static<typeof CalcBody>;
 
 export async function pricesRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: CalcBody }>('/price-list/calcPrice', { preValidation: authenticate, schema: { body: CalcBody } }, async (req) => {
+  app.post<{ Body: CalcBody }>('/price-list/calcPrice', { preParsing: authenticate, schema: { body: CalcBody } }, async (req) => {
     const { start, end } = spanOf(req.body);
     return ok(priceAtStation(app.db, userOf(req), req.body.stationsRef, start, end));
   });

@@ -11,12 +11,12 @@ const ExtensionBody = Type.Object({ orderId: Id, newEndTime: Instant });
 type ExtensionBody = Static<typeof ExtensionBody>;
 
 export async function rentalRoutes(app: FastifyInstance): Promise<void> {
-  app.post<{ Body: EndBody }>('/orders/end-order-user', { preValidation: authenticate, schema: { body: EndBody } }, async (req) =>
+  app.post<{ Body: EndBody }>('/orders/end-order-user', { preParsing: authenticate, schema: { body: EndBody } }, async (req) =>
     ok(endRental(app.db, userOf(req), req.body.orderId)),
   );
   app.post<{ Body: ExtensionBody }>(
     '/orders/evaluation-order-user',
-    { preValidation: authenticate, schema: { body: ExtensionBody } },
+    { preParsing: authenticate, schema: { body: ExtensionBody } },
     async (req) => ok(extendRental(app.db, userOf(req), req.body)),
   );
 }

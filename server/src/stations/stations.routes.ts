@@ -52,7 +52,7 @@ const OK_ENVELOPE = ((ok: Buffer) => {
 export async function stationsRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: FilterBody }>(
     '/stations/filters',
-    { preValidation: authenticate, schema: { body: FilterBody }, compress: SEARCH_COMPRESSION },
+    { preParsing: authenticate, schema: { body: FilterBody }, compress: SEARCH_COMPRESSION },
     async (req, reply) => {
       const body = req.body;
       const latitude = degrees(body.latitude, 90);
@@ -74,7 +74,7 @@ export async function stationsRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Params: StationParams; Body: SpanBody }>(
     '/stations/favorite-time-free-order/:stationId',
-    { preValidation: authenticate, schema: { params: StationParams, body: SpanBody } },
+    { preParsing: authenticate, schema: { params: StationParams, body: SpanBody } },
     async (req) => {
       const start = optionalInstant(req.body.startTime);
       const end = optionalInstant(req.body.endTime);
