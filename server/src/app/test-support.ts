@@ -116,15 +116,22 @@ export const ACTIVE_RIDER_PROFILE = {
   _defaultCreditCardData: { lastDigits: '4242' },
 } as const;
 
-/** An approved rider with a main card, made through the test channel; answers the token. */
-export async function activeRider(t: TestApp, phone: string): Promise<string> {
+/**
+ * An approved rider with a main card, made through the test channel (with `profile` over the approved one, and
+ * `extra` members such as coupons beside it); answers the token.
+ */
+export async function activeRider(
+  t: TestApp,
+  phone: string,
+  profile: Record<string, unknown> = {},
+  extra: Record<string, unknown> = {},
+): Promise<string> {
   const r = await t.app.inject({
     method: 'POST',
     url: '/test/users',
-    payload: {
-      phone,
-      profile: ACTIVE_RIDER_PROFILE,
-    },
+    payload: { phone, profile: { ...ACTIVE_RIDER_PROFILE, ...profile }, ...extra },
   });
-  return r.json<{ data: { token: string } }>().data.token;
+  const body = r.json<Reply<{ token: string }>>();
+  if (!body.success) throw new Error(`test rider ${phone} refused: ${JSON.stringify(body)}`);
+  return body.data.token;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setClock } from '../app/clock.js';
 import { seedDemoBookings } from '../db/seed.js';
-import { ACTIVE_RIDER_PROFILE, at, freshServiceEachTest, type Reply, callService } from '../app/test-support.js';
+import { activeRider, at, freshServiceEachTest, type Reply, callService } from '../app/test-support.js';
 
 // Tuesday 5 January 2027, 10:00 in Israel. The next Shabbat runs from Friday 16:32 to Saturday 17:33.
 const NOW = Date.parse('2027-01-05T08:00:00.000Z');
@@ -17,19 +17,8 @@ async function call<T = unknown>(token: string | undefined, method: 'GET' | 'POS
 }
 
 /** A fully registered rider with a main card, unless the profile says otherwise. */
-async function rider(profile: Record<string, unknown> = {}, extra: Record<string, unknown> = {}): Promise<string> {
-  const phone = `052${String(1_000_000 + phoneSeq++).slice(-7)}`;
-  const r = await call<{ token: string }>(undefined, 'POST', '/test/users', {
-    phone,
-    profile: {
-      ...ACTIVE_RIDER_PROFILE,
-      ...profile,
-    },
-    ...extra,
-  });
-  expect(r.success).toBe(true);
-  return r.data.token;
-}
+const rider = (profile: Record<string, unknown> = {}, extra: Record<string, unknown> = {}): Promise<string> =>
+  activeRider(t, `052${String(1_000_000 + phoneSeq++).slice(-7)}`, profile, extra);
 
 interface StationReply {
   _id: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setClock } from '../app/clock.js';
 import { cancellationFee, lateCancellation } from './cancellation.rules.js';
-import { ACTIVE_RIDER_PROFILE, at, freshServiceEachTest, type Reply, callService } from '../app/test-support.js';
+import { activeRider, at, freshServiceEachTest, type Reply, callService } from '../app/test-support.js';
 
 // Tuesday 5 January 2027, 10:00 in Israel: clear of Shabbat for the spans below.
 const NOW = Date.parse('2027-01-05T08:00:00.000Z');
@@ -25,17 +25,7 @@ async function call<T = unknown>(token: string | undefined, method: 'GET' | 'POS
   return callService<T>(t, token, method, url, payload);
 }
 
-async function rider(): Promise<string> {
-  const phone = `053${String(1_000_000 + phoneSeq++).slice(-7)}`;
-  const r = await call<{ token: string }>(undefined, 'POST', '/test/users', {
-    phone,
-    profile: {
-      ...ACTIVE_RIDER_PROFILE,
-    },
-  });
-  expect(r.success).toBe(true);
-  return r.data.token;
-}
+const rider = () => activeRider(t, `053${String(1_000_000 + phoneSeq++).slice(-7)}`);
 
 /** A booking of the rider on a vehicle no other test of this file uses, from `startIn` hours for `hours` hours. */
 async function booking(token: string, startIn: number, hours: number, station = '103'): Promise<OrderReply> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setClock } from '../app/clock.js';
 import { listFailedCharges } from '../db/transactions.js';
-import { ACTIVE_RIDER_PROFILE, at, freshServiceEachTest, type Reply, callService } from '../app/test-support.js';
+import { activeRider, at, freshServiceEachTest, type Reply, callService } from '../app/test-support.js';
 import { amountPayable } from './amount-payable.js';
 
 // Every amount a rider meets, from the quote to the charge, through the service with the demo price list: small cars
@@ -40,14 +40,7 @@ async function call<T = unknown>(token: string | undefined, url: string, payload
 
 async function rider(coupons: Coupon[] = []): Promise<string> {
   lastPhone = `054${String(3_000_000 + seq++).slice(-7)}`;
-  const r = await call<{ token: string }>(undefined, '/test/users', {
-    phone: lastPhone,
-    profile: {
-      ...ACTIVE_RIDER_PROFILE,
-    },
-    coupons: coupons.map((c) => ({ ...c, expiryDate: '2027-06-01T00:00:00.000Z' })),
-  });
-  return r.data.token;
+  return activeRider(t, lastPhone, {}, { coupons: coupons.map((c) => ({ ...c, expiryDate: '2027-06-01T00:00:00.000Z' })) });
 }
 
 async function smallCar(token: string): Promise<{ _id: string; stationsRef: string }> {

@@ -11,7 +11,7 @@ import {
   type PriceCalculation,
   type PriceInput,
 } from './price-calc.js';
-import { ACTIVE_RIDER_PROFILE, startTestApp, type TestApp, callService } from '../app/test-support.js';
+import { activeRider, startTestApp, type TestApp, callService } from '../app/test-support.js';
 
 const tariff: CategoryPrice = {
   category: 'SMALL',
@@ -298,16 +298,7 @@ describe('priced spans through the service', () => {
     // Two days ahead of the rental, so that it can be booked.
     setClock({ now: new Date(start - 2 * 24 * H).toISOString(), frozen: true });
     const phone = `052${String(2_000_000 + seq++).slice(-7)}`;
-    const token = (
-      await call<{ token: string }>(undefined, 'POST', '/test/users', {
-        phone,
-        profile: {
-          ...ACTIVE_RIDER_PROFILE,
-          isNewDriver: row.isNewDriver ?? false,
-        },
-        coupons: row.coupons ?? [],
-      })
-    ).data.token;
+    const token = await activeRider(t, phone, { isNewDriver: row.isNewDriver ?? false }, { coupons: row.coupons ?? [] });
     const list = (
       await call<{ name: string; vehicleData: { _id: string; stationsRef: string; category: string }[] }[]>(
         token,

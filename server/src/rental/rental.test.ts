@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setClock } from '../app/clock.js';
-import { ACTIVE_RIDER_PROFILE, at, freshServiceEachTest, type Reply, callService } from '../app/test-support.js';
+import { activeRider, at, freshServiceEachTest, type Reply, callService } from '../app/test-support.js';
 
 // Tuesday 5 January 2027, 10:00 in Israel; the next Shabbat runs from Friday 16:32 to Saturday 17:33.
 const NOW = Date.parse('2027-01-05T08:00:00.000Z');
@@ -27,16 +27,7 @@ async function call<T = unknown>(token: string | undefined, url: string, payload
   return callService<T>(t, token, 'POST', url, payload);
 }
 
-async function rider(): Promise<string> {
-  const phone = `053${String(1_000_000 + phoneSeq++).slice(-7)}`;
-  const r = await call<{ token: string }>(undefined, '/test/users', {
-    phone,
-    profile: {
-      ...ACTIVE_RIDER_PROFILE,
-    },
-  });
-  return r.data.token;
-}
+const rider = () => activeRider(t, `053${String(1_000_000 + phoneSeq++).slice(-7)}`);
 
 /** A free vehicle near Petah Tikva (not one of the seed's held ones). */
 async function vehicle(token: string, skip = 0): Promise<{ _id: string; stationsRef: string }> {
