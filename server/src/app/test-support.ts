@@ -106,6 +106,25 @@ export async function signIn(t: TestApp, phone: string): Promise<{ token: string
   return body.data;
 }
 
+/** A vehicle as a test books it. */
+export interface TestVehicle {
+  _id: string;
+  stationsRef: string;
+  category: string;
+}
+
+/**
+ * The first vehicle of each station near Petah Tikva whose vehicles the demo data leaves free (104 and 112 hold
+ * bookings), nearest first.
+ */
+export async function freeVehicles(t: TestApp, token: string): Promise<TestVehicle[]> {
+  const list = await callService<{ name: string; vehicleData: TestVehicle[] }[]>(t, token, 'POST', '/stations/filters', {
+    latitude: 32.0894,
+    longitude: 34.8668,
+  });
+  return list.data.flatMap((s) => (s.name !== '104' && s.name !== '112' && s.vehicleData[0] ? [s.vehicleData[0]] : []));
+}
+
 /** The profile of an approved rider with a main card, as the test channel takes it. */
 export const ACTIVE_RIDER_PROFILE = {
   firstName: 'Test',

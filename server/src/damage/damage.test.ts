@@ -2,14 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { MAX_PICTURE_BYTES } from '../pictures/pictures.js';
-import { activeRider, at, freshServiceEachTest, type Reply, callService } from '../app/test-support.js';
+import { activeRider, at, freeVehicles, freshServiceEachTest, type Reply, callService } from '../app/test-support.js';
 import { uploadsTmpDir } from '../pictures/uploads.js';
 import { damageImageDir } from './damage.js';
 
 // Tuesday 5 January 2027, 10:00 in Israel.
 const NOW = Date.parse('2027-01-05T08:00:00.000Z');
 const H = 3_600_000;
-const PETAH_TIKVA = { latitude: 32.0894, longitude: 34.8668 };
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
 const B = 'zelkoDamage5';
@@ -37,10 +36,7 @@ const rider = () => activeRider(t, `054${String(2_000_000 + phoneSeq++).slice(-7
 /** A rider with a booking from `start` (by default running from now, not yet taken), on the given choice of station. */
 async function booked(skip = 0, start = NOW) {
   const token = await rider();
-  const list = (
-    await call<{ name: string; vehicleData: { _id: string; stationsRef: string }[] }[]>(token, '/stations/filters', PETAH_TIKVA)
-  ).data;
-  const v = list.filter((s) => s.name !== '104' && s.name !== '112' && s.vehicleData.length)[skip]!.vehicleData[0]!;
+  const v = (await freeVehicles(t, token))[skip]!;
   const r = await call<{ _id: string; stationsData: { location: { coordinates: number[] } } }>(token, '/orders', {
     startTime: at(start),
     endTime: at(start + 2 * H),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setClock } from '../app/clock.js';
 import { listFailedCharges } from '../db/transactions.js';
-import { activeRider, at, freshServiceEachTest, type Reply, callService } from '../app/test-support.js';
+import { activeRider, at, freeVehicles, freshServiceEachTest, type TestVehicle, type Reply, callService } from '../app/test-support.js';
 import { amountPayable } from './amount-payable.js';
 
 // Every amount a rider meets, from the quote to the charge, through the service with the demo price list: small cars
@@ -43,18 +43,7 @@ async function rider(coupons: Coupon[] = []): Promise<string> {
   return activeRider(t, lastPhone, {}, { coupons: coupons.map((c) => ({ ...c, expiryDate: '2027-06-01T00:00:00.000Z' })) });
 }
 
-async function smallCar(token: string): Promise<{ _id: string; stationsRef: string }> {
-  const list = (
-    await call<{ name: string; vehicleData: { _id: string; stationsRef: string; category: string }[] }[]>(token, '/stations/filters', {
-      latitude: 32.0894,
-      longitude: 34.8668,
-    })
-  ).data;
-  return list
-    .filter((s) => s.name !== '104' && s.name !== '112')
-    .flatMap((s) => s.vehicleData)
-    .find((v) => v.category === 'SMALL')!;
-}
+const smallCar = async (token: string): Promise<TestVehicle> => (await freeVehicles(t, token)).find((v) => v.category === 'SMALL')!;
 
 /** Quotes and books a span; the quoted total (as the summary card adds it up) must be what the booking says is payable. */
 async function book(token: string, start: number, hours: number, deductible = false): Promise<OrderReply> {

@@ -11,7 +11,7 @@ import {
   type PriceCalculation,
   type PriceInput,
 } from './price-calc.js';
-import { activeRider, startTestApp, type TestApp, callService } from '../app/test-support.js';
+import { activeRider, freeVehicles, startTestApp, type TestApp, callService } from '../app/test-support.js';
 
 const tariff: CategoryPrice = {
   category: 'SMALL',
@@ -299,18 +299,7 @@ describe('priced spans through the service', () => {
     setClock({ now: new Date(start - 2 * 24 * H).toISOString(), frozen: true });
     const phone = `052${String(2_000_000 + seq++).slice(-7)}`;
     const token = await activeRider(t, phone, { isNewDriver: row.isNewDriver ?? false }, { coupons: row.coupons ?? [] });
-    const list = (
-      await call<{ name: string; vehicleData: { _id: string; stationsRef: string; category: string }[] }[]>(
-        token,
-        'POST',
-        '/stations/filters',
-        { latitude: 32.0894, longitude: 34.8668 },
-      )
-    ).data;
-    const car = list
-      .filter((s) => s.name !== '104' && s.name !== '112')
-      .flatMap((s) => s.vehicleData)
-      .find((v) => v.category === (row.category ?? 'SMALL'))!;
+    const car = (await freeVehicles(t, token)).find((v) => v.category === (row.category ?? 'SMALL'))!;
     const span = { startTime: new Date(row.from).toISOString(), endTime: new Date(row.to).toISOString() };
 
     const quote = await call<PriceCalculation>(token, 'POST', '/price-list/calcPrice', { stationsRef: car.stationsRef, ...span });

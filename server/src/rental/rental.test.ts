@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { setClock } from '../app/clock.js';
-import { activeRider, at, freshServiceEachTest, type Reply, callService } from '../app/test-support.js';
+import { activeRider, at, freeVehicles, freshServiceEachTest, type TestVehicle, type Reply, callService } from '../app/test-support.js';
 
 // Tuesday 5 January 2027, 10:00 in Israel; the next Shabbat runs from Friday 16:32 to Saturday 17:33.
 const NOW = Date.parse('2027-01-05T08:00:00.000Z');
 const H = 3_600_000;
-const PETAH_TIKVA = { latitude: 32.0894, longitude: 34.8668 };
 
 const t = freshServiceEachTest(NOW);
 let phoneSeq = 0;
@@ -29,13 +28,7 @@ async function call<T = unknown>(token: string | undefined, url: string, payload
 
 const rider = () => activeRider(t, `053${String(1_000_000 + phoneSeq++).slice(-7)}`);
 
-/** A free vehicle near Petah Tikva (not one of the seed's held ones). */
-async function vehicle(token: string, skip = 0): Promise<{ _id: string; stationsRef: string }> {
-  const list = (
-    await call<{ name: string; vehicleData: { _id: string; stationsRef: string }[] }[]>(token, '/stations/filters', PETAH_TIKVA)
-  ).data;
-  return list.filter((s) => s.name !== '104' && s.name !== '112' && s.vehicleData.length)[skip]!.vehicleData[0]!;
-}
+const vehicle = async (token: string, skip = 0): Promise<TestVehicle> => (await freeVehicles(t, token))[skip]!;
 
 async function booking(token: string, v: { _id: string; stationsRef: string }, start: number, end: number): Promise<OrderReply> {
   const r = await call<OrderReply>(token, '/orders', {
