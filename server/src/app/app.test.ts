@@ -3,7 +3,8 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setClock } from './clock.js';
-import { TOKEN_TTL_MS } from './auth.js';
+import Fastify from 'fastify';
+import { TOKEN_TTL_MS, authenticate, authenticateBeforeBody } from './auth.js';
 import { BODY_LIMIT } from './app.js';
 import { MAX_JSON_DEPTH } from './text.js';
 import { IMAGE_KINDS } from '../db/records.js';
@@ -126,6 +127,15 @@ describe('request bodies', () => {
         });
       }
     }
+  });
+
+  it('will not register a route whose token check would run after its body is read', () => {
+    const app = Fastify();
+    authenticateBeforeBody(app);
+    const handler = async () => ({});
+    expect(() => app.post('/late', { preValidation: authenticate }, handler)).toThrow(/preParsing/);
+    expect(() => app.post('/later', { preHandler: [authenticate] }, handler)).toThrow(/preParsing/);
+    expect(() => app.post('/early', { preParsing: authenticate }, handler)).not.toThrow();
   });
 
   it.each([

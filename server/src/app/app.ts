@@ -7,6 +7,7 @@ import { openDatabase, type Db } from '../db/database.js';
 import { seedIfEmpty } from '../db/seed.js';
 import { setClock } from './clock.js';
 import { ErrorCode, ServiceError, ok, refused } from './errors.js';
+import { authenticateBeforeBody } from './auth.js';
 import { signInRoutes } from '../sign-in/sign-in.routes.js';
 import type { CodeSender } from '../sign-in/sign-in.js';
 import { usersRoutes } from '../registration/users.routes.js';
@@ -73,6 +74,7 @@ export async function buildApp(settings: ServiceSettings, deps: AppDeps = {}): P
   seedIfEmpty(db);
   app.decorate('db', db);
   parseCleanJson(app);
+  authenticateBeforeBody(app);
   await app.register(helmet, securityHeaders(settings));
   app.addHook('onRequest', strictTransportSecurity);
   app.decorate('settings', settings);

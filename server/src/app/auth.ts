@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.js';
 import { dropExpiredSessions, getSession, insertSession, keepNewestSessions } from '../db/sessions.js';
 import { getUser, type UserRow } from '../db/users.js';
@@ -57,4 +57,15 @@ export async function authenticate(req: FastifyRequest): Promise<void> {
 export function userOf(req: FastifyRequest): UserRow {
   if (!req.user) refuse(ErrorCode.authenticateError);
   return req.user;
+}
+
+/**
+ * Refuses to register a route that names `authenticate` as a preValidation or preHandler hook: there it would run
+ * after the body is read, so a request without a valid token could make the service parse a body first.
+ */
+export function authenticateBeforeBody(app: FastifyInstance): void {
+  app.addHook('onRoute', (route) => {
+    const late = [route.preValidation, route.preHandler].flat().includes(authenticate);
+    if (late) throw new Error(`${route.method} ${route.url}: authenticate must be the route's preParsing hook`);
+  });
 }
