@@ -3,6 +3,7 @@ import { expect, expectAccessible, test } from './support/fixtures';
 import { switchVehicle, takeRental } from './support/rentals';
 import { makeRider, registeredProfile, startSignedIn } from './support/riders';
 import { testNow } from './support/clock';
+import { appInstalled } from './support/service-worker';
 
 const CARD = { _defaultCreditCardData: { lastDigits: '4242' } };
 const SHOTS = 'test-results/damage';
@@ -116,29 +117,6 @@ async function openScreen(page: Page, t: Texts): Promise<void> {
   await expect(screen(page)).toBeVisible();
 }
 
-/** Until the worker controls the page and holds all of the app's code. */
-async function shellInstalled(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          if (!navigator.serviceWorker.controller) return false;
-          // Every file of the app's code, not only the first: the damage report's comes in a chunk of its own.
-          const manifest = (await (await fetch('/ngsw.json')).json()) as { assetGroups: { name: string; urls: string[] }[] };
-          const files = manifest.assetGroups.find((g) => g.name === 'app')?.urls ?? [];
-          for (const name of await caches.keys()) {
-            if (!name.includes(':assets:app:cache')) continue;
-            const cache = await caches.open(name);
-            const held = await Promise.all(files.map((f) => cache.match(f)));
-            if (files.length && held.every(Boolean)) return true;
-          }
-          return false;
-        }),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-}
-
 for (const lang of ['en', 'he'] as const) {
   const t = TEXTS[lang];
 
@@ -193,7 +171,7 @@ async function reportOffline(browser: Browser) {
   await page.clock.install({ time: testNow() });
   await startSignedIn(page, rider, { lang: 'he' });
   await openScreen(page, t);
-  await shellInstalled(page);
+  await appInstalled(page);
 
   await context.setOffline(true);
   await screen(page).getByRole('button', { name: t.reportEnd }).click();

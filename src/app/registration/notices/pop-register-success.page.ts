@@ -10,7 +10,7 @@ import { LanguageService } from '../../core/language.service';
   template: `
     <ion-content class="notice">
       <div class="sheet" [attr.dir]="language.dir()">
-        <button type="button" class="close" [attr.aria-label]="closeName()" (click)="close()">
+        <button type="button" class="close picture-button" [attr.aria-label]="closeName()" (click)="close()">
           <img src="assets/icon/close-x.svg" alt="" />
         </button>
         <img src="assets/register/register-end.svg" alt="" />

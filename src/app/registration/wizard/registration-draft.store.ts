@@ -124,12 +124,6 @@ export class RegistrationDraftStore {
   readonly pickerDay = this.wheelDay.asReadonly();
 
   // Photo slots: the picture shown in each.
-  private readonly placeholders = {
-    1: PHOTO_SLOTS[1].placeholder,
-    2: PHOTO_SLOTS[2].placeholder,
-    3: PHOTO_SLOTS[3].placeholder,
-    4: PHOTO_SLOTS[4].placeholder,
-  };
   private readonly shown = signal<Record<SlotNumber, string>>(this.storedPictures(this.api.profile()));
   readonly selectedImage = this.shown.asReadonly();
   readonly documentsReady = computed(() => this.taken(1) && this.taken(2) && (!this.passport() || (this.taken(3) && this.taken(4))));
@@ -302,14 +296,15 @@ export class RegistrationDraftStore {
 
   /** A slot holds a taken picture once it no longer shows its placeholder. */
   taken(n: SlotNumber): boolean {
-    return this.shown()[n] !== this.placeholders[n];
+    return this.shown()[n] !== PHOTO_SLOTS[n].placeholder;
   }
 
   private storedPictures(profile: UserProfile | null): Record<SlotNumber, string> {
-    const shown = { ...this.placeholders };
+    const shown = {} as Record<SlotNumber, string>;
     for (const n of [1, 2, 3, 4] as const) {
-      const file = profile?.[PHOTO_SLOTS[n].kind];
-      if (file) shown[n] = this.api.userImageUrl(PHOTO_SLOTS[n].kind, file);
+      const { kind, placeholder } = PHOTO_SLOTS[n];
+      const file = profile?.[kind];
+      shown[n] = file ? this.api.userImageUrl(kind, file) : placeholder;
     }
     return shown;
   }
@@ -319,7 +314,7 @@ export class RegistrationDraftStore {
     this.show(n, picked.shown);
     if (!picked.file) {
       void this.api.showAlert('הרשמה', FORMAT_ALERT.message, FORMAT_ALERT.button);
-      this.show(n, this.placeholders[n]);
+      this.show(n, PHOTO_SLOTS[n].placeholder);
       return;
     }
     const ticket = this.watch.picked();

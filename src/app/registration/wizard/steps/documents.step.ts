@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButton } from '../../../core/kit/ion-button';
 import { ModalController } from '../../../core/kit/modal-controller';
@@ -11,6 +11,22 @@ import { SelfiePopupPage } from '../../notices/selfie-popup.page';
 import { RegistrationDraftStore } from '../registration-draft.store';
 import { openWizardModal } from '../wizard-modal';
 
+interface SlotShown {
+  n: SlotNumber;
+  label: string;
+  hint?: string;
+}
+
+// In the order shown: a passport's two pictures come first.
+const PASSPORT_SLOTS: readonly SlotShown[] = [
+  { n: 3, label: 'REGISTER.passport-img' },
+  { n: 4, label: 'REGISTER.entry-permission' },
+];
+const EVERY_SLOT: readonly SlotShown[] = [
+  { n: 2, label: 'REGISTER.license-img' },
+  { n: 1, label: 'REGISTER.profile-img', hint: 'REGISTER.profile-how' },
+];
+
 /** The documents step: the selfie and the licence, and for a passport the passport and the entry permit. */
 @Component({
   selector: 'app-documents-step',
@@ -21,33 +37,15 @@ import { openWizardModal } from '../wizard-modal';
     <section class="form">
       <h1 class="title">{{ 'REGISTER.documents' | translate }}</h1>
       <div class="slots">
-        @if (draft.passport()) {
+        @for (slot of slots(); track slot.n) {
           <app-photo-slot
-            [picture]="draft.selectedImage()[3]"
-            [label]="'REGISTER.passport-img' | translate"
-            [taken]="draft.taken(3)"
-            (choose)="pick(3)"
-          />
-          <app-photo-slot
-            [picture]="draft.selectedImage()[4]"
-            [label]="'REGISTER.entry-permission' | translate"
-            [taken]="draft.taken(4)"
-            (choose)="pick(4)"
+            [picture]="draft.selectedImage()[slot.n]"
+            [label]="slot.label | translate"
+            [hint]="slot.hint ? (slot.hint | translate) : ''"
+            [taken]="draft.taken(slot.n)"
+            (choose)="slot.n === 1 ? selfie() : pick(slot.n)"
           />
         }
-        <app-photo-slot
-          [picture]="draft.selectedImage()[2]"
-          [label]="'REGISTER.license-img' | translate"
-          [taken]="draft.taken(2)"
-          (choose)="pick(2)"
-        />
-        <app-photo-slot
-          [picture]="draft.selectedImage()[1]"
-          [label]="'REGISTER.profile-img' | translate"
-          [hint]="'REGISTER.profile-how' | translate"
-          [taken]="draft.taken(1)"
-          (choose)="selfie()"
-        />
       </div>
       <ion-button class="next" expand="block" [disabled]="!draft.documentsReady()" (click)="submit()">{{
         'REGISTER.next' | translate
@@ -70,6 +68,8 @@ export class DocumentsStepComponent {
   protected readonly lang = inject(LanguageService);
   private readonly modals = inject(ModalController);
   private readonly photos = inject(PhotoPickService);
+
+  protected readonly slots = computed(() => (this.draft.passport() ? [...PASSPORT_SLOTS, ...EVERY_SLOT] : EVERY_SLOT));
 
   /** The selfie's slot shows its example first. */
   protected async selfie(): Promise<void> {
