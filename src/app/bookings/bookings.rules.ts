@@ -1,12 +1,6 @@
 import { shekel } from '../core/format';
 import { Order, OrderStatus, amountPayable } from '../core/records';
 
-/** A wire amount as a number; missing or malformed counts as zero. */
-export function amount(value: number | string | null | undefined): number {
-  const n = Number(value ?? 0);
-  return Number.isFinite(n) ? n : 0;
-}
-
 /**
  * What the rider pays for the booking: the service's own figure where the reply carries it, otherwise the same rule
  * (the total less the coupon's value, once).

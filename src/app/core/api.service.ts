@@ -2,7 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, Injector, WritableSignal, inject, signal } from '@angular/core';
 import { AnimationBuilder } from '@ionic/core/components';
 import { Config } from './kit/config';
-import { BehaviorSubject, Observable, filter, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, Observable, filter, firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { LanguageService } from './language.service';
 import { alertMessage } from './alert-message';
@@ -90,6 +90,8 @@ interface RequestSpec {
   auth: boolean;
   body?: unknown;
   form?: FormData;
+  /** A reply still missing after this long counts as none. */
+  timeoutMs?: number;
 }
 
 /** A reply that came back: the envelope, or null when the body was not one (not JSON, no boolean `success`). */
@@ -361,9 +363,8 @@ export class ApiService {
     const body = spec.form ?? (spec.body === undefined ? null : JSON.stringify(spec.body));
     if (!spec.auth && !spec.form && spec.body !== undefined) headers = headers.set('Content-Type', 'application/json');
     try {
-      const response = await firstValueFrom(
-        this.http.request(method, this._BASE_URL + path, { body, headers, observe: 'response', responseType: 'text' }),
-      );
+      const request = this.http.request(method, this._BASE_URL + path, { body, headers, observe: 'response', responseType: 'text' });
+      const response = await firstValueFrom(spec.timeoutMs === undefined ? request : request.pipe(timeout(spec.timeoutMs)));
       return readEnvelope(response.body);
     } catch (error) {
       if (error instanceof HttpErrorResponse && error.status !== 0) {
@@ -602,6 +603,14 @@ export class ApiService {
     } finally {
       this.loader.dismissLoader();
     }
+  }
+
+  /**
+   * A damage report from the device's outbox: the reply as it came (null when it is no envelope), with nothing shown;
+   * throws when none came within `timeoutMs` or no token is held.
+   */
+  damageReport(form: FormData, timeoutMs: number): Promise<Reply | null> {
+    return this.send('POST', '/orders/damage-report', { auth: true, form, timeoutMs });
   }
 
   /** Profile edit: writes only the device copy of the returned profile. */

@@ -1,6 +1,6 @@
-import { CouponType, Order, OrderStatus, Transaction, couponOff } from '../../core/records';
+import { CouponType, Order, OrderStatus, Transaction, amount, couponOff } from '../../core/records';
 import { instant, shekel } from '../../core/format';
-import { amount, isRunning } from '../bookings.rules';
+import { isRunning } from '../bookings.rules';
 
 /** What the summary's title and buttons follow; taken once, when the screen opens. */
 export interface SummaryFlags {

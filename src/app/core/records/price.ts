@@ -59,10 +59,11 @@ export interface PayableFigures {
   useCouponData?: { couponsType?: CouponType | string; sum?: number | string | null } | null;
 }
 
-const money = (x: unknown): number => {
-  const n = Number(x ?? 0);
+/** A wire amount as a number; missing or malformed counts as zero. */
+export function amount(value: unknown): number {
+  const n = Number(value ?? 0);
   return Number.isFinite(n) ? n : 0;
-};
+}
 
 /**
  * What the coupon takes off: the value the service's rule gave it (`sum`), once. Two free hours never cover more than
@@ -70,10 +71,10 @@ const money = (x: unknown): number => {
  */
 export function couponOff(o: PayableFigures): number {
   const c = o.useCouponData;
-  const sum = Math.max(0, money(c?.sum));
+  const sum = Math.max(0, amount(c?.sum));
   switch (c?.couponsType) {
     case 'TWO_HOURS_FREE': {
-      const rent = Math.max(0, money(o.priceTime));
+      const rent = Math.max(0, amount(o.priceTime));
       return sum > 0 ? Math.min(sum, rent) : rent;
     }
     case 'GENERAL':
@@ -86,7 +87,7 @@ export function couponOff(o: PayableFigures): number {
 
 /** What the rider pays: everything the booking costs less the coupon, never below nothing; the service charges the same. */
 export function amountPayable(o: PayableFigures): number {
-  return Math.round(Math.max(0, money(o._sumPriceAll) - couponOff(o)) * 100) / 100;
+  return Math.round(Math.max(0, amount(o._sumPriceAll) - couponOff(o)) * 100) / 100;
 }
 
 export interface PriceByTime {

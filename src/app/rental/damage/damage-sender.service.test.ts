@@ -1,7 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ApiService } from '../../core/api.service';
+import { Config } from '../../core/kit/config';
+import { ModalController } from '../../core/kit/modal-controller';
+import { LanguageService } from '../../core/language.service';
+import { LoaderService } from '../../core/loader.service';
+import { ALERT_CONTROLLER } from '../../core/overlay-controllers';
+import { MemoryStorage, StorageService } from '../../core/storage.port';
+import { TOKEN_KEY } from '../../core/storage-keys';
 import { QueuedReport } from './damage-report.record';
 import { DamageSenderService, SEND_TIMEOUT_MS } from './damage-sender.service';
 
@@ -15,15 +21,23 @@ const REPORT: QueuedReport = {
   madeAt: '2027-01-05T08:00:00.000Z',
 };
 const STORED = { _id: 'r1', orderRef: 'o1', stage: 'START', note: 'Dent', photos: [], madeAt: REPORT.madeAt, _creationTime: REPORT.madeAt };
-const URL = 'https://svc.test/server/app/orders/damage-report';
+const URL = '/server/app/orders/damage-report';
 
 function setUp(token: string | null = 'tok') {
+  const storage = new MemoryStorage();
+  if (token) storage.data.set(TOKEN_KEY, token);
+  const alerts = { create: () => Promise.reject(new Error('a send shows nothing')) };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
-      { provide: ApiService, useValue: { tokenRead: Promise.resolve(token), baseUrl: 'https://svc.test/server/app' } },
+      { provide: StorageService, useValue: storage },
+      { provide: ALERT_CONTROLLER, useValue: async () => alerts },
+      { provide: LoaderService, useValue: { simpleLoader: () => undefined, dismissLoader: () => undefined } },
+      { provide: ModalController, useValue: {} },
+      { provide: Config, useValue: { getBoolean: () => false } },
+      { provide: LanguageService, useValue: { english: () => false } },
     ],
   });
   return { sender: TestBed.inject(DamageSenderService), http: TestBed.inject(HttpTestingController) };

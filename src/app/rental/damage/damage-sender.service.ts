@@ -1,7 +1,5 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, timeout } from 'rxjs';
-import { ApiService, readEnvelope } from '../../core/api.service';
+import { ApiService } from '../../core/api.service';
 import { QueuedReport } from './damage-report.record';
 import { SendOutcome, damageForm, sendOutcome } from './damage.rules';
 
@@ -14,29 +12,16 @@ export const SEND_TIMEOUT_MS = 120_000;
  */
 @Injectable({ providedIn: 'root' })
 export class DamageSenderService {
-  private readonly http = inject(HttpClient);
   private readonly api = inject(ApiService);
 
   async send(report: QueuedReport): Promise<SendOutcome> {
     const token = await this.api.tokenRead.catch(() => null);
     // Signed out: the report waits for the next sign-in rather than go without its rider.
     if (!token) return { kind: 'no-reply' };
-    const headers = new HttpHeaders({ app_auth_token: token, multipart: 'form' });
     try {
-      const response = await firstValueFrom(
-        this.http
-          .post(`${this.api.baseUrl}/orders/damage-report`, damageForm(report), {
-            headers,
-            observe: 'response',
-            responseType: 'text',
-          })
-          .pipe(timeout(SEND_TIMEOUT_MS)),
-      );
-      return sendOutcome(readEnvelope(response.body));
-    } catch (error) {
-      // An error status may still carry the refusal's code; anything else is no answer.
-      const envelope = error instanceof HttpErrorResponse && error.status !== 0 ? readEnvelope(error.error) : null;
-      return sendOutcome(envelope?.success === false ? envelope : null);
+      return sendOutcome(await this.api.damageReport(damageForm(report), SEND_TIMEOUT_MS));
+    } catch {
+      return sendOutcome(null);
     }
   }
 }

@@ -57,55 +57,53 @@ export class BookingStore {
   private readonly translate = inject(TranslateService);
 
   private readonly state = {
-    price: signal(0),
-    totalDeductible: signal(0),
-    priceExtraNewDriver: signal(0),
-    specialTimeExtraPrice: signal(0),
-    priceKM: signal(0),
-    myCouponsData: signal<AppliedCoupon | null>(null),
+    /** The price calculation of the card's booking; the card's figures are read from it. */
     myCalc: signal<PriceCalculation | null>(null),
-    discounted: signal(0),
-    isCunDeductible: signal(false),
     isDeductible: signal(false),
     isFixedFilter: signal(false),
     priced: signal<PricedBooking | null>(null),
-    summaryOpen: signal(false),
     booking: signal(false),
   };
 
-  readonly price = this.state.price.asReadonly();
-  readonly totalDeductible = this.state.totalDeductible.asReadonly();
-  readonly priceExtraNewDriver = this.state.priceExtraNewDriver.asReadonly();
-  readonly specialTimeExtraPrice = this.state.specialTimeExtraPrice.asReadonly();
-  readonly priceKM = this.state.priceKM.asReadonly();
-  readonly myCouponsData = this.state.myCouponsData.asReadonly();
+  /** The five categories' buy-back flags of the price list. */
+  private readonly deductibleFlags = computed(() => buyBackFlags(this.search.priceList()));
+
   readonly myCalc = this.state.myCalc.asReadonly();
+  readonly price = computed(() => figure(this.myCalc()?.price));
+  readonly totalDeductible = computed(() => figure(this.myCalc()?.deductible));
+  readonly priceExtraNewDriver = computed(() => figure(this.myCalc()?.priceExtraNewDriver));
+  readonly specialTimeExtraPrice = computed(() => figure(this.myCalc()?.specialTimeExtraPrice));
+  readonly priceKM = computed(() => figure(this.myCalc()?.priceKM));
+  readonly myCouponsData = computed<AppliedCoupon | null>(() => {
+    const coupon = this.myCalc()?.couponsData;
+    return coupon && typeof coupon === 'object' ? coupon : null;
+  });
   /** The discounted morning and night hours of the last calculation. */
-  readonly discounted = this.state.discounted.asReadonly();
-  /** The priced vehicle's category may buy the deductible back. */
-  readonly isCunDeductible = this.state.isCunDeductible.asReadonly();
+  readonly discounted = computed(() => discountedHours(this.myCalc()));
   /** The buy-back box. */
   readonly isDeductible = this.state.isDeductible.asReadonly();
   /** The card prices the suggested span, not the searched one. */
   readonly isFixedFilter = this.state.isFixedFilter.asReadonly();
   readonly priced = this.state.priced.asReadonly();
-  /** The booking summary card is open: chips hidden, map and header search inert. */
-  readonly summaryOpen = this.state.summaryOpen.asReadonly();
+  /** The priced vehicle's category may buy the deductible back. */
+  readonly isCunDeductible = computed(() => {
+    const priced = this.priced();
+    return !!priced && this.deductibleFlags()[categoryPosition(priced.carData.category)] === true;
+  });
+  /** The booking summary card is open, while a booking is priced: chips hidden, map and header search inert. */
+  readonly summaryOpen = computed(() => this.priced() !== null);
   /** A booking is being checked or sent. */
   readonly busy = this.state.booking.asReadonly();
   readonly total = computed(() =>
     bookingTotal({
-      price: this.state.price(),
-      priceExtraNewDriver: this.state.priceExtraNewDriver(),
-      specialTimeExtraPrice: this.state.specialTimeExtraPrice(),
-      totalDeductible: this.state.totalDeductible(),
+      price: this.price(),
+      priceExtraNewDriver: this.priceExtraNewDriver(),
+      specialTimeExtraPrice: this.specialTimeExtraPrice(),
+      totalDeductible: this.totalDeductible(),
       isDeductible: this.state.isDeductible(),
-      coupon: this.state.myCouponsData(),
+      coupon: this.myCouponsData(),
     }),
   );
-
-  /** The five categories' buy-back flags of the price list. */
-  private readonly deductibleFlags = computed(() => buyBackFlags(this.search.priceList()));
 
   setDeductible(ticked: boolean): void {
     this.state.isDeductible.set(ticked);
@@ -153,19 +151,9 @@ export class BookingStore {
       this.alert(CALC_FAILED);
       return 'failed';
     }
-    const n = (v: unknown): number => Number(v) || 0;
-    if (!this.state.summaryOpen()) this.state.isDeductible.set(false);
-    this.state.price.set(n(reply.price));
-    this.state.totalDeductible.set(n(reply.deductible));
-    this.state.priceExtraNewDriver.set(n(reply.priceExtraNewDriver));
-    this.state.priceKM.set(n(reply.priceKM));
-    this.state.myCouponsData.set(reply.couponsData && typeof reply.couponsData === 'object' ? reply.couponsData : null);
-    this.state.specialTimeExtraPrice.set(n(reply.specialTimeExtraPrice));
+    if (!this.state.priced()) this.state.isDeductible.set(false);
     this.state.myCalc.set(reply);
-    this.state.discounted.set(discountedHours(reply));
-    this.state.isCunDeductible.set(this.deductibleFlags()[categoryPosition(carData.category)] === true);
     this.state.priced.set({ start, end, carData, stationObj, isFree, shabatInclud: this.search.shabatInclud(), request });
-    this.state.summaryOpen.set(true);
     return 'priced';
   }
 
@@ -217,20 +205,18 @@ export class BookingStore {
       this.state.isFixedFilter.set(false);
     }
     this.clear();
-    this.state.summaryOpen.set(false);
   }
 
   /** Part of the search reset: closes the card, unticks the box and forgets the priced booking. */
   reset(): void {
     this.state.isFixedFilter.set(false);
     this.clear();
-    this.state.summaryOpen.set(false);
   }
 
   /** The info picture by the buy-back box. */
   showDeductibleNotice(): void {
     const isNewDriver = !!this.api.profile()?.isNewDriver;
-    this.alert(deductibleNotice(this.deductibleFlags(), isNewDriver, this.state.isCunDeductible(), this.lang.english()));
+    this.alert(deductibleNotice(this.deductibleFlags(), isNewDriver, this.isCunDeductible(), this.lang.english()));
   }
 
   /** The card entry screen, as a modal; when it adds a card it fetches the profile, so the card line follows. */
@@ -239,14 +225,11 @@ export class BookingStore {
     await this.openCardScreen();
   }
 
+  /** Closes the card: no priced booking, no figures, the box unticked. */
   private clear(): void {
-    this.state.price.set(0);
-    this.state.priceKM.set(0);
-    this.state.totalDeductible.set(0);
-    this.state.priceExtraNewDriver.set(0);
-    this.state.specialTimeExtraPrice.set(0);
+    this.state.priced.set(null);
+    this.state.myCalc.set(null);
     this.state.isDeductible.set(false);
-    this.state.myCouponsData.set(null);
   }
 
   private noReply(): void {
@@ -257,6 +240,11 @@ export class BookingStore {
   private alert(texts: AlertText): void {
     this.api.showAlert(texts.header, texts.message, texts.button);
   }
+}
+
+/** A figure of the price reply; missing or malformed counts as zero. */
+function figure(value: unknown): number {
+  return Number(value) || 0;
 }
 
 function buyBackFlags(list: PriceList | null): boolean[] {
