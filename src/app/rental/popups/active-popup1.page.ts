@@ -9,7 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   template: `
     <div class="popup" dir="rtl" lang="he">
       <div class="popup__body">
-        <button type="button" class="popup__close" [attr.aria-label]="'RENTAL.close' | translate" (click)="close()">
+        <button type="button" class="popup__close picture-button" [attr.aria-label]="'RENTAL.close' | translate" (click)="close()">
           <img src="assets/icon/close.svg" alt="" />
         </button>
         <img class="popup__picture" src="assets/avl1.svg" alt="" />

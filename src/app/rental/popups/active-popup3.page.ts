@@ -10,7 +10,7 @@ import { dayMonth, hourMinute } from './popup.rules';
   template: `
     <div class="popup" dir="rtl" lang="he">
       <div class="popup__body">
-        <button type="button" class="popup__close" [attr.aria-label]="'RENTAL.close' | translate" (click)="answer(false)">
+        <button type="button" class="popup__close picture-button" [attr.aria-label]="'RENTAL.close' | translate" (click)="answer(false)">
           <img src="assets/icon/close.svg" alt="" />
         </button>
         <img class="popup__picture" src="assets/avl3.svg" alt="" />
